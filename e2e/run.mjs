@@ -1,0 +1,74 @@
+// Serves the real web build from the real service on a fresh embedded database, then drives
+// Chromium through each journey at a phone viewport.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+
+import { freePort, root, run, serviceCommand, startService, waitForHealth } from '../scripts/lib.mjs';
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { journeys } from './journeys.mjs';
+
+const executablePath = (() => {
+  try {
+    return findChromium();
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+})();
+
+const artifacts = join(root, 'e2e', 'artifacts');
+mkdirSync(artifacts, { recursive: true });
+const dataDir = mkdtempSync(join(tmpdir(), 'sahifon-e2e-'));
+const port = await freePort();
+const baseUrl = `http://127.0.0.1:${port}`;
+const env = {
+  PORT: String(port),
+  HOST: '127.0.0.1',
+  SAHIFON_DB_PATH: join(dataDir, 'sahifon.db'),
+  SAHIFON_WEB_DIR: join(root, 'app', 'dist'),
+  DATABASE_URL: '',
+  LOG_LEVEL: 'warn',
+};
+
+for (const step of ['migrate', 'seed']) {
+  const [node, args] = serviceCommand([step]);
+  run(node, args, { cwd: join(root, 'server'), env, what: step });
+}
+const service = startService(['serve'], env);
+let browser;
+let failed = 0;
+try {
+  await waitForHealth(baseUrl, service);
+  browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  for (const journey of journeys) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    try {
+      await journey.run({
+        page,
+        baseUrl,
+        screenshot: (name) => page.screenshot({ path: join(artifacts, `${name}.png`) }),
+      });
+      if (errors.length) throw new Error(`uncaught page errors: ${errors.join(' | ')}`);
+      console.log(`  ✓ ${journey.name}`);
+    } catch (error) {
+      failed += 1;
+      await page
+        .screenshot({ path: join(artifacts, `failed-${journey.name.replace(/\W+/g, '-')}.png`) })
+        .catch(() => {});
+      console.error(`  ✖ ${journey.name}\n    ${error.stack ?? error}`);
+    } finally {
+      await context.close();
+    }
+  }
+} finally {
+  await browser?.close();
+  service.kill('SIGTERM');
+  rmSync(dataDir, { recursive: true, force: true });
+}
+console.log(`Screenshots in ${artifacts}`);
+process.exit(failed ? 1 : 0);

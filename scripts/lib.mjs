@@ -1,0 +1,107 @@
+// Shared steps of `npm start` and `npm test`: dependency install, web build freshness, child processes.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const expoEnv = { EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+
+export function say(text) {
+  process.stdout.write(`\n\x1b[1m▶ ${text}\x1b[0m\n`);
+}
+
+export function fail(text) {
+  process.stderr.write(`\n\x1b[31m✖ ${text}\x1b[0m\n`);
+  process.exit(1);
+}
+
+/** Runs a command to completion with inherited output; exits the process when it fails. */
+export function run(command, args, { env = {}, cwd = root, what = `${command} ${args.join(' ')}` } = {}) {
+  const result = spawnSync(command, args, { cwd, stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.error) fail(`${what}: ${result.error.message}`);
+  if (result.status !== 0) fail(`${what} failed (exit ${result.status ?? result.signal})`);
+}
+
+function newestMtime(path) {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry === 'node_modules' || entry === 'dist' || entry.startsWith('.')) continue;
+    newest = Math.max(newest, newestMtime(join(path, entry)));
+  }
+  return newest;
+}
+
+/** Installs from the lock file when node_modules is missing or older than the lock. */
+export function ensureInstalled() {
+  const marker = join(root, 'node_modules', '.package-lock.json');
+  const lock = join(root, 'package-lock.json');
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  say('Installing dependencies (npm ci)');
+  run('npm', ['ci', '--no-audit', '--no-fund'], { what: 'npm ci' });
+}
+
+const webSources = [
+  'app/src',
+  'app/assets',
+  'app/index.ts',
+  'app/app.json',
+  'app/package.json',
+  'app/babel.config.js',
+];
+export const webIndex = join(root, 'app', 'dist', 'index.html');
+
+export function webBuildIsStale() {
+  if (!existsSync(webIndex)) return true;
+  const built = statSync(webIndex).mtimeMs;
+  return webSources.some((source) => newestMtime(join(root, source)) > built);
+}
+
+export function buildWeb() {
+  say('Building the web app (expo export)');
+  run('npm', ['run', 'build:web', '-w', 'app'], { env: expoEnv, what: 'web build' });
+}
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** The service's own command line (serve | migrate | seed), run through tsx. */
+export function serviceCommand(args) {
+  return [process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts'), ...args]];
+}
+
+export function startService(args, env) {
+  const [command, argv] = serviceCommand(args);
+  return spawn(command, argv, {
+    cwd: join(root, 'server'),
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+}
+
+export async function waitForHealth(baseUrl, child, timeoutMs = 60_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`the service exited early (code ${child.exitCode})`);
+    try {
+      const response = await fetch(`${baseUrl}/healthz`);
+      if (response.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`the service did not answer ${baseUrl}/healthz within ${timeoutMs / 1000} s`);
+}

@@ -1,0 +1,38 @@
+// `npm test`: everything CI checks, in the order a failure is cheapest to find.
+import { buildWeb, ensureInstalled, expoEnv, run, say } from './lib.mjs';
+
+const started = Date.now();
+ensureInstalled();
+
+say('Lint');
+run('npx', ['eslint', '.'], { what: 'eslint' });
+say('Format');
+run('npx', ['prettier', '--check', '.'], { what: 'prettier --check' });
+say('Typecheck: app');
+run('npm', ['run', 'typecheck', '-w', 'app'], { what: 'app typecheck' });
+say('Typecheck: service');
+run('npm', ['run', 'typecheck', '-w', 'server'], { what: 'service typecheck' });
+say('Expo dependency versions');
+run('npm', ['run', 'check-deps', '-w', 'app'], { env: expoEnv, what: 'expo install --check' });
+
+say('App tests');
+run('npm', ['test', '-w', 'app', '--', '--ci'], { what: 'app tests' });
+
+const { TEST_DATABASE_URL, ...withoutPostgres } = process.env;
+say('Service tests on SQLite');
+run('npm', ['test', '-w', 'server'], {
+  env: { ...withoutPostgres, TEST_DATABASE_URL: '' },
+  what: 'service tests (SQLite)',
+});
+if (TEST_DATABASE_URL) {
+  say('Service tests on PostgreSQL');
+  run('npm', ['test', '-w', 'server'], { env: { TEST_DATABASE_URL }, what: 'service tests (PostgreSQL)' });
+} else {
+  say('Service tests on PostgreSQL: skipped (set TEST_DATABASE_URL to run them)');
+}
+
+buildWeb();
+say('Browser journeys');
+run(process.execPath, ['e2e/run.mjs'], { what: 'browser journeys' });
+
+say(`All checks passed in ${Math.round((Date.now() - started) / 1000)} s`);
