@@ -1,52 +1,90 @@
 import { Platform } from 'react-native';
 
-// Read once at start-up. EXPO_PUBLIC_* values are inlined by the bundler at build time.
+// Read once at start-up. EXPO_PUBLIC_* values are inlined by the bundler at build time, which is why
+// each one is spelled out as a literal `process.env.X` access.
 export type Settings = {
-  /** The service's origin: scheme and host (and port), no trailing slash. */
+  /**
+   * The service's origin: scheme and host (and port), no trailing slash. Empty when the configured
+   * address was refused; `baseUrlProblem` then says why and the app shows that instead of starting.
+   */
   baseUrl: string;
+  baseUrlProblem: string | null;
   demoLogin: string;
   demoEmail: string;
   demoFullName: string;
   demoPassword: string;
+  /** The messenger account name without the leading "@" (the profile tab adds it). */
   supportHandle: string;
   supportChatUrl: string;
 };
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+// React Native's own URL class accepts nearly anything and mis-reads some hosts, so the origin is
+// parsed here by one rule on every platform.
+const ORIGIN_PATTERN = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)(?:[/?#].*)?$/i;
+const HOST_PATTERN =
+  /^(\[[0-9a-f:.]+\]|[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*)(?::(\d{1,5}))?$/;
+const DEFAULT_PORTS: Record<string, string> = { 'http:': '80', 'https:': '443' };
+
+function isLoopback(hostname: string): boolean {
+  return (
+    hostname === 'localhost' ||
+    hostname === '[::1]' ||
+    hostname.endsWith('.localhost') ||
+    /^127(\.\d{1,3}){3}$/.test(hostname)
+  );
+}
 
 /**
  * The token travels in every request, so anything but a loopback development address must be HTTPS.
- * Returns the origin without a trailing slash, or throws with the reason.
+ * Returns the origin (lower-case scheme and host, default port left out, no path, no trailing slash),
+ * or throws with the reason, which is shown to the user as it is.
  */
 export function checkBaseUrl(raw: string): string {
-  let url: URL;
-  try {
-    url = new URL(raw);
-  } catch {
-    throw new Error(`Service address is not a valid URL: ${raw}`);
+  const invalid = new Error(`Xizmat manzili noto'g'ri: "${raw}"`);
+  const parts = ORIGIN_PATTERN.exec(raw.trim());
+  if (!parts) throw invalid;
+  const protocol = `${parts[1].toLowerCase()}:`;
+  // Credentials in the address would ride along in every request and end up in logs.
+  const host = HOST_PATTERN.exec(parts[2].toLowerCase());
+  if (!host) throw invalid;
+  const hostname = host[1];
+  const port = host[2] === undefined ? undefined : String(Number(host[2]));
+  if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) throw invalid;
+  const secure = protocol === 'https:' || (protocol === 'http:' && isLoopback(hostname));
+  if (!secure) {
+    throw new Error(
+      `Xizmat manzili https:// bilan boshlanishi kerak (http:// faqat shu qurilmaning o'zi uchun): "${raw}"`,
+    );
   }
-  const loopback = LOOPBACK_HOSTS.has(url.hostname) || url.hostname.endsWith('.localhost');
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
-    throw new Error(`Service address must use https:// (http:// only for loopback hosts): ${raw}`);
-  }
-  return url.origin;
+  const keepPort = port !== undefined && port !== DEFAULT_PORTS[protocol];
+  return `${protocol}//${hostname}${keepPort ? `:${port}` : ''}`;
 }
 
-function defaultBaseUrl(): string {
+function configuredBaseUrl(): string {
   const configured = process.env.EXPO_PUBLIC_SAHIFON_BASE_URL;
   if (configured) return configured;
+  // The web build is served by the service itself, so its own origin is the service.
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
     return window.location.origin;
   }
   return 'http://127.0.0.1:8080';
 }
 
+/** Never throws: a refused address must not take the whole bundle down at import time. */
+export function resolveBaseUrl(raw: string): Pick<Settings, 'baseUrl' | 'baseUrlProblem'> {
+  try {
+    return { baseUrl: checkBaseUrl(raw), baseUrlProblem: null };
+  } catch (error) {
+    return { baseUrl: '', baseUrlProblem: error instanceof Error ? error.message : String(error) };
+  }
+}
+
 export const settings: Settings = {
-  baseUrl: checkBaseUrl(defaultBaseUrl()),
+  ...resolveBaseUrl(configuredBaseUrl()),
   demoLogin: 'sahifon',
   demoEmail: 'demo@sahifon.uz',
   demoFullName: 'Sahifon Kitobxon',
   demoPassword: process.env.EXPO_PUBLIC_SAHIFON_DEMO_PASSWORD ?? 'sahifon-demo-2026',
-  supportHandle: '@sahifon_support',
-  supportChatUrl: 'https://t.me/sahifon_support',
+  supportHandle: process.env.EXPO_PUBLIC_SAHIFON_SUPPORT_HANDLE || 'sahifon_support',
+  supportChatUrl: process.env.EXPO_PUBLIC_SAHIFON_SUPPORT_CHAT_URL || 'https://t.me/sahifon_support',
 };
