@@ -13,3 +13,6 @@ const constants = { manifest: appJson.expo, executionEnvironment: 'bare' };
 const modules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules ?? {};
 modules.ExponentConstants = { ...(modules.ExponentConstants as object), ...constants };
 if (NativeModulesProxy) NativeModulesProxy.ExponentConstants = { ...NativeModulesProxy.ExponentConstants, ...constants };
+
+// The first render of a file pays for transforming React Native and Expo on a cold cache.
+jest.setTimeout(30000);

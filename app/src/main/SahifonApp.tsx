@@ -1,0 +1,58 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { settings } from '../config/settings';
+import { AppTheme } from '../core/AppTheme';
+import { navigationTheme } from '../core/navigationTheme';
+import type { AppState } from '../providers/AppState';
+import { AppStateProvider } from '../providers/AppStateContext';
+import { ConfigErrorScreen } from '../screens/ConfigErrorScreen';
+import { createAppState } from './createAppState';
+import { RootStack } from './RootStack';
+import { useAppFonts } from './useAppFonts';
+
+type Props = {
+  /** Tests hand in their own store; the process uses the real factory. */
+  createStore?: () => AppState;
+  /** The refused service address, if any; the process takes it from the settings. */
+  baseUrlProblem?: string | null;
+};
+
+// Every page shares the one title, whatever screen is on top of the stack.
+const documentTitle = { formatter: () => 'Sahifon' };
+
+export function SahifonApp({
+  createStore = createAppState,
+  baseUrlProblem = settings.baseUrlProblem,
+}: Props) {
+  const fontsReady = useAppFonts();
+
+  let content = null;
+  if (!fontsReady) {
+    // The root's own background shows for the moment the bundled fonts take.
+  } else if (baseUrlProblem) {
+    // No store is created: nothing may talk to a service over an address that was refused.
+    content = <ConfigErrorScreen problem={baseUrlProblem} />;
+  } else {
+    content = (
+      <AppStateProvider create={createStore}>
+        <NavigationContainer theme={navigationTheme} documentTitle={documentTitle}>
+          <RootStack />
+        </NavigationContainer>
+      </AppStateProvider>
+    );
+  }
+
+  return (
+    <SafeAreaProvider style={styles.root}>
+      <StatusBar style="light" />
+      <View style={styles.root}>{content}</View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppTheme.background },
+});

@@ -1,0 +1,142 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type * as ReactModule from 'react';
+
+import { AppState } from '../../providers/AppState';
+import { AppStateProvider } from '../../providers/AppStateContext';
+import type * as HomeModule from '../HomeScreen';
+import type { HomeScreenProps } from '../HomeScreen';
+import { MainNavigationScreen } from '../MainNavigationScreen';
+
+// The real home page, wrapped so the test can make the requests the page's buttons will make and
+// can count how often the page is created.
+const mockHome: { onNavigateToTab?: (index: number) => void; mounts: number } = { mounts: 0 };
+jest.mock('../HomeScreen', () => {
+  const React = jest.requireActual<typeof ReactModule>('react');
+  const actual = jest.requireActual<typeof HomeModule>('../HomeScreen');
+  return {
+    HomeScreen(props: HomeScreenProps) {
+      mockHome.onNavigateToTab = props.onNavigateToTab;
+      React.useEffect(() => {
+        mockHome.mounts += 1;
+      }, []);
+      return React.createElement(actual.HomeScreen, props);
+    },
+  };
+});
+
+const HEADINGS = ['Sahifon', 'Kitoblar qidiruvi', 'Mening kutubxonam', 'Sevimli kitoblar', 'Profil'];
+
+async function renderShell(appState = new AppState()) {
+  await render(
+    <AppStateProvider create={() => appState}>
+      <NavigationContainer>
+        <MainNavigationScreen />
+      </NavigationContainer>
+    </AppStateProvider>,
+  );
+  return appState;
+}
+
+/** The one page that is shown, by its index, checked against the other four. */
+function expectShownPage(index: number) {
+  HEADINGS.forEach((heading, i) => {
+    const page = screen.getByTestId(`tab-page-${i}`, { includeHiddenElements: true });
+    if (i === index) {
+      expect(page).toBeVisible();
+      expect(screen.getByRole('header', { name: heading })).toBeVisible();
+    } else {
+      expect(page).not.toBeVisible();
+    }
+  });
+  expect(screen.getAllByRole('tab').filter((tab) => tab.props.accessibilityState?.selected)).toHaveLength(1);
+}
+
+async function announce(appState: AppState, isOffline: boolean) {
+  appState.isOffline = isOffline;
+  await act(() => appState.notifyListeners());
+}
+
+describe('MainNavigationScreen', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mockHome.mounts = 0;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('creates all five pages together and shows the home page first', async () => {
+    await renderShell();
+
+    for (let i = 0; i < 5; i += 1) {
+      expect(screen.getByTestId(`tab-page-${i}`, { includeHiddenElements: true })).toBeOnTheScreen();
+    }
+    expectShownPage(0);
+    expect(screen.getByRole('tab', { name: 'Asosiy' })).toBeSelected();
+  });
+
+  it.each([
+    ['Kutubxona', 2],
+    ['Qidiruv', 1],
+    ['Sevimlilar', 3],
+    ['Profil', 4],
+  ])('tapping "%s" shows page %i and selects that item', async (label, index) => {
+    await renderShell();
+
+    await fireEvent.press(screen.getByRole('tab', { name: label }));
+
+    expectShownPage(index);
+    expect(screen.getByRole('tab', { name: label })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Asosiy' })).not.toBeSelected();
+  });
+
+  it.each([
+    [1, 'Qidiruv'],
+    [4, 'Profil'],
+  ])("follows the home page's request for tab %i", async (index, label) => {
+    await renderShell();
+
+    await act(() => mockHome.onNavigateToTab!(index));
+
+    expectShownPage(index);
+    expect(screen.getByRole('tab', { name: label })).toBeSelected();
+  });
+
+  it('keeps the pages alive while switching tabs', async () => {
+    await renderShell();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Kutubxona' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Asosiy' }));
+
+    expect(mockHome.mounts).toBe(1);
+  });
+
+  it('swaps to the offline gate on an offline announcement and back to fresh tabs on the same page', async () => {
+    const appState = await renderShell();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Sevimlilar' }));
+
+    await announce(appState, true);
+    expect(screen.getByText('Siz Oflaynsiz!')).toBeVisible();
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    expect(screen.queryByTestId('tab-page-0', { includeHiddenElements: true })).toBeNull();
+
+    await announce(appState, false);
+    expect(screen.queryByText('Siz Oflaynsiz!')).toBeNull();
+    expectShownPage(3);
+    expect(mockHome.mounts).toBe(2);
+  });
+
+  it.each(['Qayta tekshirish', 'Aloqani Qayta Tekshirish'])(
+    'starts the start-up sequence again from "%s" on the offline gate',
+    async (label) => {
+      const appState = new AppState();
+      appState.isOffline = true;
+      const initApp = jest.spyOn(appState, 'initApp').mockResolvedValue(undefined);
+      await renderShell(appState);
+
+      await fireEvent.press(screen.getByRole('button', { name: label }));
+      await fireEvent.press(screen.getByRole('button', { name: label }));
+
+      expect(initApp).toHaveBeenCalledTimes(2);
+    },
+  );
+});
