@@ -2,7 +2,7 @@ import { BookModel } from './BookModel';
 import { CategoryModel } from './CategoryModel';
 import { formatLocalTimestamp, formatYmd, parseIsoDateTime } from './dates';
 import { DataFormatError } from './errors';
-import type { JsonObject } from './json';
+import type { JsonObject, JsonValue } from './json';
 import { readBool, readInt, readList, readOptionalString, readReal, readString } from './json';
 import { PhysicalOrderModel } from './PhysicalOrderModel';
 import { UserModel } from './UserModel';
@@ -215,7 +215,7 @@ describe('dates', () => {
 
   it('gives now for a missing, null or unreadable created_at, and refuses a number', () => {
     const before = Date.now();
-    for (const json of [{}, { created_at: null }, { created_at: 'kecha' }]) {
+    for (const json of [{}, { created_at: null }, { created_at: 'kecha' }] as JsonObject[]) {
       const at = VexaTransactionModel.fromJson(json).createdAt.getTime();
       expect(at).toBeGreaterThanOrEqual(before);
       expect(at).toBeLessThanOrEqual(Date.now());
@@ -290,7 +290,7 @@ describe('PhysicalOrderModel', () => {
       3,
       'Alkimyogar',
     ],
-  ])('%s', (_name, items, quantity, title) => {
+  ] as [string, JsonValue[], number, string][])('%s', (_name, items, quantity, title) => {
     const order = PhysicalOrderModel.fromJson({ order_number: 'SH-12', items });
     expect([order.quantity, order.bookTitle]).toEqual([quantity, title]);
   });

@@ -1,0 +1,417 @@
+import { settings } from '../config/settings';
+import { BookModel } from '../models/BookModel';
+import { CategoryModel } from '../models/CategoryModel';
+import { AppError, DataFormatError } from '../models/errors';
+import type { JsonObject, JsonValue } from '../models/json';
+import { asJsonObject, asJsonObjectList, isJsonObject, readInt } from '../models/json';
+import { PhysicalOrderModel } from '../models/PhysicalOrderModel';
+import { UserModel } from '../models/UserModel';
+import { VexaTransactionModel } from '../models/VexaTransactionModel';
+import { decodeBody } from './textDecoding';
+import type { TokenStore } from './tokenStore';
+import { platformTokenStore } from './tokenStore';
+
+/** The service answered with a status that the request treats as a failure. */
+export class ApiError extends AppError {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+  }
+}
+
+/** No answer in time. Callers treat it like any other transport failure: nothing was confirmed. */
+export class RequestTimeoutError extends AppError {}
+
+export type FetchInit = {
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body?: string;
+  signal?: AbortSignal;
+};
+export type FetchResponse = {
+  status: number;
+  headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+};
+export type FetchFn = (url: string, init: FetchInit) => Promise<FetchResponse>;
+
+export type ApiServiceOptions = {
+  baseUrl?: string;
+  fetch?: FetchFn;
+  tokenStore?: TokenStore;
+  timeoutMs?: number;
+};
+
+export type ReadingStats = {
+  readingStreakDays: number;
+  totalReadingMinutes: number;
+  finishedBooksCount: number;
+};
+
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+type RequestSpec = {
+  method: 'GET' | 'POST';
+  path: string;
+  query?: [string, string][];
+  body?: JsonObject;
+  /** Requests that never look at the answer stop at the status line. */
+  readBody?: boolean;
+};
+
+type Answer = { status: number; contentType: string | null; bytes: Uint8Array };
+
+/** One identifier as one path segment: "a/b" cannot climb out of its place, nor can "." or "..". */
+export function pathSegment(id: string): string {
+  const encoded = encodeURIComponent(id);
+  return /^\.+$/.test(encoded) ? encoded.replace(/\./g, '%2E') : encoded;
+}
+
+// application/x-www-form-urlencoded: spaces as "+", and the few marks encodeURIComponent leaves alone.
+function formEncode(value: string): string {
+  return encodeURIComponent(value)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+function hasText(value: string | null | undefined): value is string {
+  return value !== null && value !== undefined && value !== '';
+}
+
+function refusalMessage(body: JsonValue, fallback: string): string {
+  const detail = isJsonObject(body) ? body.detail : undefined;
+  if (detail === undefined || detail === null) return fallback;
+  return typeof detail === 'string' ? detail : JSON.stringify(detail);
+}
+
+function emptyWallet(): JsonObject {
+  return { balance: 0, total_earned: 0, total_spent: 0 };
+}
+
+/**
+ * The only code that knows the service's URLs, headers and statuses. Every call goes through
+ * `request()`; what each status means is decided per request below.
+ */
+export class ApiService {
+  private static shared: ApiService | null = null;
+
+  static get instance(): ApiService {
+    ApiService.shared ??= new ApiService();
+    return ApiService.shared;
+  }
+
+  private _accessToken: string | null = null;
+  private readonly baseUrl: string;
+  private readonly tokens: TokenStore;
+  private readonly timeoutMs: number;
+  private fetchFn: FetchFn;
+
+  constructor(options: ApiServiceOptions = {}) {
+    this.baseUrl = options.baseUrl ?? settings.baseUrl;
+    this.tokens = options.tokenStore ?? platformTokenStore;
+    this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+    this.fetchFn = options.fetch ?? ((url, init) => fetch(url, init));
+  }
+
+  setFetch(fetchFn: FetchFn): void {
+    this.fetchFn = fetchFn;
+  }
+
+  // ---- token ----
+
+  async initToken(): Promise<void> {
+    this._accessToken = await this.tokens.read();
+  }
+
+  async setToken(token: string): Promise<void> {
+    this._accessToken = token;
+    await this.tokens.write(token);
+  }
+
+  async clearToken(): Promise<void> {
+    this._accessToken = null;
+    await this.tokens.remove();
+  }
+
+  // ---- the one request function ----
+
+  private _headers(): Record<string, string> {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    };
+    if (hasText(this._accessToken)) headers.Authorization = `Bearer ${this._accessToken}`;
+    return headers;
+  }
+
+  private async request(spec: RequestSpec): Promise<Answer> {
+    const query = spec.query?.length
+      ? `?${spec.query.map(([k, v]) => `${formEncode(k)}=${formEncode(v)}`).join('&')}`
+      : '';
+    const url = `${this.baseUrl}${spec.path}${query}`;
+    const controller = new AbortController();
+    const init: FetchInit = { method: spec.method, headers: this._headers(), signal: controller.signal };
+    if (spec.body !== undefined) init.body = JSON.stringify(spec.body);
+
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(
+          new RequestTimeoutError(`Server ${Math.round(this.timeoutMs / 1000)} soniya ichida javob bermadi`),
+        );
+        controller.abort();
+      }, this.timeoutMs);
+    });
+    const exchange = (async (): Promise<Answer> => {
+      const response = await this.fetchFn(url, init);
+      const bytes =
+        spec.readBody === false ? new Uint8Array(0) : new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, contentType: response.headers.get('content-type'), bytes };
+    })();
+    try {
+      return await Promise.race([exchange, expired]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private decode(answer: Answer): JsonValue {
+    const text = decodeBody(answer.bytes, answer.contentType);
+    try {
+      return JSON.parse(text) as JsonValue;
+    } catch {
+      throw new DataFormatError("Server javobini o'qib bo'lmadi");
+    }
+  }
+
+  /** List reads: a refusal is an empty list; a 200 that is not a list of objects is a failure. */
+  private async readList<T>(spec: RequestSpec, read: (json: JsonObject) => T): Promise<T[]> {
+    const answer = await this.request(spec);
+    if (answer.status !== 200) return [];
+    return asJsonObjectList(this.decode(answer)).map(read);
+  }
+
+  /** Single-record reads: a refusal fails with the request's fixed message. */
+  private async readRecord<T>(spec: RequestSpec, refused: string, read: (json: JsonObject) => T): Promise<T> {
+    const answer = await this.request(spec);
+    if (answer.status !== 200) throw new ApiError(refused, answer.status);
+    return read(asJsonObject(this.decode(answer)));
+  }
+
+  /** Writes: the body is read either way; a refusal fails with its `detail`, else the fixed message. */
+  private async write(spec: RequestSpec, refused: string): Promise<JsonObject> {
+    const answer = await this.request(spec);
+    const body = this.decode(answer);
+    if (answer.status !== 200) throw new ApiError(refusalMessage(body, refused), answer.status);
+    return asJsonObject(body);
+  }
+
+  // ---- profile and sign-in ----
+
+  getMe(): Promise<UserModel> {
+    return this.readRecord(
+      { method: 'GET', path: '/api/auth/me' },
+      "Profilni yuklab bo'lmadi",
+      UserModel.fromJson,
+    );
+  }
+
+  login(login: string, password: string): Promise<JsonObject> {
+    return this.signIn('/api/auth/login', { login, password }, 'Kirishda xatolik yuz berdi');
+  }
+
+  register(username: string, email: string, fullName: string, password: string): Promise<JsonObject> {
+    return this.signIn(
+      '/api/auth/register',
+      { username, email, full_name: fullName, password },
+      "Ro'yxatdan o'tishda xatolik",
+    );
+  }
+
+  private async signIn(path: string, body: JsonObject, refused: string): Promise<JsonObject> {
+    const answer = await this.write({ method: 'POST', path, body }, refused);
+    const token = answer.access_token;
+    if (typeof token !== 'string') throw new DataFormatError("Server javobida kirish kaliti yo'q");
+    await this.setToken(token);
+    return answer;
+  }
+
+  // ---- catalogue ----
+
+  getCategories(): Promise<CategoryModel[]> {
+    return this.readList({ method: 'GET', path: '/api/books/categories' }, CategoryModel.fromJson);
+  }
+
+  getBooks(categoryId?: string | null, query?: string | null): Promise<BookModel[]> {
+    const params: [string, string][] = [['limit', '50']];
+    if (hasText(query)) params.push(['q', query]);
+    if (hasText(categoryId)) params.push(['category_id', categoryId]);
+    return this.readList({ method: 'GET', path: '/api/books', query: params }, BookModel.fromJson);
+  }
+
+  getBookDetail(id: string): Promise<BookModel> {
+    return this.readRecord(
+      { method: 'GET', path: `/api/books/${pathSegment(id)}` },
+      "Kitob ma'lumotlarini yuklab bo'lmadi",
+      BookModel.fromJson,
+    );
+  }
+
+  // ---- library and favourites ----
+
+  /** The entries exactly as sent; the state store reads their `book`, `progress` and `is_owned`. */
+  getLibrary(): Promise<JsonObject[]> {
+    return this.readList({ method: 'GET', path: '/api/library', query: [['tab', 'all']] }, (entry) => entry);
+  }
+
+  getFavorites(): Promise<BookModel[]> {
+    return this.readList({ method: 'GET', path: '/api/favorites' }, BookModel.fromJson);
+  }
+
+  /**
+   * The favourite flag after toggling. A refusal (signed out, unknown book) is a failure here, so a
+   * caller can tell "nothing happened" from "removed"; `toggleFavorite` keeps the plain false.
+   */
+  async toggleFavoriteChecked(bookId: string): Promise<boolean> {
+    const answer = await this.request({ method: 'POST', path: `/api/favorites/${pathSegment(bookId)}` });
+    if (answer.status !== 200) {
+      let body: JsonValue = null;
+      try {
+        body = this.decode(answer);
+      } catch {
+        // The refusal stands with the fixed message.
+      }
+      throw new ApiError(refusalMessage(body, "Sevimlilar ro'yxatini o'zgartirib bo'lmadi"), answer.status);
+    }
+    const state = asJsonObject(this.decode(answer)).is_favorite;
+    if (state === undefined || state === null) return false;
+    if (typeof state !== 'boolean') throw new DataFormatError(`Ma'lumot formati noto'g'ri: "is_favorite"`);
+    return state;
+  }
+
+  /** The favourite flag after toggling; false for any refusal. Transport failures pass on. */
+  async toggleFavorite(bookId: string): Promise<boolean> {
+    try {
+      return await this.toggleFavoriteChecked(bookId);
+    } catch (error) {
+      if (error instanceof ApiError) return false;
+      throw error;
+    }
+  }
+
+  // ---- wallet and purchases ----
+
+  /** The summary as sent; any refusal gives a summary of zeros (so a refused read shows 0, not 428). */
+  async getVexaWallet(): Promise<JsonObject> {
+    const answer = await this.request({ method: 'GET', path: '/api/vexa/wallet' });
+    if (answer.status !== 200) return emptyWallet();
+    return asJsonObject(this.decode(answer));
+  }
+
+  getVexaTransactions(): Promise<VexaTransactionModel[]> {
+    return this.readList({ method: 'GET', path: '/api/vexa/transactions' }, VexaTransactionModel.fromJson);
+  }
+
+  purchaseBook(bookId: string): Promise<JsonObject> {
+    return this.write(
+      { method: 'POST', path: '/api/purchases/buy', body: { book_id: bookId, payment_method: 'vexa' } },
+      "Xarid muvaffaqiyatsiz bo'ldi",
+    );
+  }
+
+  // ---- paper-book orders ----
+
+  getPhysicalOrders(): Promise<PhysicalOrderModel[]> {
+    return this.readList({ method: 'GET', path: '/api/orders/physical' }, PhysicalOrderModel.fromJson);
+  }
+
+  async createPhysicalOrder(
+    bookId: string,
+    quantity: number,
+    recipientName: string,
+    phoneNumber: string,
+    deliveryAddress: string,
+  ): Promise<PhysicalOrderModel> {
+    const body: JsonObject = {
+      book_id: bookId,
+      quantity,
+      recipient_name: recipientName,
+      phone_number: phoneNumber,
+      delivery_address: deliveryAddress,
+      notes: null,
+    };
+    const order = await this.write(
+      { method: 'POST', path: '/api/orders/physical', body },
+      'Buyurtma berishda xatolik',
+    );
+    return PhysicalOrderModel.fromJson(order);
+  }
+
+  // ---- reader ----
+
+  /** The content document; `{}` for any refusal, which the reader answers with its built-in chapters. */
+  async getBookContent(bookId: string): Promise<JsonObject> {
+    const answer = await this.request({ method: 'GET', path: `/api/reader/${pathSegment(bookId)}/content` });
+    if (answer.status !== 200) return {};
+    return asJsonObject(this.decode(answer));
+  }
+
+  /** Completes once any answer arrives: delivery is all that matters, so the status is not read. */
+  async updateReadingProgress(
+    bookId: string,
+    currentPage: number,
+    totalPages: number,
+    lastLocation: string,
+    sessionDurationSeconds: number,
+  ): Promise<void> {
+    await this.request({
+      method: 'POST',
+      path: `/api/reader/${pathSegment(bookId)}/progress`,
+      body: {
+        current_page: currentPage,
+        total_pages: totalPages,
+        last_location: lastLocation,
+        session_duration_seconds: sessionDurationSeconds,
+      },
+      readBody: false,
+    });
+  }
+
+  /** One 60-second interval of the open reader; a refusal is `success: false`, never a failure. */
+  async submitReadingSession(bookId: string, startPage: number, endPage: number): Promise<JsonObject> {
+    const answer = await this.request({
+      method: 'POST',
+      path: `/api/reader/${pathSegment(bookId)}/session`,
+      body: { duration_seconds: 60, start_page: startPage, end_page: endPage },
+    });
+    if (answer.status !== 200) return { success: false, message: 'Sessiya tasdiqlanmadi' };
+    return asJsonObject(this.decode(answer));
+  }
+
+  /** Any answer counts as saved; the body is not read. */
+  async addBookmark(bookId: string, location: string, title: string, snippet: string): Promise<void> {
+    await this.request({
+      method: 'POST',
+      path: '/api/bookmarks',
+      body: { book_id: bookId, location, title, snippet },
+      readBody: false,
+    });
+  }
+
+  // ---- statistics ----
+
+  async getReadingStats(): Promise<ReadingStats> {
+    const stats = await this.readRecord(
+      { method: 'GET', path: '/api/stats/reading' },
+      "Mutolaa statistikasini yuklab bo'lmadi",
+      (json) => json,
+    );
+    return {
+      readingStreakDays: readInt(stats, 'reading_streak_days', 0),
+      totalReadingMinutes: readInt(stats, 'total_reading_minutes', 0),
+      finishedBooksCount: readInt(stats, 'finished_books_count', 0),
+    };
+  }
+}

@@ -1,0 +1,107 @@
+import type { TokenStore } from './tokenStore';
+
+export type { TokenStore } from './tokenStore';
+export const ACCESS_TOKEN_KEY = 'access_token';
+
+// The browser has no key store, so the token is sealed with AES-GCM under a key that WebCrypto
+// generates as non-extractable: script on the page can use it but never read its bytes, and the
+// database holds only the key handle and the ciphertext. Nothing goes to localStorage.
+const DB_NAME = 'sahifon-secure';
+const STORE = 'secrets';
+const KEY_ENTRY = 'token-key';
+
+type Sealed = { iv: Uint8Array; data: ArrayBuffer };
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function openDatabase(): Promise<IDBDatabase> {
+  if (typeof indexedDB === 'undefined' || !globalThis.crypto?.subtle) {
+    return Promise.reject(new Error("Bu brauzerda kirish kalitini xavfsiz saqlab bo'lmaydi"));
+  }
+  const open = indexedDB.open(DB_NAME, 1);
+  open.onupgradeneeded = () => open.result.createObjectStore(STORE);
+  return request(open);
+}
+
+async function withStore<T>(
+  mode: IDBTransactionMode,
+  work: (store: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  const db = await openDatabase();
+  try {
+    const tx = db.transaction(STORE, mode);
+    const result = await request(work(tx.objectStore(STORE)));
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+    });
+    return result;
+  } finally {
+    db.close();
+  }
+}
+
+async function existingKey(): Promise<CryptoKey | undefined> {
+  return withStore('readonly', (store) => store.get(KEY_ENTRY) as IDBRequest<CryptoKey | undefined>);
+}
+
+async function keyForWriting(): Promise<CryptoKey> {
+  const found = await existingKey();
+  if (found) return found;
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  await withStore('readwrite', (store) => store.put(key, KEY_ENTRY));
+  return key;
+}
+
+// The entry name is bound into the ciphertext, so a sealed value cannot be moved to another entry.
+const additionalData = () => new TextEncoder().encode(ACCESS_TOKEN_KEY);
+
+export const platformTokenStore: TokenStore = {
+  async read() {
+    const sealed = await withStore(
+      'readonly',
+      (s) => s.get(ACCESS_TOKEN_KEY) as IDBRequest<Sealed | undefined>,
+    );
+    if (!sealed) return null;
+    const key = await existingKey();
+    try {
+      if (!key) throw new Error('key lost');
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: additionalData() },
+        key,
+        sealed.data,
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      // Sealed under a key that is gone or was replaced: the token cannot come back, so drop it and
+      // start signed out rather than fail every start-up on it.
+      await withStore('readwrite', (s) => s.delete(ACCESS_TOKEN_KEY));
+      return null;
+    }
+  },
+
+  async write(token) {
+    const key = await keyForWriting();
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: additionalData() },
+      key,
+      new TextEncoder().encode(token),
+    );
+    const sealed: Sealed = { iv, data };
+    await withStore('readwrite', (s) => s.put(sealed, ACCESS_TOKEN_KEY));
+  },
+
+  async remove() {
+    await withStore('readwrite', (s) => s.delete(ACCESS_TOKEN_KEY));
+  },
+};
