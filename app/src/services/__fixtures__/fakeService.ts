@@ -1,3 +1,4 @@
+import type { JsonObject } from '../../models/json';
 import type { FetchFn, FetchInit, FetchResponse } from '../ApiService';
 import { ApiService } from '../ApiService';
 import type { TokenStore } from '../tokenStore';
@@ -98,6 +99,6 @@ export function makeApi(service: FakeService, tokens = new MemoryTokenStore()): 
 }
 
 /** A book object as the service sends it; only the fields a test cares about need be given. */
-export function bookJson(id: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
+export function bookJson(id: string, extra: JsonObject = {}): JsonObject {
   return { id, title: `Kitob ${id}`, author_name: 'Muallif', ...extra };
 }

@@ -1,0 +1,636 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { BookModel } from '../models/BookModel';
+import type { JsonObject } from '../models/json';
+import { UserModel } from '../models/UserModel';
+import type { Reply } from '../services/__fixtures__/fakeService';
+import { bookJson, FakeService, makeApi, MemoryTokenStore } from '../services/__fixtures__/fakeService';
+import {
+  CACHED_PROFILE_KEY,
+  MANIFEST_KEY,
+  OfflineStorageService,
+  PROGRESS_QUEUE_KEY,
+} from '../services/OfflineStorageService';
+import { AppState } from './AppState';
+import { buildOfflineText } from './offlineText';
+
+const PROFILE = {
+  id: 'u1',
+  username: 'aziz',
+  email: 'aziz@kitob.uz',
+  full_name: 'Aziz Karimov',
+  vexa_balance: 40,
+};
+
+let service: FakeService;
+let tokens: MemoryTokenStore;
+let storage: OfflineStorageService;
+let state: AppState;
+/** What every observer saw at each announcement. */
+let seen: { isLoading: boolean; user: string | null; isOffline: boolean }[];
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  service = new FakeService();
+  tokens = new MemoryTokenStore();
+  const api = makeApi(service, tokens);
+  storage = new OfflineStorageService({ api: () => api });
+  state = new AppState(api, storage);
+  seen = [];
+  state.addListener(() =>
+    seen.push({ isLoading: state.isLoading, user: state.user?.id ?? null, isOffline: state.isOffline }),
+  );
+});
+
+/** A service that answers every read; `overrides` replace single routes. */
+function serve(overrides: Record<string, Reply | Error> = {}) {
+  const routes: Record<string, Reply | Error> = {
+    'GET /api/auth/me': { body: PROFILE },
+    'GET /api/books/categories': { body: [{ id: 'c1', name: 'Roman' }] },
+    'GET /api/books': { body: [bookJson('b1'), bookJson('b2')] },
+    'GET /api/library': { body: [] },
+    'GET /api/favorites': { body: [bookJson('b2')] },
+    'GET /api/vexa/wallet': { body: { balance: 55, total_earned: 70, total_spent: 15 } },
+    'GET /api/vexa/transactions': { body: [{ id: 't1', amount: 5 }] },
+    'GET /api/orders/physical': { body: [{ id: 'o1', order_number: 'SH-1' }] },
+    ...overrides,
+  };
+  for (const [route, reply] of Object.entries(routes)) service.on(route, reply);
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const ids = (books: BookModel[]) => books.map((b) => b.id);
+const saveOffline = (...books: string[]) =>
+  AsyncStorage.setItem(
+    MANIFEST_KEY,
+    JSON.stringify(books.map((id) => ({ ...bookJson(id), is_downloaded: true }))),
+  );
+
+describe('creation', () => {
+  it('holds every field in order with its first value', () => {
+    const fields = Object.fromEntries(
+      Object.entries(state).filter(([k]) => !['listeners', 'version', 'booksRequest'].includes(k)),
+    );
+    expect(Object.keys(fields)).toEqual([
+      '_api',
+      '_offlineStorage',
+      'user',
+      'vexaBalance',
+      'isLoading',
+      'isOffline',
+      'books',
+      'featuredBooks',
+      'popularBooks',
+      'newBooks',
+      'categories',
+      'favoriteBooks',
+      'offlineBooks',
+      'libraryBooks',
+      'libraryEntries',
+      'walletSummary',
+      'transactions',
+      'physicalOrders',
+      'readingStreakDays',
+      'totalReadingMinutes',
+      'finishedBooksCount',
+      'currentBook',
+    ]);
+    const { _api, _offlineStorage, ...values } = fields;
+    expect(_api).toBeDefined();
+    expect(_offlineStorage).toBe(storage);
+    expect(values).toEqual({
+      user: null,
+      vexaBalance: 428,
+      isLoading: false,
+      isOffline: false,
+      books: [],
+      featuredBooks: [],
+      popularBooks: [],
+      newBooks: [],
+      categories: [],
+      favoriteBooks: [],
+      offlineBooks: [],
+      libraryBooks: [],
+      libraryEntries: [],
+      walletSummary: { balance: 428, total_earned: 428, total_spent: 0 },
+      transactions: [],
+      physicalOrders: [],
+      readingStreakDays: 5,
+      totalReadingMinutes: 184,
+      finishedBooksCount: 3,
+      currentBook: null,
+    });
+  });
+});
+
+describe('start-up', () => {
+  it('first start with no service: demo profile, offline mode, the saved books as catalogue', async () => {
+    await saveOffline('s1', 's2');
+    await state.init();
+    expect(state.user).toEqual(
+      new UserModel({
+        id: 'sample-user-1',
+        username: 'sahifon',
+        email: 'demo@sahifon.uz',
+        fullName: 'Sahifon Kitobxon',
+        role: 'user',
+        vexaBalance: 428,
+        avatarUrl: null,
+        phoneNumber: null,
+      }),
+    );
+    expect([state.vexaBalance, state.isOffline, state.isLoading]).toEqual([428, true, false]);
+    expect(ids(state.books)).toEqual(['s1', 's2']);
+    expect(state.currentBook?.id).toBe('s1');
+    expect(state.offlineBooks.every((b) => b.isDownloaded)).toBe(true);
+  });
+
+  it('a fetched profile is cached, offline mode cleared, and nothing is announced before the data load', async () => {
+    tokens.value = 'tok';
+    serve();
+    await state.initApp();
+    expect(state.user?.id).toBe('u1');
+    expect(JSON.parse((await AsyncStorage.getItem(CACHED_PROFILE_KEY))!)).toEqual(
+      UserModel.fromJson(PROFILE).toJson(),
+    );
+    expect(service.callsTo('GET /api/auth/me')[0].headers.Authorization).toBe('Bearer tok');
+    // The wallet load runs last and sets both balances.
+    expect([state.vexaBalance, state.user?.vexaBalance, state.isOffline]).toEqual([55, 55, false]);
+    expect(seen[0]).toEqual({ isLoading: true, user: null, isOffline: false });
+    expect(seen[1]).toEqual({ isLoading: true, user: 'u1', isOffline: false });
+    expect(seen[seen.length - 1].isLoading).toBe(false);
+    expect(ids(state.books)).toEqual(['b1', 'b2']);
+    expect(state.physicalOrders).toHaveLength(1);
+  });
+
+  it('a service that fails the profile with 500 brings the cached profile and offline mode', async () => {
+    await storage.cacheProfile({ ...PROFILE, vexa_balance: 90 });
+    serve({
+      'GET /api/auth/me': { status: 500, body: { detail: 'xato' } },
+      'GET /api/vexa/wallet': new TypeError('down'),
+    });
+    await state.initApp();
+    expect([state.user?.username, state.vexaBalance, state.isOffline]).toEqual(['aziz', 90, true]);
+  });
+
+  it.each([401, 403])(
+    'a service that answers the profile with %i is browsed signed out: token forgotten, no gate, catalogue loaded',
+    async (status) => {
+      tokens.value = 'expired';
+      await storage.cacheProfile(PROFILE);
+      serve({ 'GET /api/auth/me': { status, body: { detail: 'Token yaroqsiz' } } });
+      await state.initApp();
+      expect([state.user, state.isOffline, state.isLoading]).toEqual([null, false, false]);
+      expect(tokens.value).toBeNull();
+      expect(ids(state.books)).toEqual(['b1', 'b2']);
+      expect(service.callsTo('GET /api/books')[0].headers.Authorization).toBeUndefined();
+    },
+  );
+
+  it("the offline gate's re-check reaches the tabs once the service answers, even signed out", async () => {
+    await state.initApp();
+    expect(state.isOffline).toBe(true);
+    serve({ 'GET /api/auth/me': { status: 401, body: {} } });
+    await state.initApp();
+    expect([state.user, state.isOffline]).toEqual([null, false]);
+  });
+
+  it('delivers the queued progress before fetching the profile', async () => {
+    await storage.queueProgress('b1', {
+      current_page: 12,
+      total_pages: 80,
+      last_location: '12',
+      session_duration_seconds: 60,
+    });
+    serve({ 'POST /api/reader/b1/progress': { body: '' } });
+    await state.initApp();
+    expect(service.calls.slice(0, 2).map((c) => `${c.method} ${c.path}`)).toEqual([
+      'POST /api/reader/b1/progress',
+      'GET /api/auth/me',
+    ]);
+    expect(await AsyncStorage.getItem(PROGRESS_QUEUE_KEY)).toBeNull();
+  });
+
+  it.each([
+    ['manifest', MANIFEST_KEY, '[{"id":'],
+    ['manifest element', MANIFEST_KEY, '[{"id":"s1","pages":"12"}]'],
+    ['cached profile', CACHED_PROFILE_KEY, '{"id":'],
+    ['cached profile field', CACHED_PROFILE_KEY, '{"vexa_balance":"many"}'],
+    ['progress queue', PROGRESS_QUEUE_KEY, '{"b1":5}'],
+  ])('an unreadable %s counts as absent and start-up still ends', async (_name, key, text) => {
+    await AsyncStorage.setItem(key, text);
+    await state.initApp();
+    expect([state.isLoading, state.isOffline, state.user?.id]).toEqual([false, true, 'sample-user-1']);
+    expect(state.offlineBooks).toEqual([]);
+    expect(await AsyncStorage.getItem(key)).toBe(text);
+  });
+
+  it('a failing token store does not stop start-up', async () => {
+    tokens.failing = true;
+    serve();
+    await state.initApp();
+    expect([state.isLoading, state.user?.id]).toEqual([false, 'u1']);
+  });
+});
+
+describe('catalogue', () => {
+  const catalogue = (n: number, flags: (i: number) => JsonObject = () => ({})) =>
+    Array.from({ length: n }, (_, i) => bookJson(`b${i + 1}`, flags(i + 1)));
+
+  it.each([
+    [
+      'nothing flagged, seven books',
+      catalogue(7),
+      ['b1', 'b2', 'b3', 'b4'],
+      ['b3', 'b4', 'b5', 'b6'],
+      ['b1', 'b2', 'b3', 'b4'],
+    ],
+    ['nothing flagged, two books', catalogue(2), ['b1', 'b2'], [], ['b1', 'b2']],
+    [
+      'flags chosen in catalogue order',
+      catalogue(5, (i) => ({ is_featured: i === 5, is_popular: i % 2 === 0, is_new: i === 1 })),
+      ['b5'],
+      ['b2', 'b4'],
+      ['b1'],
+    ],
+    ['an empty catalogue', [], [], [], []],
+  ])('%s', async (_name, books, featured, popular, fresh) => {
+    serve({ 'GET /api/books': { body: books } });
+    await state.loadInitialData();
+    expect([ids(state.featuredBooks), ids(state.popularBooks), ids(state.newBooks)]).toEqual([
+      featured,
+      popular,
+      fresh,
+    ]);
+    expect(state.currentBook?.id ?? null).toBe(books.length ? 'b1' : null);
+    expect(state.categories.map((c) => c.name)).toEqual(['Roman']);
+  });
+
+  it('keeps the current book for an empty catalogue', async () => {
+    serve();
+    await state.loadInitialData();
+    service.on('GET /api/books', { body: [] });
+    await state.loadInitialData();
+    expect(state.currentBook?.id).toBe('b1');
+  });
+
+  it('falls back to the saved books when the catalogue cannot be read, leaving the rest', async () => {
+    serve();
+    await state.loadInitialData();
+    await saveOffline('s1');
+    state.offlineBooks = await storage.getOfflineBooks();
+    service.on('GET /api/books', { body: [{ id: 7 }] });
+    await state.loadInitialData();
+    expect(ids(state.books)).toEqual(['s1']);
+    expect(state.currentBook?.id).toBe('s1');
+    expect(ids(state.featuredBooks)).toEqual(['b1', 'b2']);
+    expect(state.isLoading).toBe(false);
+  });
+
+  it('loadBooks applies only the latest answer and stays loading until it arrives', async () => {
+    const slow = deferred<Reply>();
+    service.on('GET /api/books', () => slow.promise, { body: [bookJson('qidiruv')] });
+    const first = state.loadBooks(null, 'a');
+    const second = state.loadBooks('c1', 'al');
+    await second;
+    expect([ids(state.books), state.isLoading]).toEqual([['qidiruv'], false]);
+    slow.resolve({ body: [bookJson('eski')] });
+    await first;
+    expect(ids(state.books)).toEqual(['qidiruv']);
+    expect(service.calls.map((c) => c.query)).toEqual(['limit=50&q=a', 'limit=50&q=al&category_id=c1']);
+  });
+
+  it('loadBooks keeps the list on failure and leaves the home selections alone', async () => {
+    serve();
+    await state.loadInitialData();
+    service.on('GET /api/books', new TypeError('down'));
+    await state.loadBooks('c1');
+    expect([ids(state.books), ids(state.featuredBooks), state.isLoading]).toEqual([
+      ['b1', 'b2'],
+      ['b1', 'b2'],
+      false,
+    ]);
+  });
+
+  it('getBookDetail replaces the catalogue copy and announces; a book elsewhere is only returned', async () => {
+    serve({
+      'GET /api/books/b2': { body: bookJson('b2', { is_owned: true }) },
+      'GET /api/books/x9': { body: bookJson('x9') },
+      'GET /api/books/gone': { status: 404, body: {} },
+    });
+    await state.loadInitialData();
+    let count = seen.length;
+    expect((await state.getBookDetail('b2')).isOwned).toBe(true);
+    expect(state.books.map((b) => [b.id, b.isOwned])).toEqual([
+      ['b1', false],
+      ['b2', true],
+    ]);
+    expect(seen.length).toBe(count + 1);
+    count = seen.length;
+    expect((await state.getBookDetail('x9')).id).toBe('x9');
+    expect(seen.length).toBe(count);
+    await expect(state.getBookDetail('gone')).rejects.toThrow("Kitob ma'lumotlarini yuklab bo'lmadi");
+  });
+});
+
+describe('library, wallet and lists', () => {
+  it('merges progress and ownership, skipping entries without a book', async () => {
+    const entries = [
+      { book: bookJson('b1'), progress: { percentage: 40, current_page: 34 }, is_owned: false },
+      { progress: { percentage: 10 } },
+      { book: null },
+      { book: bookJson('b2') },
+      { book: bookJson('b3'), progress: { percentage: 12.5 }, is_owned: null },
+    ];
+    service.on('GET /api/library', { body: entries });
+    await state.loadLibrary();
+    expect(state.libraryEntries).toEqual(entries);
+    expect(state.libraryBooks.map((b) => [b.id, b.isOwned, b.currentProgress, b.lastPage])).toEqual([
+      ['b1', false, 40, 34],
+      ['b2', true, 0, 1],
+      ['b3', true, 12.5, 1],
+    ]);
+  });
+
+  it('an empty library shows the first four catalogue books; a malformed one the saved books, unannounced', async () => {
+    serve({ 'GET /api/books': { body: Array.from({ length: 6 }, (_, i) => bookJson(`b${i}`)) } });
+    await state.loadInitialData();
+    expect(ids(state.libraryBooks)).toEqual(['b0', 'b1', 'b2', 'b3']);
+
+    await saveOffline('s1');
+    state.offlineBooks = await storage.getOfflineBooks();
+    service.on('GET /api/library', { body: [{ book: 'b1' }] });
+    const count = seen.length;
+    await state.loadLibrary();
+    expect([ids(state.libraryBooks), seen.length]).toEqual([['s1'], count]);
+  });
+
+  it('the wallet sets both balances; a refusal reads as 0; a missing balance keeps the current one', async () => {
+    state.user = UserModel.fromJson(PROFILE);
+    service.on(
+      'GET /api/vexa/wallet',
+      { body: { balance: 77, total_earned: 80, total_spent: 3 } },
+      { status: 401, body: {} },
+      { body: { total_earned: 5 } },
+    );
+    service.on('GET /api/vexa/transactions', { body: [{ id: 't1', amount: -12 }] });
+    await state.loadWalletData();
+    expect([state.vexaBalance, state.user.vexaBalance, state.transactions[0].amount]).toEqual([77, 77, -12]);
+    await state.loadWalletData();
+    expect([state.vexaBalance, state.user.vexaBalance, state.walletSummary]).toEqual([
+      0,
+      0,
+      { balance: 0, total_earned: 0, total_spent: 0 },
+    ]);
+    state.vexaBalance = 9;
+    await state.loadWalletData();
+    expect([state.vexaBalance, state.walletSummary]).toEqual([9, { total_earned: 5 }]);
+  });
+
+  it('loaders keep their earlier values when the service is gone', async () => {
+    serve();
+    await state.loadInitialData();
+    const before = { ...state };
+    const count = seen.length;
+    service.on('GET /api/favorites', new TypeError('down'));
+    service.on('GET /api/orders/physical', new TypeError('down'));
+    service.on('GET /api/vexa/wallet', new TypeError('down'));
+    await state.loadFavorites();
+    await state.loadPhysicalOrders();
+    await state.loadWalletData();
+    expect(state.favoriteBooks).toBe(before.favoriteBooks);
+    expect(state.physicalOrders).toBe(before.physicalOrders);
+    expect(state.walletSummary).toBe(before.walletSummary);
+    expect(seen.length).toBe(count);
+  });
+});
+
+describe('account', () => {
+  it('sign-in saves the token, takes and caches the profile, then reloads everything', async () => {
+    serve({ 'POST /api/auth/login': { body: { access_token: 'fresh' } } });
+    await state.login('aziz', 'parol123');
+    expect(tokens.value).toBe('fresh');
+    expect(state.user?.id).toBe('u1');
+    expect(JSON.parse((await AsyncStorage.getItem(CACHED_PROFILE_KEY))!).id).toBe('u1');
+    expect(service.callsTo('GET /api/orders/physical')[0].headers.Authorization).toBe('Bearer fresh');
+    expect([state.vexaBalance, state.favoriteBooks.length, state.isLoading]).toEqual([55, 1, false]);
+  });
+
+  it('registration takes the same steps', async () => {
+    serve({ 'POST /api/auth/register': { body: { access_token: 'new' } } });
+    await state.register('aziz', 'aziz@kitob.uz', 'Aziz', 'parol123');
+    expect([tokens.value, state.user?.id]).toEqual(['new', 'u1']);
+  });
+
+  it('a refused sign-in changes nothing; a failed profile fetch keeps the token and the old user', async () => {
+    serve({ 'POST /api/auth/login': { status: 401, body: { detail: "Login yoki parol noto'g'ri" } } });
+    await expect(state.login('aziz', 'x')).rejects.toThrow("Login yoki parol noto'g'ri");
+    expect([tokens.value, state.user, seen.length]).toEqual([null, null, 0]);
+
+    service.on('POST /api/auth/login', { body: { access_token: 'tok' } });
+    service.on('GET /api/auth/me', { status: 500, body: {} });
+    await expect(state.login('aziz', 'parol123')).rejects.toThrow("Profilni yuklab bo'lmadi");
+    expect([tokens.value, state.user]).toEqual(['tok', null]);
+  });
+
+  it('sign-out forgets the token and the personal lists, keeps the rest, and announces once', async () => {
+    tokens.value = 'tok';
+    serve();
+    await state.initApp();
+    const kept = [
+      state.walletSummary,
+      state.books,
+      state.categories,
+      state.currentBook,
+      state.libraryEntries,
+    ];
+    const count = seen.length;
+    await state.logout();
+    expect(tokens.value).toBeNull();
+    expect([state.user, state.vexaBalance]).toEqual([null, 0]);
+    expect([state.libraryBooks, state.favoriteBooks, state.physicalOrders, state.transactions]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
+    expect([
+      state.walletSummary,
+      state.books,
+      state.categories,
+      state.currentBook,
+      state.libraryEntries,
+    ]).toEqual(kept);
+    expect(await AsyncStorage.getItem(CACHED_PROFILE_KEY)).not.toBeNull();
+    expect(seen.length).toBe(count + 1);
+  });
+
+  it('sign-out stops at once when the token cannot be removed', async () => {
+    state.user = UserModel.fromJson(PROFILE);
+    tokens.failing = true;
+    await state.logout();
+    expect([state.user?.id, seen.length]).toEqual(['u1', 0]);
+  });
+});
+
+describe('book actions', () => {
+  it('purchase takes the new balance, then reloads library and wallet', async () => {
+    serve({
+      'POST /api/purchases/buy': { body: { wallet_balance: 368 } },
+      'GET /api/library': { body: [{ book: bookJson('b1', { is_owned: true }) }] },
+      'GET /api/vexa/wallet': new TypeError('down'),
+    });
+    state.user = UserModel.fromJson(PROFILE);
+    await state.purchaseBook('b1');
+    expect([state.vexaBalance, state.user.vexaBalance, state.user.username]).toEqual([368, 368, 'aziz']);
+    expect(ids(state.libraryBooks)).toEqual(['b1']);
+    expect(service.calls.map((c) => `${c.method} ${c.path}`)).toEqual([
+      'POST /api/purchases/buy',
+      'GET /api/library',
+      'GET /api/vexa/wallet',
+    ]);
+  });
+
+  it('a refused purchase passes its reason on and changes nothing', async () => {
+    serve({ 'POST /api/purchases/buy': { status: 400, body: { detail: 'Vexa yetarli emas' } } });
+    await expect(state.purchaseBook('b1')).rejects.toThrow('Vexa yetarli emas');
+    expect([state.vexaBalance, service.calls.length, seen.length]).toEqual([428, 1, 0]);
+  });
+
+  it.each([
+    ['accepted with a balance', { success: true, vexa_earned: 5, current_balance: 433 }, 433, 1],
+    ['accepted, nothing earned', { success: true, vexa_earned: 0, current_balance: 430 }, 430, 1],
+    ['accepted without a balance', { success: true, vexa_earned: 5 }, 40, 0],
+    ['not accepted', { success: false, current_balance: 999 }, 40, 0],
+    ['success not the value true', { success: 'true', current_balance: 999 }, 40, 0],
+  ])('a reading session %s', async (_name, answer, balance, announcements) => {
+    state.user = UserModel.fromJson(PROFILE);
+    state.vexaBalance = 40;
+    service.on('POST /api/reader/b1/session', { body: answer });
+    await expect(state.submitReadingSession('b1', 1, 66)).resolves.toEqual(answer);
+    expect([state.vexaBalance, state.user.vexaBalance, seen.length]).toEqual([
+      balance,
+      balance,
+      announcements,
+    ]);
+  });
+
+  it('a session balance that is not an integer fails and changes nothing', async () => {
+    service.on('POST /api/reader/b1/session', { body: { success: true, current_balance: '433' } });
+    await expect(state.submitReadingSession('b1', 1, 2)).rejects.toThrow();
+    expect(state.vexaBalance).toBe(428);
+  });
+
+  it('progress that could not be delivered is queued for the next start-up; an answered one is not', async () => {
+    service.on('POST /api/reader/b1/progress', { status: 500, body: '' });
+    await state.updateProgress('b1', 34, 100, '34', 60);
+    expect(await AsyncStorage.getItem(PROGRESS_QUEUE_KEY)).toBeNull();
+
+    service.on('POST /api/reader/b1/progress', new TypeError('Network request failed'));
+    await state.updateProgress('b1', 34, 100, '34', 60);
+    await state.updateProgress('b1', 66, 100, '66', 120);
+    expect(JSON.parse((await AsyncStorage.getItem(PROGRESS_QUEUE_KEY))!)).toEqual({
+      b1: { current_page: 66, total_pages: 100, last_location: '66', session_duration_seconds: 120 },
+    });
+
+    serve({ 'POST /api/reader/b1/progress': { body: '' } });
+    await state.initApp();
+    const delivered = service.callsTo('POST /api/reader/b1/progress').pop()!;
+    expect(JSON.parse(delivered.body!)).toMatchObject({ current_page: 66, total_pages: 100 });
+    expect(await AsyncStorage.getItem(PROGRESS_QUEUE_KEY)).toBeNull();
+  });
+
+  it('a bookmark is sent; a transport failure passes on', async () => {
+    service.on('POST /api/bookmarks', { status: 500, body: '' });
+    await expect(state.addBookmark('b1', '12', 'Sahifa 12', 'Joylashuv: 12-bet')).resolves.toBeUndefined();
+    service.on('POST /api/bookmarks', new TypeError('down'));
+    await expect(state.addBookmark('b1', '12', 'Sahifa 12', 'Joylashuv: 12-bet')).rejects.toThrow('down');
+  });
+
+  it.each([
+    ['added', { body: { is_favorite: true } }, true, { ok: true, isFavorite: true }, 1],
+    ['removed', { body: { is_favorite: false } }, false, { ok: true, isFavorite: false }, 1],
+    ['refused', { status: 401, body: { detail: 'Kirish kerak' } }, false, { ok: false }, 1],
+    ['unreachable', new TypeError('down'), false, { ok: false }, 0],
+  ] as [string, Reply | Error, boolean, object, number][])(
+    'a favourite toggle that was %s',
+    async (_name, reply, plain, result, reloads) => {
+      service.on('POST /api/favorites/b1', reply).on('GET /api/favorites', { body: [bookJson('b1')] });
+      expect(await state.toggleFavorite('b1')).toBe(plain);
+      expect(await state.toggleFavoriteResult('b1')).toMatchObject(result);
+      expect(service.callsTo('GET /api/favorites')).toHaveLength(2 * reloads);
+    },
+  );
+
+  it('a download stores the fresh record and its text, and lists it among the saved books', async () => {
+    serve({ 'GET /api/books/b1': { body: bookJson('b1', { description: 'Qisqa', is_downloaded: false }) } });
+    expect(await state.downloadBookOffline('b1')).toBe(true);
+    expect(state.offlineBooks.map((b) => [b.id, b.isDownloaded])).toEqual([['b1', true]]);
+    expect(await AsyncStorage.getItem('offline_content_b1')).toBe(
+      buildOfflineText(BookModel.fromJson(bookJson('b1', { description: 'Qisqa' }))),
+    );
+    expect(seen).toHaveLength(1);
+  });
+
+  it('overlapping downloads keep both books; an unreachable service stores nothing', async () => {
+    serve({ 'GET /api/books/b1': { body: bookJson('b1') }, 'GET /api/books/b2': { body: bookJson('b2') } });
+    expect(await Promise.all([state.downloadBookOffline('b1'), state.downloadBookOffline('b2')])).toEqual([
+      true,
+      true,
+    ]);
+    expect(ids(await storage.getOfflineBooks())).toEqual(['b1', 'b2']);
+
+    expect(await state.downloadBookOffline('b9')).toBe(false);
+    expect(await AsyncStorage.getItem('offline_content_b9')).toBeNull();
+  });
+
+  it('a download over an unreadable manifest keeps the old text under a backup key', async () => {
+    await AsyncStorage.setItem(MANIFEST_KEY, '[{"id":"s1"');
+    serve({ 'GET /api/books/b1': { body: bookJson('b1') } });
+    expect(await state.downloadBookOffline('b1')).toBe(true);
+    const keys = await AsyncStorage.getAllKeys();
+    const backup = keys.find((k) => k.startsWith(`${MANIFEST_KEY}_backup_`))!;
+    expect(await AsyncStorage.getItem(backup)).toBe('[{"id":"s1"');
+    expect(ids(state.offlineBooks)).toEqual(['b1']);
+  });
+
+  it('a paper-book order reloads the orders; a refused one passes its reason and reloads nothing', async () => {
+    serve({ 'POST /api/orders/physical': { body: { id: 'o2', order_number: 'SH-2' } } });
+    await state.createPhysicalOrder('b1', 2, 'Aziz', '+998901234567', 'Toshkent');
+    expect(state.physicalOrders.map((o) => o.id)).toEqual(['o1']);
+    service.on('POST /api/orders/physical', { status: 400, body: {} });
+    await expect(state.createPhysicalOrder('b1', 2, 'A', '+998', 'T')).rejects.toThrow(
+      'Buyurtma berishda xatolik',
+    );
+    expect(service.callsTo('GET /api/orders/physical')).toHaveLength(1);
+  });
+});
+
+describe('offline text', () => {
+  it('stands the description between the author line and the first rule', () => {
+    const lines = (description: string) =>
+      buildOfflineText(
+        BookModel.fromJson({ title: 'Kecha va kunduz', author_name: "Cho'lpon", description }),
+      ).split('\n');
+    expect(lines('').slice(0, 6)).toEqual(['# Kecha va kunduz', "Muallif: Cho'lpon", '', '', '', '---']);
+    expect(lines('Bir satr').slice(0, 6)).toEqual([
+      '# Kecha va kunduz',
+      "Muallif: Cho'lpon",
+      '',
+      'Bir satr',
+      '',
+      '---',
+    ]);
+    const text = buildOfflineText(BookModel.fromJson({}));
+    expect(text.endsWith("to'g'ri yo'lni tanlashda yordam beradi.\n")).toBe(true);
+    expect(text.split('\n').filter((l) => l.startsWith('## '))).toEqual([
+      '## 1-BOB: MUQADDIMA VA ASOSLAR',
+      '## 2-BOB: VOQEALAR RIVOJI',
+    ]);
+  });
+});
