@@ -408,6 +408,27 @@ describe('library, wallet and lists', () => {
     expect(state.walletSummary).toBe(before.walletSummary);
     expect(seen.length).toBe(count);
   });
+  it('reading statistics come from the service when it has them, else keep their figures', async () => {
+    service.on(
+      'GET /api/stats/reading',
+      { status: 404, body: { detail: 'Not Found' } },
+      { body: { reading_streak_days: 2, total_reading_minutes: 95, finished_books_count: 1 } },
+    );
+    await state.loadReadingStats();
+    expect([
+      state.readingStreakDays,
+      state.totalReadingMinutes,
+      state.finishedBooksCount,
+      seen.length,
+    ]).toEqual([5, 184, 3, 0]);
+    await state.loadReadingStats();
+    expect([
+      state.readingStreakDays,
+      state.totalReadingMinutes,
+      state.finishedBooksCount,
+      seen.length,
+    ]).toEqual([2, 95, 1, 1]);
+  });
 });
 
 describe('account', () => {
