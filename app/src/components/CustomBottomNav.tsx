@@ -66,7 +66,7 @@ type Props = { currentIndex: number; onTap: (index: number) => void };
 export function CustomBottomNav({ currentIndex, onTap }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.panel, { paddingBottom: 10 + insets.bottom }]} accessibilityRole="tablist">
+    <View style={[styles.panel, { paddingBottom: 10 + insets.bottom }]} role="tablist">
       {NAV_ITEMS.map((item) => (
         <BarItem key={item.index} item={item} active={item.index === currentIndex} onTap={onTap} />
       ))}
@@ -112,9 +112,9 @@ function BarItem({
   return (
     <Pressable
       testID={`nav-item-${item.index}`}
-      accessibilityRole="tab"
-      accessibilityLabel={item.label}
-      accessibilityState={{ selected: active }}
+      role="tab"
+      aria-label={item.label}
+      aria-selected={active}
       onPress={() => onTap(item.index)}
       style={styles.item}
     >

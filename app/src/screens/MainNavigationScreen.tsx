@@ -38,7 +38,7 @@ export function MainNavigationScreen() {
             key={index}
             testID={`tab-page-${index}`}
             role="tabpanel"
-            accessibilityState={{ selected: shown }}
+            aria-hidden={!shown}
             pointerEvents={shown ? 'auto' : 'none'}
             style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
           >

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../core/AppTheme';
 import { withAlpha } from '../core/color';
-import { mono, playfair } from '../core/fonts';
+import { jakarta, mono, playfair } from '../core/fonts';
 import { useAppState } from '../providers/AppStateContext';
 
 const AMBER = '#FFC107';
@@ -88,6 +88,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
   heading: { ...playfair(700), fontSize: 28, color: AppTheme.textPrimary },
   explanation: {
+    ...jakarta(400),
     marginTop: 12,
     fontSize: 14,
     lineHeight: 21,

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 
 import { AppTheme } from '../../core/AppTheme';
 import { CustomBottomNav } from '../CustomBottomNav';
@@ -7,7 +8,7 @@ import { CustomBottomNav } from '../CustomBottomNav';
 const LABELS = ['Asosiy', 'Kutubxona', 'Qidiruv', 'Sevimlilar', 'Profil'];
 
 function colorOf(element: { props: { style?: unknown } }): unknown {
-  return StyleSheet.flatten(element.props.style as never)?.color;
+  return StyleSheet.flatten(element.props.style as StyleProp<TextStyle>)?.color;
 }
 
 describe('CustomBottomNav', () => {
@@ -20,7 +21,8 @@ describe('CustomBottomNav', () => {
     await render(<CustomBottomNav currentIndex={0} onTap={onTap} />);
 
     const tabs = screen.getAllByRole('tab');
-    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(LABELS);
+    expect(tabs).toHaveLength(LABELS.length);
+    tabs.forEach((tab, i) => expect(tab).toHaveAccessibleName(LABELS[i]));
 
     for (const tab of tabs) await fireEvent.press(tab);
     expect(onTap.mock.calls.map(([index]) => index)).toEqual([0, 2, 1, 3, 4]);

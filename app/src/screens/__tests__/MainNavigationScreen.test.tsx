@@ -50,7 +50,7 @@ function expectShownPage(index: number) {
       expect(page).not.toBeVisible();
     }
   });
-  expect(screen.getAllByRole('tab').filter((tab) => tab.props.accessibilityState?.selected)).toHaveLength(1);
+  expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
 }
 
 async function announce(appState: AppState, isOffline: boolean) {
