@@ -408,6 +408,7 @@ describe('library, wallet and lists', () => {
     expect(state.walletSummary).toBe(before.walletSummary);
     expect(seen.length).toBe(count);
   });
+
   it('reading statistics come from the service when it has them, else keep their figures', async () => {
     service.on(
       'GET /api/stats/reading',

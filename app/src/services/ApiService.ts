@@ -52,7 +52,7 @@ export type ReadingStats = {
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 
-type RequestSpec = {
+type RequestOptions = {
   method: 'GET' | 'POST';
   path: string;
   query?: [string, string][];
@@ -146,14 +146,14 @@ export class ApiService {
     return headers;
   }
 
-  private async request(spec: RequestSpec): Promise<Answer> {
-    const query = spec.query?.length
-      ? `?${spec.query.map(([k, v]) => `${formEncode(k)}=${formEncode(v)}`).join('&')}`
+  private async request(options: RequestOptions): Promise<Answer> {
+    const query = options.query?.length
+      ? `?${options.query.map(([k, v]) => `${formEncode(k)}=${formEncode(v)}`).join('&')}`
       : '';
-    const url = `${this.baseUrl}${spec.path}${query}`;
+    const url = `${this.baseUrl}${options.path}${query}`;
     const controller = new AbortController();
-    const init: FetchInit = { method: spec.method, headers: this._headers(), signal: controller.signal };
-    if (spec.body !== undefined) init.body = JSON.stringify(spec.body);
+    const init: FetchInit = { method: options.method, headers: this._headers(), signal: controller.signal };
+    if (options.body !== undefined) init.body = JSON.stringify(options.body);
 
     let timer: ReturnType<typeof setTimeout> | undefined;
     const expired = new Promise<never>((_, reject) => {
@@ -167,7 +167,7 @@ export class ApiService {
     const exchange = (async (): Promise<Answer> => {
       const response = await this.fetchFn(url, init);
       const bytes =
-        spec.readBody === false ? new Uint8Array(0) : new Uint8Array(await response.arrayBuffer());
+        options.readBody === false ? new Uint8Array(0) : new Uint8Array(await response.arrayBuffer());
       return { status: response.status, contentType: response.headers.get('content-type'), bytes };
     })();
     try {
@@ -187,22 +187,26 @@ export class ApiService {
   }
 
   /** List reads: a refusal is an empty list; a 200 that is not a list of objects is a failure. */
-  private async readList<T>(spec: RequestSpec, read: (json: JsonObject) => T): Promise<T[]> {
-    const answer = await this.request(spec);
+  private async readList<T>(options: RequestOptions, read: (json: JsonObject) => T): Promise<T[]> {
+    const answer = await this.request(options);
     if (answer.status !== 200) return [];
     return asJsonObjectList(this.decode(answer)).map(read);
   }
 
   /** Single-record reads: a refusal fails with the request's fixed message. */
-  private async readRecord<T>(spec: RequestSpec, refused: string, read: (json: JsonObject) => T): Promise<T> {
-    const answer = await this.request(spec);
+  private async readRecord<T>(
+    options: RequestOptions,
+    refused: string,
+    read: (json: JsonObject) => T,
+  ): Promise<T> {
+    const answer = await this.request(options);
     if (answer.status !== 200) throw new ApiError(refused, answer.status);
     return read(asJsonObject(this.decode(answer)));
   }
 
   /** Writes: the body is read either way; a refusal fails with its `detail`, else the fixed message. */
-  private async write(spec: RequestSpec, refused: string): Promise<JsonObject> {
-    const answer = await this.request(spec);
+  private async write(options: RequestOptions, refused: string): Promise<JsonObject> {
+    const answer = await this.request(options);
     const body = this.decode(answer);
     if (answer.status !== 200) throw new ApiError(refusalMessage(body, refused), answer.status);
     return asJsonObject(body);
