@@ -40,11 +40,13 @@ function isLoopback(hostname: string): boolean {
  * or throws with the reason, which is shown to the user as it is.
  */
 export function checkBaseUrl(raw: string): string {
-  const invalid = new Error(`Xizmat manzili noto'g'ri: "${raw}"`);
+  // The reason is shown on screen, so a `user:password@` part is masked in it.
+  const shown = raw.replace(/\/\/[^/?#]*@/, '//***@');
+  const invalid = new Error(`Xizmat manzili noto'g'ri: "${shown}"`);
   const parts = ORIGIN_PATTERN.exec(raw.trim());
   if (!parts) throw invalid;
   const protocol = `${parts[1].toLowerCase()}:`;
-  // Credentials in the address would ride along in every request and end up in logs.
+  // No `user:password@` part passes: credentials would ride along in every request.
   const host = HOST_PATTERN.exec(parts[2].toLowerCase());
   if (!host) throw invalid;
   const hostname = host[1];
@@ -53,7 +55,7 @@ export function checkBaseUrl(raw: string): string {
   const secure = protocol === 'https:' || (protocol === 'http:' && isLoopback(hostname));
   if (!secure) {
     throw new Error(
-      `Xizmat manzili https:// bilan boshlanishi kerak (http:// faqat shu qurilmaning o'zi uchun): "${raw}"`,
+      `Xizmat manzili https:// bilan boshlanishi kerak (http:// faqat shu qurilmaning o'zi uchun): "${shown}"`,
     );
   }
   const keepPort = port !== undefined && port !== DEFAULT_PORTS[protocol];

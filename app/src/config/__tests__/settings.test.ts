@@ -31,6 +31,13 @@ describe('checkBaseUrl', () => {
   ])('refuses %j with a reason', (raw, reason) => {
     expect(() => checkBaseUrl(raw)).toThrow(reason);
   });
+
+  it('masks credentials in the reason it gives', () => {
+    expect(() => checkBaseUrl('https://user:parol@kitob.sahifon.uz')).toThrow(
+      '"https://***@kitob.sahifon.uz"',
+    );
+    expect(() => checkBaseUrl('http://user:parol@kitob.sahifon.uz')).not.toThrow(/parol/);
+  });
 });
 
 describe('resolveBaseUrl', () => {
