@@ -25,6 +25,7 @@ export const journeys = [
       await page.getByText('Mening kutubxonam').first().waitFor({ state: 'visible' });
       assert.equal(await library.getAttribute('aria-selected'), 'true');
       assert.equal(await page.getByRole('tab', { name: 'Asosiy' }).getAttribute('aria-selected'), 'false');
+      await page.waitForTimeout(400); // let the 220 ms backdrop fade settle
       await screenshot('shell-library');
     },
   },
