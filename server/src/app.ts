@@ -1,0 +1,51 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { authRoutes } from './auth/auth.routes.ts';
+import { installSessions } from './auth/session.ts';
+import { catalogueRoutes } from './catalogue/catalogue.routes.ts';
+import { type Clock, systemClock } from './clock.ts';
+import type { Config } from './config.ts';
+import type { AppContext } from './context.ts';
+import type { Database } from './db/database.ts';
+import { BODY_LIMIT_BYTES, frameworkErrors, installErrorHandling } from './http/errors.ts';
+import { fastifyLoggerOptions, type LoggerOptions } from './http/logging.ts';
+import { installValidation } from './http/validation.ts';
+import { contentRoutes } from './reading/content.routes.ts';
+import { registerWeb } from './web/web.ts';
+
+export interface BuildOptions {
+  config: Config;
+  db: Database;
+  clock?: Clock;
+  /** Logging; `false` for none. By default lines go to stdout at the configured level. */
+  logger?: LoggerOptions | false;
+}
+
+/** Each feature adds its routes with this signature. */
+type Feature = (app: FastifyInstance, ctx: AppContext) => void;
+
+const features: Feature[] = [authRoutes, catalogueRoutes, contentRoutes];
+
+/** The service, wired but not listening; building it touches nothing outside the given database. */
+export async function buildApp({
+  config,
+  db,
+  clock = systemClock,
+  logger,
+}: BuildOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: fastifyLoggerOptions(config.logLevel, logger),
+    bodyLimit: BODY_LIMIT_BYTES,
+    trustProxy: config.trustProxy,
+    frameworkErrors,
+  });
+  const ctx: AppContext = { config, database: db, clock };
+
+  installValidation(app);
+  installErrorHandling(app);
+  installSessions(app, ctx);
+  await registerWeb(app, config);
+
+  app.get('/healthz', async () => ({ status: 'ok' }));
+  for (const feature of features) feature(app, ctx);
+  return app;
+}

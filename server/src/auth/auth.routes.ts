@@ -1,0 +1,66 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.ts';
+import { HttpError } from '../errors.ts';
+import { login, register } from './auth.service.ts';
+import { requireUser } from './session.ts';
+import { revokeToken } from './tokens.repository.ts';
+import { findUserById, toUserJson } from './users.repository.ts';
+
+// Lengths are bounded here only to keep absurd input away from the hash; the real rules (with
+// their Uzbek reasons) are in account-rules.ts.
+const registerBody = {
+  type: 'object',
+  required: ['username', 'email', 'full_name', 'password'],
+  properties: {
+    username: { type: 'string', maxLength: 1000 },
+    email: { type: 'string', maxLength: 1000 },
+    full_name: { type: 'string', maxLength: 1000 },
+    password: { type: 'string', maxLength: 1000 },
+  },
+} as const;
+
+const loginBody = {
+  type: 'object',
+  required: ['login', 'password'],
+  properties: {
+    login: { type: 'string', minLength: 1, maxLength: 254 },
+    password: { type: 'string', minLength: 1, maxLength: 1000 },
+  },
+} as const;
+
+interface RegisterBody {
+  username: string;
+  email: string;
+  full_name: string;
+  password: string;
+}
+
+export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post<{ Body: RegisterBody }>(
+    '/api/auth/register',
+    { schema: { body: registerBody } },
+    async (request) => {
+      const { username, email, full_name: fullName, password } = request.body;
+      return register(ctx, { username, email, fullName, password });
+    },
+  );
+
+  app.post<{ Body: { login: string; password: string } }>(
+    '/api/auth/login',
+    { schema: { body: loginBody } },
+    async (request) => login(ctx, request.body.login, request.body.password, request.ip),
+  );
+
+  app.get('/api/auth/me', async (request) => {
+    const session = requireUser(request);
+    const user = await findUserById(ctx.database.db, session.userId);
+    if (!user) throw new HttpError(401, 'Hisob topilmadi: qaytadan kiring');
+    return toUserJson(user);
+  });
+
+  app.post('/api/auth/logout', async (request) => {
+    const session = requireUser(request);
+    await revokeToken(ctx.database.db, session.tokenHash);
+    return { success: true };
+  });
+}

@@ -1,0 +1,53 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AppContext } from '../context.ts';
+import { HttpError } from '../errors.ts';
+import { findSession, type Session } from './tokens.repository.ts';
+import { looksLikeToken } from './tokens.ts';
+
+export type AuthUser = Session;
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in reader, or null: no token, or one that is unknown, revoked or expired. */
+    user: AuthUser | null;
+    /** Why `user` is null: nothing was sent, or what was sent is not a live token. */
+    authProblem: 'missing' | 'invalid' | null;
+  }
+}
+
+const BEARER = /^Bearer[ \t]+(\S+)[ \t]*$/i;
+
+export function installSessions(app: FastifyInstance, ctx: AppContext): void {
+  app.decorateRequest('user', null);
+  app.decorateRequest('authProblem', null);
+  app.addHook('onRequest', async (request) => {
+    if (!request.url.startsWith('/api/')) return;
+    const header = request.headers.authorization;
+    if (header === undefined || header.trim() === '') {
+      request.authProblem = 'missing';
+      return;
+    }
+    const token = BEARER.exec(header)?.[1];
+    const session =
+      token && looksLikeToken(token) ? await findSession(ctx.database.db, token, ctx.clock.now()) : undefined;
+    if (session) request.user = session;
+    else request.authProblem = 'invalid';
+  });
+}
+
+/** For routes that need a reader: the session, or a 401 the client can act on. */
+export function requireUser(request: FastifyRequest): AuthUser {
+  if (request.user) return request.user;
+  throw new HttpError(
+    401,
+    request.authProblem === 'invalid'
+      ? 'Sessiya muddati tugagan yoki token yaroqsiz: qaytadan kiring'
+      : 'Avval hisobingizga kiring',
+    { 'WWW-Authenticate': 'Bearer' },
+  );
+}
+
+/** For routes open to everyone that answer a signed-in reader more fully (the catalogue). */
+export function optionalUser(request: FastifyRequest): AuthUser | null {
+  return request.user;
+}

@@ -1,0 +1,67 @@
+import type { Executor } from '../db/database.ts';
+import type { ReaderFlags } from './book-json.ts';
+
+/** The one rule for who may read a book: it is free, or the reader owns it. */
+export async function bookAccess(
+  db: Executor,
+  userId: string | null,
+  bookId: string,
+): Promise<'missing' | 'open' | 'closed'> {
+  const book = await db.selectFrom('books').select('cash_price').where('id', '=', bookId).executeTakeFirst();
+  if (!book) return 'missing';
+  if (book.cash_price === 0) return 'open';
+  if (userId === null) return 'closed';
+  const owned = await db
+    .selectFrom('book_ownership')
+    .select('book_id')
+    .where('user_id', '=', userId)
+    .where('book_id', '=', bookId)
+    .executeTakeFirst();
+  return owned ? 'open' : 'closed';
+}
+
+export async function isBookOpen(db: Executor, userId: string | null, bookId: string): Promise<boolean> {
+  return (await bookAccess(db, userId, bookId)) === 'open';
+}
+
+/** This reader's ownership, favourites and progress for a page of books, in three small queries. */
+export async function readerFlags(
+  db: Executor,
+  userId: string | null,
+  bookIds: string[],
+): Promise<Map<string, ReaderFlags>> {
+  const flags = new Map<string, ReaderFlags>();
+  if (userId === null || bookIds.length === 0) return flags;
+  const [owned, favorites, progress] = await Promise.all([
+    db
+      .selectFrom('book_ownership')
+      .select('book_id')
+      .where('user_id', '=', userId)
+      .where('book_id', 'in', bookIds)
+      .execute(),
+    db
+      .selectFrom('favorites')
+      .select('book_id')
+      .where('user_id', '=', userId)
+      .where('book_id', 'in', bookIds)
+      .execute(),
+    db
+      .selectFrom('reading_progress')
+      .select(['book_id', 'current_page', 'total_pages'])
+      .where('user_id', '=', userId)
+      .where('book_id', 'in', bookIds)
+      .execute(),
+  ]);
+  const ownedIds = new Set(owned.map((row) => row.book_id));
+  const favoriteIds = new Set(favorites.map((row) => row.book_id));
+  const progressById = new Map(progress.map((row) => [row.book_id, row]));
+  for (const id of bookIds) {
+    const row = progressById.get(id);
+    flags.set(id, {
+      isOwned: ownedIds.has(id),
+      isFavorite: favoriteIds.has(id),
+      progress: row ? { currentPage: row.current_page, totalPages: row.total_pages } : null,
+    });
+  }
+  return flags;
+}

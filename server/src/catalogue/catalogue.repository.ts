@@ -1,0 +1,159 @@
+import type { Insertable, Selectable } from 'kysely';
+import type { Executor } from '../db/database.ts';
+import type { BooksTable, Flag } from '../db/schema/books.ts';
+import type { CategoriesTable } from '../db/schema/categories.ts';
+import { bookSearchFields } from './search-text.ts';
+
+export type CategoryRow = Selectable<CategoriesTable>;
+export type BookRow = Omit<Selectable<BooksTable>, 'search_title' | 'search_rest'> & {
+  category_name: string;
+};
+
+/** A book as the catalogue is fed with it (seed, import, tests). */
+export interface NewBook {
+  id: string;
+  title: string;
+  authorName: string;
+  categoryId: string;
+  description?: string;
+  coverUrl?: string | null;
+  cashPrice?: number;
+  vexaPrice?: number;
+  physicalPrice?: number;
+  pages?: number;
+  readingTimeMins?: number;
+  stock?: number;
+  rating?: number;
+  isFeatured?: boolean;
+  isPopular?: boolean;
+  isNew?: boolean;
+  hasEpub?: boolean;
+  hasPdf?: boolean;
+  tableOfContents?: unknown[];
+}
+
+const flag = (value: boolean | undefined): Flag => (value ? 1 : 0);
+
+export async function insertCategory(db: Executor, category: CategoryRow): Promise<void> {
+  await db.insertInto('categories').values(category).execute();
+}
+
+/** Rows ready to insert; the category name must be known because it is part of the search text. */
+export function bookValues(book: NewBook, categoryName: string, now: Date): Insertable<BooksTable> {
+  return {
+    id: book.id,
+    title: book.title,
+    author_name: book.authorName,
+    category_id: book.categoryId,
+    description: book.description ?? '',
+    cover_url: book.coverUrl ?? null,
+    cash_price: book.cashPrice ?? 0,
+    vexa_price: book.vexaPrice ?? 0,
+    physical_price: book.physicalPrice ?? 0,
+    pages: book.pages ?? 100,
+    reading_time_mins: book.readingTimeMins ?? 120,
+    stock: book.stock ?? 0,
+    rating: book.rating ?? 0,
+    is_featured: flag(book.isFeatured),
+    is_popular: flag(book.isPopular),
+    is_new: flag(book.isNew),
+    has_epub: flag(book.hasEpub),
+    has_pdf: flag(book.hasPdf),
+    table_of_contents: JSON.stringify(book.tableOfContents ?? []),
+    ...bookSearchFields({ title: book.title, authorName: book.authorName, categoryName }),
+    created_at: now.toISOString(),
+  };
+}
+
+export async function insertBooks(db: Executor, books: NewBook[], now: Date): Promise<void> {
+  if (books.length === 0) return;
+  const categoryIds = [...new Set(books.map((book) => book.categoryId))];
+  const categories = await db
+    .selectFrom('categories')
+    .select(['id', 'name'])
+    .where('id', 'in', categoryIds)
+    .execute();
+  const names = new Map(categories.map((category) => [category.id, category.name]));
+  const rows = books.map((book) => {
+    const name = names.get(book.categoryId);
+    if (name === undefined) throw new Error(`book ${book.id}: unknown category ${book.categoryId}`);
+    return bookValues(book, name, now);
+  });
+  await db.insertInto('books').values(rows).execute();
+}
+
+export async function listCategories(db: Executor) {
+  return db
+    .selectFrom('categories')
+    .leftJoin('books', 'books.category_id', 'categories.id')
+    .select([
+      'categories.id',
+      'categories.name',
+      'categories.slug',
+      'categories.icon_name',
+      'categories.sort_order',
+    ])
+    .select((eb) => eb.fn.count<number>('books.seq').as('books_count'))
+    .groupBy([
+      'categories.id',
+      'categories.name',
+      'categories.slug',
+      'categories.icon_name',
+      'categories.sort_order',
+    ])
+    .orderBy('categories.sort_order')
+    .orderBy('categories.id')
+    .execute();
+}
+
+function selectBooks(db: Executor) {
+  return db
+    .selectFrom('books')
+    .innerJoin('categories', 'categories.id', 'books.category_id')
+    .select([
+      'books.seq',
+      'books.id',
+      'books.title',
+      'books.author_name',
+      'books.category_id',
+      'categories.name as category_name',
+      'books.description',
+      'books.cover_url',
+      'books.cash_price',
+      'books.vexa_price',
+      'books.physical_price',
+      'books.pages',
+      'books.reading_time_mins',
+      'books.stock',
+      'books.rating',
+      'books.is_featured',
+      'books.is_popular',
+      'books.is_new',
+      'books.has_epub',
+      'books.has_pdf',
+      'books.table_of_contents',
+      'books.created_at',
+    ]);
+}
+
+export async function findBook(db: Executor, id: string): Promise<BookRow | undefined> {
+  return selectBooks(db).where('books.id', '=', id).executeTakeFirst();
+}
+
+/** The catalogue without a query: highest rated first, then in the order books were added. */
+export async function listBooks(
+  db: Executor,
+  options: { categoryId?: string; limit: number },
+): Promise<BookRow[]> {
+  let query = selectBooks(db);
+  if (options.categoryId !== undefined) query = query.where('books.category_id', '=', options.categoryId);
+  return query.orderBy('books.rating', 'desc').orderBy('books.seq').limit(options.limit).execute();
+}
+
+/** Rows for the given keys, in the order of the keys (a search's ranking). */
+export async function booksBySeq(db: Executor, seqs: number[]): Promise<BookRow[]> {
+  if (seqs.length === 0) return [];
+  const rows = await selectBooks(db).where('books.seq', 'in', seqs).execute();
+  const bySeq = new Map(rows.map((row) => [row.seq, row]));
+  return seqs.flatMap((seq) => bySeq.get(seq) ?? []);
+}

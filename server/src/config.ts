@@ -1,0 +1,111 @@
+import { isAbsolute, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The server workspace folder; relative paths in settings are resolved against it, not the cwd. */
+export const serverDir = fileURLToPath(new URL('..', import.meta.url));
+
+export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+
+export interface Config {
+  /** HOST (127.0.0.1): address to listen on. */
+  host: string;
+  /** PORT (8080). */
+  port: number;
+  /** NODE_ENV (development). */
+  nodeEnv: string;
+  /** LOG_LEVEL (info; "silent" turns logging off). */
+  logLevel: LogLevel;
+  /** DATABASE_URL: a PostgreSQL URL; when set it wins over the embedded database. */
+  databaseUrl: string | null;
+  /** SAHIFON_DB_PATH (data/sahifon.db): the embedded SQLite file, relative to the server folder. */
+  sqlitePath: string;
+  /** SAHIFON_PG_POOL_SIZE (10): connections per process to PostgreSQL. */
+  pgPoolSize: number;
+  /** SAHIFON_WEB_DIR (../app/dist, relative to the server folder): the app's web build. */
+  webDir: string;
+  /** SAHIFON_COVERS_DIR (public/covers, relative to the server folder): served under /covers/. */
+  coversDir: string;
+  /** SAHIFON_DEMO_PASSWORD (sahifon-demo-2026, the app's demo password): the demo account's password. */
+  demoPassword: string;
+  /**
+   * SAHIFON_SEED_DEMO (1 or 0): whether `seed` and first start put the demo catalogue and account in.
+   * Default: on for the embedded database, off with DATABASE_URL or NODE_ENV=production.
+   */
+  seedDemo: boolean;
+  /** SAHIFON_TOKEN_TTL_DAYS (30): lifetime of an access token. */
+  tokenTtlDays: number;
+  /** SAHIFON_SCRYPT_LOG_N (17): password hashing cost as log2(N); lower it only for tests. */
+  scryptLogN: number;
+  /** SAHIFON_LOGIN_MAX_FAILURES (10): failed sign-ins per login within the window before 429. */
+  loginMaxFailures: number;
+  /** SAHIFON_LOGIN_MAX_FAILURES_PER_ADDRESS (50): the same, counted per client address. */
+  loginMaxFailuresPerAddress: number;
+  /** SAHIFON_LOGIN_WINDOW_MINUTES (15). */
+  loginWindowMinutes: number;
+  /** SAHIFON_TRUST_PROXY (0): 1 behind a load balancer, so the client address comes from X-Forwarded-For. */
+  trustProxy: boolean;
+}
+
+type Env = Record<string, string | undefined>;
+
+class ConfigError extends Error {}
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
+  }
+  return value;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (['1', 'true', 'yes', 'on'].includes(raw.toLowerCase())) return true;
+  if (['0', 'false', 'no', 'off'].includes(raw.toLowerCase())) return false;
+  throw new ConfigError(`${name} must be 1 or 0, got "${raw}"`);
+}
+
+function path(env: Env, name: string, fallback: string): string {
+  const value = text(env, name, fallback);
+  return isAbsolute(value) ? value : resolve(serverDir, value);
+}
+
+const LOG_LEVELS: LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+export function loadConfig(env: Env = process.env): Config {
+  const nodeEnv = text(env, 'NODE_ENV', 'development');
+  const databaseUrl = text(env, 'DATABASE_URL', '') || null;
+  const logLevel = text(env, 'LOG_LEVEL', 'info') as LogLevel;
+  if (!LOG_LEVELS.includes(logLevel)) {
+    throw new ConfigError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${logLevel}"`);
+  }
+  return {
+    host: text(env, 'HOST', '127.0.0.1'),
+    port: integer(env, 'PORT', 8080, 0, 65535),
+    nodeEnv,
+    logLevel,
+    databaseUrl,
+    sqlitePath: path(env, 'SAHIFON_DB_PATH', 'data/sahifon.db'),
+    pgPoolSize: integer(env, 'SAHIFON_PG_POOL_SIZE', 10, 1, 500),
+    webDir: path(env, 'SAHIFON_WEB_DIR', '../app/dist'),
+    coversDir: path(env, 'SAHIFON_COVERS_DIR', 'public/covers'),
+    demoPassword: text(env, 'SAHIFON_DEMO_PASSWORD', 'sahifon-demo-2026'),
+    seedDemo: flag(env, 'SAHIFON_SEED_DEMO', databaseUrl === null && nodeEnv !== 'production'),
+    tokenTtlDays: integer(env, 'SAHIFON_TOKEN_TTL_DAYS', 30, 1, 3650),
+    scryptLogN: integer(env, 'SAHIFON_SCRYPT_LOG_N', 17, 4, 20),
+    loginMaxFailures: integer(env, 'SAHIFON_LOGIN_MAX_FAILURES', 10, 1, 10_000),
+    loginMaxFailuresPerAddress: integer(env, 'SAHIFON_LOGIN_MAX_FAILURES_PER_ADDRESS', 50, 1, 100_000),
+    loginWindowMinutes: integer(env, 'SAHIFON_LOGIN_WINDOW_MINUTES', 15, 1, 24 * 60),
+    trustProxy: flag(env, 'SAHIFON_TRUST_PROXY', false),
+  };
+}
+
+export { ConfigError };

@@ -1,0 +1,18 @@
+import type { Migration } from 'kysely';
+import type { Engine } from '../database.ts';
+import { catalogue } from './0001-catalogue.ts';
+import { accounts } from './0002-accounts.ts';
+import type { EngineMigration } from './migration.ts';
+
+// Static, so bundling or a changed cwd can never drop a step. Names sort in the order they run;
+// a new step takes the next number and is never renumbered once released.
+const steps: Record<string, EngineMigration> = {
+  '0001_catalogue': catalogue,
+  '0002_accounts': accounts,
+};
+
+export function migrationsFor(engine: Engine): Record<string, Migration> {
+  return Object.fromEntries(
+    Object.entries(steps).map(([name, step]) => [name, { up: (db) => step.up(db, engine) }]),
+  );
+}

@@ -1,0 +1,17 @@
+export type Role = 'user' | 'admin';
+
+export interface UsersTable {
+  id: string;
+  username: string;
+  /** Lower-cased username: the unique key, so names differing only in case cannot both exist. */
+  username_key: string;
+  email: string;
+  email_key: string;
+  full_name: string;
+  password_hash: string;
+  role: Role;
+  vexa_balance: number;
+  phone_number: string | null;
+  avatar_url: string | null;
+  created_at: string;
+}

@@ -1,0 +1,22 @@
+import type { BookOwnershipTable } from './schema/book-ownership.ts';
+import type { BooksTable } from './schema/books.ts';
+import type { CategoriesTable } from './schema/categories.ts';
+import type { ChaptersTable } from './schema/chapters.ts';
+import type { FavoritesTable } from './schema/favorites.ts';
+import type { LoginAttemptsTable } from './schema/login-attempts.ts';
+import type { ReadingProgressTable } from './schema/reading-progress.ts';
+import type { TokensTable } from './schema/tokens.ts';
+import type { UsersTable } from './schema/users.ts';
+
+/** Every table Kysely knows; a feature adding a table adds its line here. */
+export interface DB {
+  categories: CategoriesTable;
+  books: BooksTable;
+  chapters: ChaptersTable;
+  users: UsersTable;
+  tokens: TokensTable;
+  login_attempts: LoginAttemptsTable;
+  book_ownership: BookOwnershipTable;
+  favorites: FavoritesTable;
+  reading_progress: ReadingProgressTable;
+}

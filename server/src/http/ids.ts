@@ -1,0 +1,12 @@
+/** Identifiers of books and categories: what the catalogue ever issues, so anything else is unknown. */
+export const ID_PATTERN = '^[A-Za-z0-9_-]{1,64}$';
+const ID = new RegExp(ID_PATTERN);
+
+export const isIdentifier = (value: string): boolean => ID.test(value);
+
+/** Path parameters schema for routes under /…/{id}. */
+export const idParams = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'string', maxLength: 200 } },
+} as const;

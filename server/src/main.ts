@@ -1,0 +1,144 @@
+// Command line of the book service: serve | migrate | seed [--books N] [--seed S] | create-admin <username>
+import { createInterface } from 'node:readline';
+import { checkPassword } from './auth/account-rules.ts';
+import { hashPassword } from './auth/passwords.ts';
+import { createUser, findUserByLogin, setRole } from './auth/users.repository.ts';
+import { buildApp } from './app.ts';
+import { systemClock } from './clock.ts';
+import { type Config, loadConfig } from './config.ts';
+import { type Database, openDatabase } from './db/database.ts';
+import { migrateToLatest } from './db/migrate.ts';
+import { seedDemo, seedSynthetic } from './db/seed/seed.ts';
+import { HttpError } from './errors.ts';
+
+const USAGE = `usage: main.ts serve | migrate | seed [--books N] [--seed S] | create-admin <username> [--email E]
+  create-admin reads the new account's password from SAHIFON_ADMIN_PASSWORD, or from the first line of stdin.`;
+
+function describe(config: Config): string {
+  return config.databaseUrl ? 'PostgreSQL (DATABASE_URL)' : `SQLite ${config.sqlitePath}`;
+}
+
+function option(args: string[], name: string): string | undefined {
+  const at = args.indexOf(name);
+  return at >= 0 ? args[at + 1] : undefined;
+}
+
+async function prepare(database: Database, config: Config): Promise<void> {
+  const applied = await migrateToLatest(database);
+  if (applied.length > 0) console.log(`Migrated ${describe(config)}: ${applied.join(', ')}`);
+}
+
+async function serve(config: Config, database: Database): Promise<void> {
+  await prepare(database, config);
+  if (config.seedDemo && (await seedDemo(database, config, systemClock)) === 'seeded') {
+    console.log('Seeded the demo catalogue and account');
+  }
+  const app = await buildApp({ config, db: database });
+  let closing = false;
+  const stop = async (signal: string) => {
+    if (closing) return;
+    closing = true;
+    app.log.info({ signal }, 'shutting down');
+    // Lets requests in flight finish, then releases the database.
+    await app.close();
+    await database.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop('SIGINT'));
+  process.on('SIGTERM', () => void stop('SIGTERM'));
+  await app.listen({ host: config.host, port: config.port });
+  console.log(`Sahifon book service on http://${config.host}:${config.port}/ (${describe(config)})`);
+}
+
+async function seed(config: Config, database: Database, args: string[]): Promise<void> {
+  await prepare(database, config);
+  const books = option(args, '--books');
+  if (books !== undefined) {
+    const count = Number(books);
+    if (!Number.isInteger(count) || count < 1)
+      throw new Error(`--books needs a positive whole number, got "${books}"`);
+    const seedValue = option(args, '--seed');
+    const started = Date.now();
+    await seedSynthetic(
+      database,
+      systemClock,
+      count,
+      seedValue === undefined ? undefined : Number(seedValue),
+      (done) => {
+        if (done % 10_000 === 0 || done === count) process.stdout.write(`\r${done} / ${count} books`);
+      },
+    );
+    console.log(`\nAdded ${count} synthetic books in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    return;
+  }
+  if (!config.seedDemo) {
+    console.log('Demo seeding is off (SAHIFON_SEED_DEMO=1 turns it on)');
+    return;
+  }
+  const result = await seedDemo(database, config, systemClock);
+  console.log(
+    result === 'seeded' ? 'Seeded the demo catalogue and account' : 'The demo catalogue is already there',
+  );
+}
+
+async function readPassword(): Promise<string> {
+  const fromEnv = process.env.SAHIFON_ADMIN_PASSWORD;
+  if (fromEnv) return fromEnv;
+  if (process.stdin.isTTY) process.stderr.write('Password for the new account: ');
+  const lines = createInterface({ input: process.stdin });
+  for await (const line of lines) {
+    lines.close();
+    return line;
+  }
+  throw new Error('no password: set SAHIFON_ADMIN_PASSWORD or pass it on stdin');
+}
+
+async function createAdmin(config: Config, database: Database, args: string[]): Promise<void> {
+  const username = args[0];
+  if (!username || username.startsWith('--')) throw new Error(USAGE);
+  await prepare(database, config);
+  const existing = await findUserByLogin(database.db, username);
+  if (existing) {
+    await setRole(database.db, existing.id, 'admin');
+    console.log(`${existing.username} is now an admin`);
+    return;
+  }
+  const password = await readPassword();
+  checkPassword(password);
+  const passwordHash = await hashPassword(password, config.scryptLogN);
+  const email = option(args, '--email') ?? `${username.toLowerCase()}@admin.sahifon.local`;
+  await database.db
+    .transaction()
+    .execute((trx) =>
+      createUser(trx, { username, email, fullName: username, passwordHash, role: 'admin' }, new Date()),
+    );
+  console.log(`Created admin ${username} (${email})`);
+}
+
+async function main(argv: string[]): Promise<void> {
+  const [command, ...args] = argv;
+  const config = loadConfig();
+  if (command !== 'serve' && command !== 'migrate' && command !== 'seed' && command !== 'create-admin') {
+    console.error(USAGE);
+    process.exit(2);
+  }
+  const database = openDatabase(config);
+  if (command === 'serve') return serve(config, database);
+  try {
+    if (command === 'migrate') {
+      await prepare(database, config);
+      console.log(`Schema of ${describe(config)} is up to date`);
+    } else if (command === 'seed') {
+      await seed(config, database, args);
+    } else {
+      await createAdmin(config, database, args);
+    }
+  } finally {
+    await database.close();
+  }
+}
+
+main(process.argv.slice(2)).catch((error: unknown) => {
+  console.error(error instanceof HttpError ? error.detail : error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,31 @@
+import type { FastifyInstance } from 'fastify';
+import { optionalUser } from '../auth/session.ts';
+import { bookAccess } from '../catalogue/access.ts';
+import { BOOK_NOT_FOUND } from '../catalogue/catalogue.routes.ts';
+import type { AppContext } from '../context.ts';
+import { HttpError, notFound } from '../errors.ts';
+import { idParams, isIdentifier } from '../http/ids.ts';
+import { chaptersOf } from './content.repository.ts';
+
+export function contentRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const db = ctx.database.db;
+
+  app.get<{ Params: { id: string } }>(
+    '/api/reader/:id/content',
+    { schema: { params: idParams } },
+    async (request) => {
+      const { id } = request.params;
+      const user = optionalUser(request);
+      const access = isIdentifier(id) ? await bookAccess(db, user?.userId ?? null, id) : 'missing';
+      if (access === 'missing') throw notFound(BOOK_NOT_FOUND);
+      if (access === 'closed') {
+        throw user
+          ? new HttpError(403, "Bu kitob pullik: o'qish uchun avval uni oching")
+          : new HttpError(401, "Bu kitob pullik: o'qish uchun hisobingizga kiring va kitobni oching", {
+              'WWW-Authenticate': 'Bearer',
+            });
+      }
+      return { book_id: id, chapters: await chaptersOf(db, id) };
+    },
+  );
+}

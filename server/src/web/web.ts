@@ -1,0 +1,71 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import helmet from '@fastify/helmet';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Config } from '../config.ts';
+
+// The Expo web build runs from its own bundle files; react-native-web writes its styles at run time
+// (inline style elements), and covers may come from another HTTPS host in deployments that use a CDN.
+export const contentSecurityPolicy = {
+  useDefaults: false,
+  directives: {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'"],
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+    fontSrc: ["'self'", 'data:'],
+    connectSrc: ["'self'"],
+    mediaSrc: ["'self'"],
+    workerSrc: ["'self'", 'blob:'],
+    objectSrc: ["'none'"],
+    baseUri: ["'self'"],
+    formAction: ["'self'"],
+    frameAncestors: ["'none'"],
+    // No upgrade-insecure-requests: on http://127.0.0.1 it would send the bundle requests to https.
+  },
+};
+
+const NOT_FOUND = "So'ralgan manzil topilmadi";
+
+function wantsPage(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  const path = request.url.split('?')[0]!;
+  if (path === '/api' || path.startsWith('/api/') || path.startsWith('/covers/')) return false;
+  return (request.headers.accept ?? '').includes('text/html');
+}
+
+export async function registerWeb(app: FastifyInstance, config: Config): Promise<void> {
+  await app.register(helmet, { contentSecurityPolicy, crossOriginEmbedderPolicy: false });
+
+  if (existsSync(config.coversDir)) {
+    await app.register(fastifyStatic, {
+      root: config.coversDir,
+      prefix: '/covers/',
+      decorateReply: false,
+      index: false,
+      maxAge: '1d',
+    });
+  }
+
+  const hasWebBuild = existsSync(join(config.webDir, 'index.html'));
+  if (hasWebBuild) {
+    await app.register(fastifyStatic, {
+      root: config.webDir,
+      prefix: '/',
+      // The page itself must be revalidated so a new build is picked up; bundles carry a hash in their name.
+      setHeaders: (reply, filePath) => {
+        void reply.header('Cache-Control', filePath.endsWith('.html') ? 'no-cache' : 'public, max-age=3600');
+      },
+    });
+  }
+
+  // Deep links of the single-page app (/book/12 typed into the address bar) get the page;
+  // everything else that matched no route is a JSON 404.
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    if (hasWebBuild && wantsPage(request)) {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', config.webDir);
+    }
+    return reply.code(404).send({ detail: NOT_FOUND });
+  });
+}
