@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
-import { freePort, root, run, serviceCommand, startService, waitForHealth } from '../scripts/lib.mjs';
+import { freePort, root, startService, waitForHealth } from '../scripts/lib.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { journeys } from './journeys.mjs';
 
@@ -32,10 +32,6 @@ const env = {
   LOG_LEVEL: 'warn',
 };
 
-for (const step of ['migrate', 'seed']) {
-  const [node, args] = serviceCommand([step]);
-  run(node, args, { cwd: join(root, 'server'), env, what: step });
-}
 const service = startService(['serve'], env);
 let browser;
 let failed = 0;

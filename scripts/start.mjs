@@ -1,30 +1,24 @@
-// `npm start`: install if needed, build the web app if stale, migrate and seed the embedded
-// database, then serve the app and the API on one port until Ctrl-C.
+// `npm start`: install if needed, build the web app if stale, then serve the app and the API on one
+// port until Ctrl-C. The service migrates its database and seeds the demo catalogue on first run.
 import {
   buildWeb,
   ensureInstalled,
+  fail,
   root,
-  run,
   say,
-  serviceCommand,
   startService,
+  waitForHealth,
   webBuildIsStale,
 } from './lib.mjs';
 
 ensureInstalled();
 if (webBuildIsStale()) buildWeb();
 
-const env = { SAHIFON_WEB_DIR: `${root}/app/dist` };
-const [node, migrateArgs] = serviceCommand(['migrate']);
-say('Preparing the database');
-run(node, migrateArgs, { cwd: `${root}/server`, env, what: 'migrate' });
-const [, seedArgs] = serviceCommand(['seed']);
-run(node, seedArgs, { cwd: `${root}/server`, env, what: 'seed' });
-
 const host = process.env.HOST ?? '127.0.0.1';
 const port = process.env.PORT ?? '8080';
-say(`Starting Sahifon — open http://${host}:${port}/ (Ctrl-C stops it)`);
-const service = startService(['serve'], env);
+const address = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+say('Starting the book service');
+const service = startService(['serve'], { SAHIFON_WEB_DIR: `${root}/app/dist` });
 
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM']) {
@@ -38,3 +32,11 @@ service.on('exit', (code, signal) => {
   if (!stopping && code !== 0) console.error(`The service stopped (${signal ?? `exit ${code}`}).`);
   process.exit(stopping ? 0 : (code ?? 1));
 });
+
+const localAddress = address.replace('0.0.0.0', '127.0.0.1');
+waitForHealth(localAddress, service).then(
+  () => say(`Sahifon is running — open ${localAddress}/ (Ctrl-C stops it)`),
+  (error) => {
+    if (!stopping) fail(error.message);
+  },
+);

@@ -18,18 +18,9 @@ run('npm', ['run', 'check-deps', '-w', 'app'], { env: expoEnv, what: 'expo insta
 say('App tests');
 run('npm', ['test', '-w', 'app', '--', '--ci'], { what: 'app tests' });
 
-const { TEST_DATABASE_URL, ...withoutPostgres } = process.env;
-say('Service tests on SQLite');
-run('npm', ['test', '-w', 'server'], {
-  env: { ...withoutPostgres, TEST_DATABASE_URL: '' },
-  what: 'service tests (SQLite)',
-});
-if (TEST_DATABASE_URL) {
-  say('Service tests on PostgreSQL');
-  run('npm', ['test', '-w', 'server'], { env: { TEST_DATABASE_URL }, what: 'service tests (PostgreSQL)' });
-} else {
-  say('Service tests on PostgreSQL: skipped (set TEST_DATABASE_URL to run them)');
-}
+// The service's own runner covers SQLite, then PostgreSQL whenever TEST_DATABASE_URL is set.
+say('Service tests');
+run('npm', ['test', '-w', 'server'], { what: 'service tests' });
 
 buildWeb();
 say('Browser journeys');
