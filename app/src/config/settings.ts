@@ -86,7 +86,7 @@ export const settings: Settings = {
   demoLogin: 'sahifon',
   demoEmail: 'demo@sahifon.uz',
   demoFullName: 'Sahifon Kitobxon',
-  demoPassword: process.env.EXPO_PUBLIC_SAHIFON_DEMO_PASSWORD ?? 'sahifon-demo-2026',
+  demoPassword: process.env.EXPO_PUBLIC_SAHIFON_DEMO_PASSWORD ?? 'sahifa26',
   supportHandle: process.env.EXPO_PUBLIC_SAHIFON_SUPPORT_HANDLE || 'sahifon_support',
   supportChatUrl: process.env.EXPO_PUBLIC_SAHIFON_SUPPORT_CHAT_URL || 'https://t.me/sahifon_support',
 };
