@@ -10,7 +10,7 @@ test('defaults: loopback on 8080, the embedded database beside the server, OWASP
   assert.equal(config.sqlitePath, join(serverDir, 'data', 'sahifon.db'));
   assert.equal(config.webDir, join(serverDir, '..', 'app', 'dist'));
   assert.equal(config.databaseUrl, null);
-  assert.equal(config.demoPassword, 'sahifon-demo-2026');
+  assert.equal(config.demoPassword, 'sahifa26');
   assert.equal(config.scryptLogN, 17);
   assert.equal(config.tokenTtlDays, 30);
   assert.equal(config.seedDemo, true);
