@@ -10,6 +10,14 @@ import { BODY_LIMIT_BYTES, frameworkErrors, installErrorHandling } from './http/
 import { fastifyLoggerOptions, type LoggerOptions } from './http/logging.ts';
 import { installValidation } from './http/validation.ts';
 import { contentRoutes } from './reading/content.routes.ts';
+import { readingRoutes } from './reading/reading.routes.ts';
+import { bookmarkRoutes } from './bookmarks/bookmarks.routes.ts';
+import { favoriteRoutes } from './favorites/favorites.routes.ts';
+import { libraryRoutes } from './library/library.routes.ts';
+import { orderRoutes } from './orders/orders.routes.ts';
+import { purchaseRoutes } from './purchases/purchases.routes.ts';
+import { statsRoutes } from './stats/stats.routes.ts';
+import { walletRoutes } from './wallet/wallet.routes.ts';
 import { registerWeb } from './web/web.ts';
 
 export interface BuildOptions {
@@ -23,7 +31,19 @@ export interface BuildOptions {
 /** Each feature adds its routes with this signature. */
 type Feature = (app: FastifyInstance, ctx: AppContext) => void;
 
-const features: Feature[] = [authRoutes, catalogueRoutes, contentRoutes];
+const features: Feature[] = [
+  authRoutes,
+  catalogueRoutes,
+  contentRoutes,
+  readingRoutes,
+  libraryRoutes,
+  favoriteRoutes,
+  walletRoutes,
+  purchaseRoutes,
+  orderRoutes,
+  bookmarkRoutes,
+  statsRoutes,
+];
 
 /** The service, wired but not listening; building it touches nothing outside the given database. */
 export async function buildApp({

@@ -44,6 +44,27 @@ export interface Config {
   loginWindowMinutes: number;
   /** SAHIFON_TRUST_PROXY (0): 1 behind a load balancer, so the client address comes from X-Forwarded-For. */
   trustProxy: boolean;
+  /** What readers are given and earn; each figure is a setting (names and defaults on `Rewards`). */
+  rewards: Rewards;
+}
+
+export interface Rewards {
+  /** SAHIFON_WELCOME_BONUS (50): Vexa a new account starts with, as its first ledger row. */
+  welcomeBonus: number;
+  /** SAHIFON_SESSION_REWARD (1): Vexa per accepted reading session. */
+  sessionReward: number;
+  /** SAHIFON_SESSION_SECONDS (60): the session length that earns; shorter reports earn nothing. */
+  sessionSeconds: number;
+  /** SAHIFON_SESSION_MIN_INTERVAL_SECONDS (55): least time between two accepted sessions of a reader. */
+  sessionMinIntervalSeconds: number;
+  /** SAHIFON_DAILY_READING_CAP (60): reading rewards per reader per Asia/Tashkent day. */
+  dailyReadingCap: number;
+  /** SAHIFON_FINISH_BONUS (25): Vexa for finishing a book, once per reader and book. */
+  finishBonus: number;
+  /** SAHIFON_FINISH_MIN_MINUTES (5) and SAHIFON_FINISH_MIN_PERCENT (20): the finishing bonus needs
+   *  this much accepted reading on the book, or this share of its reading time, whichever is more. */
+  finishMinMinutes: number;
+  finishMinPercent: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -105,6 +126,16 @@ export function loadConfig(env: Env = process.env): Config {
     loginMaxFailuresPerAddress: integer(env, 'SAHIFON_LOGIN_MAX_FAILURES_PER_ADDRESS', 50, 1, 100_000),
     loginWindowMinutes: integer(env, 'SAHIFON_LOGIN_WINDOW_MINUTES', 15, 1, 24 * 60),
     trustProxy: flag(env, 'SAHIFON_TRUST_PROXY', false),
+    rewards: {
+      welcomeBonus: integer(env, 'SAHIFON_WELCOME_BONUS', 50, 0, 1_000_000),
+      sessionReward: integer(env, 'SAHIFON_SESSION_REWARD', 1, 0, 1_000),
+      sessionSeconds: integer(env, 'SAHIFON_SESSION_SECONDS', 60, 1, 3600),
+      sessionMinIntervalSeconds: integer(env, 'SAHIFON_SESSION_MIN_INTERVAL_SECONDS', 55, 1, 3600),
+      dailyReadingCap: integer(env, 'SAHIFON_DAILY_READING_CAP', 60, 0, 100_000),
+      finishBonus: integer(env, 'SAHIFON_FINISH_BONUS', 25, 0, 1_000_000),
+      finishMinMinutes: integer(env, 'SAHIFON_FINISH_MIN_MINUTES', 5, 0, 24 * 60),
+      finishMinPercent: integer(env, 'SAHIFON_FINISH_MIN_PERCENT', 20, 0, 100),
+    },
   };
 }
 

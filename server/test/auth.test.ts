@@ -42,7 +42,7 @@ describe(`registration (${testEngine})`, () => {
         email: 'nodira@example.uz',
         full_name: 'Nodira Karimova',
         role: 'user',
-        vexa_balance: 0,
+        vexa_balance: 50, // the welcome bonus
         avatar_url: null,
         phone_number: null,
       },

@@ -5,6 +5,7 @@ import { checkRegistration, type Registration } from './account-rules.ts';
 import { beginAttempt, recordFailure, recordSuccess } from './login-throttle.ts';
 import { dummyHash, hashPassword, verifyPassword } from './passwords.ts';
 import { issueToken } from './tokens.repository.ts';
+import { grantWelcomeBonus } from '../wallet/bonuses.ts';
 import {
   createUser,
   findUserById,
@@ -40,7 +41,8 @@ export async function register(ctx: AppContext, raw: Registration): Promise<Auth
   try {
     return await ctx.database.db.transaction().execute(async (trx) => {
       const created = await createUser(trx, { ...input, passwordHash }, now);
-      // Whatever a new account is given (a welcome bonus) is written here, in this transaction.
+      // Whatever a new account is given is written here, in this transaction.
+      await grantWelcomeBonus(trx, created.id, ctx.config.rewards.welcomeBonus, now);
       const token = await issueToken(trx, created.id, now, ctx.config.tokenTtlDays);
       const user = await findUserById(trx, created.id);
       return { access_token: token, token_type: 'bearer' as const, user: toUserJson(user!) };

@@ -51,3 +51,10 @@ export function requireUser(request: FastifyRequest): AuthUser {
 export function optionalUser(request: FastifyRequest): AuthUser | null {
   return request.user;
 }
+
+/** Route option: refuses a request without a live token (401) before its input is even validated. */
+export const signedIn = {
+  preValidation: async (request: FastifyRequest) => {
+    requireUser(request);
+  },
+};

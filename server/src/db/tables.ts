@@ -1,12 +1,20 @@
+import type { BookmarksTable } from './schema/bookmarks.ts';
 import type { BookOwnershipTable } from './schema/book-ownership.ts';
 import type { BooksTable } from './schema/books.ts';
 import type { CategoriesTable } from './schema/categories.ts';
 import type { ChaptersTable } from './schema/chapters.ts';
 import type { FavoritesTable } from './schema/favorites.ts';
 import type { LoginAttemptsTable } from './schema/login-attempts.ts';
+import type { PhysicalOrdersTable } from './schema/physical-orders.ts';
 import type { ReadingProgressTable } from './schema/reading-progress.ts';
+import type {
+  FinishBonusesTable,
+  ReadingSessionsTable,
+  ReadingSlotsTable,
+} from './schema/reading-sessions.ts';
 import type { TokensTable } from './schema/tokens.ts';
 import type { UsersTable } from './schema/users.ts';
+import type { VexaTransactionsTable } from './schema/vexa-transactions.ts';
 
 /** Every table Kysely knows; a feature adding a table adds its line here. */
 export interface DB {
@@ -19,4 +27,10 @@ export interface DB {
   book_ownership: BookOwnershipTable;
   favorites: FavoritesTable;
   reading_progress: ReadingProgressTable;
+  vexa_transactions: VexaTransactionsTable;
+  reading_slots: ReadingSlotsTable;
+  reading_sessions: ReadingSessionsTable;
+  finish_bonuses: FinishBonusesTable;
+  bookmarks: BookmarksTable;
+  physical_orders: PhysicalOrdersTable;
 }

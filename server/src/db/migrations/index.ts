@@ -2,6 +2,7 @@ import type { Migration } from 'kysely';
 import type { Engine } from '../database.ts';
 import { catalogue } from './0001-catalogue.ts';
 import { accounts } from './0002-accounts.ts';
+import { economy } from './0003-economy.ts';
 import type { EngineMigration } from './migration.ts';
 
 // Static, so bundling or a changed cwd can never drop a step. Names sort in the order they run;
@@ -9,6 +10,7 @@ import type { EngineMigration } from './migration.ts';
 const steps: Record<string, EngineMigration> = {
   '0001_catalogue': catalogue,
   '0002_accounts': accounts,
+  '0003_economy': economy,
 };
 
 export function migrationsFor(engine: Engine): Record<string, Migration> {

@@ -4,6 +4,7 @@ import { insertBooks, insertCategory, type NewBook } from '../../catalogue/catal
 import type { Clock } from '../../clock.ts';
 import type { Config } from '../../config.ts';
 import { insertChapters } from '../../reading/content.repository.ts';
+import { creditDemoAccount } from '../../wallet/bonuses.ts';
 import type { Database, Executor } from '../database.ts';
 import {
   type DemoBook,
@@ -45,17 +46,15 @@ async function ensureDemoCategories(db: Executor): Promise<void> {
   }
 }
 
-/**
- * Gives the demo account its balance. The wallet keeps every balance change as a ledger row:
- * once it exists, this writes rows that add up to `amount` instead of setting the figure.
- */
+/** Gives the demo account its balance as ledger rows that add up to `amount`, like any other balance. */
 export async function creditDemoBalance(
   trx: Executor,
   userId: string,
   amount: number,
-  _now: Date,
+  welcomeBonus: number,
+  now: Date,
 ): Promise<void> {
-  await trx.updateTable('users').set({ vexa_balance: amount }).where('id', '=', userId).execute();
+  await creditDemoAccount(trx, userId, amount, welcomeBonus, now);
 }
 
 export type SeedResult = 'seeded' | 'already-seeded';
@@ -82,7 +81,7 @@ export async function seedDemo(database: Database, config: Config, clock: Clock)
       .executeTakeFirst();
     if (existing) return;
     const user = await createUser(trx, { ...DEMO_ACCOUNT, passwordHash }, now);
-    await creditDemoBalance(trx, user.id, DEMO_ACCOUNT.balance, now);
+    await creditDemoBalance(trx, user.id, DEMO_ACCOUNT.balance, config.rewards.welcomeBonus, now);
     for (const bookId of demoOwnedBookIds) {
       await trx
         .insertInto('book_ownership')

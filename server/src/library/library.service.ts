@@ -1,0 +1,112 @@
+import { readerFlags } from '../catalogue/access.ts';
+import { NO_READER, progressPercent, toBookJson } from '../catalogue/book-json.ts';
+import { booksBySeq } from '../catalogue/catalogue.repository.ts';
+import type { Executor } from '../db/database.ts';
+
+export const LIBRARY_TABS = ['all', 'reading', 'finished', 'purchased'] as const;
+export type LibraryTab = (typeof LIBRARY_TABS)[number];
+
+interface Shelf {
+  bookId: string;
+  seq: number;
+  owned: boolean;
+  /** When the reader last read it, else when it became theirs: the library's order. */
+  touchedAt: string;
+  progress: {
+    percentage: number;
+    current_page: number;
+    total_pages: number;
+    last_location: string;
+    updated_at: string;
+  } | null;
+}
+
+function onTab(shelf: Shelf, tab: LibraryTab): boolean {
+  const percentage = shelf.progress?.percentage ?? 0;
+  switch (tab) {
+    case 'all':
+      return true;
+    case 'reading':
+      return percentage > 0 && percentage < 100;
+    case 'finished':
+      return percentage >= 100;
+    case 'purchased':
+      return shelf.owned;
+  }
+}
+
+/** Every book the reader owns or has progress on, most recently read first. */
+export async function libraryOf(db: Executor, userId: string, tab: LibraryTab) {
+  const [owned, progress] = await Promise.all([
+    db
+      .selectFrom('book_ownership')
+      .innerJoin('books', 'books.id', 'book_ownership.book_id')
+      .select(['books.id', 'books.seq', 'book_ownership.acquired_at'])
+      .where('book_ownership.user_id', '=', userId)
+      .execute(),
+    db
+      .selectFrom('reading_progress')
+      .innerJoin('books', 'books.id', 'reading_progress.book_id')
+      .select([
+        'books.id',
+        'books.seq',
+        'reading_progress.current_page',
+        'reading_progress.total_pages',
+        'reading_progress.last_location',
+        'reading_progress.updated_at',
+      ])
+      .where('reading_progress.user_id', '=', userId)
+      .execute(),
+  ]);
+
+  const shelves = new Map<string, Shelf>();
+  for (const row of owned) {
+    shelves.set(row.id, {
+      bookId: row.id,
+      seq: row.seq,
+      owned: true,
+      touchedAt: row.acquired_at,
+      progress: null,
+    });
+  }
+  for (const row of progress) {
+    const shelf = shelves.get(row.id) ?? {
+      bookId: row.id,
+      seq: row.seq,
+      owned: false,
+      touchedAt: '',
+      progress: null,
+    };
+    shelf.touchedAt = row.updated_at > shelf.touchedAt ? row.updated_at : shelf.touchedAt;
+    shelf.progress = {
+      percentage: progressPercent(row.current_page, row.total_pages),
+      current_page: row.current_page,
+      total_pages: row.total_pages,
+      last_location: row.last_location,
+      updated_at: row.updated_at,
+    };
+    shelves.set(row.id, shelf);
+  }
+
+  const listed = [...shelves.values()]
+    .filter((shelf) => onTab(shelf, tab))
+    .sort((a, b) => (a.touchedAt === b.touchedAt ? a.seq - b.seq : a.touchedAt < b.touchedAt ? 1 : -1));
+  const books = await booksBySeq(
+    db,
+    listed.map((shelf) => shelf.seq),
+  );
+  const flags = await readerFlags(
+    db,
+    userId,
+    books.map((book) => book.id),
+  );
+  const byId = new Map(listed.map((shelf) => [shelf.bookId, shelf]));
+  return books.map((book) => {
+    const shelf = byId.get(book.id)!;
+    return {
+      book: toBookJson(book, flags.get(book.id) ?? NO_READER),
+      progress: shelf.progress,
+      is_owned: shelf.owned,
+    };
+  });
+}

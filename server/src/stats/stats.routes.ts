@@ -1,0 +1,10 @@
+import type { FastifyInstance } from 'fastify';
+import { requireUser, signedIn } from '../auth/session.ts';
+import type { AppContext } from '../context.ts';
+import { readingStats } from './stats.service.ts';
+
+export function statsRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get('/api/stats/reading', signedIn, async (request) =>
+    readingStats(ctx.database.db, requireUser(request).userId, ctx.clock.now()),
+  );
+}

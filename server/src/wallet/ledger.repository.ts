@@ -1,0 +1,124 @@
+import type { Executor } from '../db/database.ts';
+import type { TransactionType } from '../db/schema/vexa-transactions.ts';
+
+export interface LedgerEntry {
+  userId: string;
+  /** Always positive; `credit` adds it, `debit` takes it away. */
+  amount: number;
+  type: TransactionType;
+  description: string;
+  bookId?: string | null;
+  bookTitle?: string | null;
+}
+
+async function appendRow(trx: Executor, entry: LedgerEntry, signed: number, balanceAfter: number, now: Date) {
+  await trx
+    .insertInto('vexa_transactions')
+    .values({
+      user_id: entry.userId,
+      amount: signed,
+      transaction_type: entry.type,
+      description: entry.description,
+      book_id: entry.bookId ?? null,
+      book_title: entry.bookTitle ?? null,
+      balance_after: balanceAfter,
+      created_at: now.toISOString(),
+    })
+    .execute();
+}
+
+function checkAmount(amount: number): void {
+  if (!Number.isSafeInteger(amount) || amount <= 0)
+    throw new Error(`ledger amount must be a positive integer: ${amount}`);
+}
+
+/**
+ * Adds to the balance and writes its ledger row; returns the new balance. Run it inside the
+ * transaction that does whatever earned the coins, so both happen or neither.
+ */
+export async function credit(trx: Executor, entry: LedgerEntry, now: Date): Promise<number> {
+  checkAmount(entry.amount);
+  const row = await trx
+    .updateTable('users')
+    .set((eb) => ({ vexa_balance: eb('vexa_balance', '+', entry.amount) }))
+    .where('id', '=', entry.userId)
+    .returning('vexa_balance')
+    .executeTakeFirst();
+  if (!row) throw new Error(`credit to unknown user ${entry.userId}`);
+  await appendRow(trx, entry, entry.amount, row.vexa_balance, now);
+  return row.vexa_balance;
+}
+
+/**
+ * Takes from the balance when it covers the amount; returns the new balance, or null (nothing
+ * written) when it does not. Check and debit are one statement, so two debits racing for the
+ * same coins cannot both pass: the loser sees the winner's balance.
+ */
+export async function debit(trx: Executor, entry: LedgerEntry, now: Date): Promise<number | null> {
+  checkAmount(entry.amount);
+  const row = await trx
+    .updateTable('users')
+    .set((eb) => ({ vexa_balance: eb('vexa_balance', '-', entry.amount) }))
+    .where('id', '=', entry.userId)
+    .where('vexa_balance', '>=', entry.amount)
+    .returning('vexa_balance')
+    .executeTakeFirst();
+  if (!row) return null;
+  await appendRow(trx, entry, -entry.amount, row.vexa_balance, now);
+  return row.vexa_balance;
+}
+
+export async function balanceOf(db: Executor, userId: string): Promise<number> {
+  const row = await db.selectFrom('users').select('vexa_balance').where('id', '=', userId).executeTakeFirst();
+  return row?.vexa_balance ?? 0;
+}
+
+/** The balance and the ledger totals read in one statement, so they always agree with each other. */
+export async function walletSummary(db: Executor, userId: string) {
+  const row = await db
+    .selectFrom('users')
+    .select('vexa_balance')
+    .select((eb) => [
+      eb
+        .selectFrom('vexa_transactions')
+        .select((s) => s.fn.coalesce(s.fn.sum<number>('amount'), s.lit(0)).as('earned'))
+        .where('user_id', '=', userId)
+        .where('amount', '>', 0)
+        .as('earned'),
+      eb
+        .selectFrom('vexa_transactions')
+        .select((s) => s.fn.coalesce(s.fn.sum<number>('amount'), s.lit(0)).as('spent'))
+        .where('user_id', '=', userId)
+        .where('amount', '<', 0)
+        .as('spent'),
+    ])
+    .where('id', '=', userId)
+    .executeTakeFirst();
+  return {
+    balance: row?.vexa_balance ?? 0,
+    total_earned: Number(row?.earned ?? 0),
+    total_spent: -Number(row?.spent ?? 0),
+  };
+}
+
+export const TRANSACTIONS_SHOWN = 50;
+
+/** The newest ledger rows in the app's ledger-entry form. */
+export async function recentTransactions(db: Executor, userId: string, limit = TRANSACTIONS_SHOWN) {
+  const rows = await db
+    .selectFrom('vexa_transactions')
+    .select(['id', 'amount', 'transaction_type', 'description', 'book_title', 'balance_after', 'created_at'])
+    .where('user_id', '=', userId)
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .execute();
+  return rows.map((row) => ({
+    id: String(row.id),
+    amount: row.amount,
+    transaction_type: row.transaction_type,
+    description: row.description,
+    book_title: row.book_title,
+    balance_after: row.balance_after,
+    created_at: row.created_at,
+  }));
+}
