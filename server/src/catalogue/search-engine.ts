@@ -4,8 +4,8 @@ import type { Database } from '../db/database.ts';
 // The only engine-specific SQL of the service. Both engines index the normal form of
 // search-text.ts; the terms arrive already normalised, made of letters and digits only.
 //
-// Order: books whose title holds every term first, then by each engine's relevance score, then by
-// order of addition, so equal scores come back the same way every time.
+// Order: books whose title holds every term first, then the others; within each, by the engine's
+// relevance score, then by order of addition, so equal scores come back the same way every time.
 
 export interface SearchOptions {
   categoryId?: string;
@@ -27,34 +27,66 @@ function tsQuery(terms: string[], weight = ''): string {
     .join(' & ');
 }
 
+/**
+ * Relevance is scored among the first CANDIDATES matches of a tier, in catalogue order. Scoring
+ * every match of a one-letter prefix (most of a large catalogue) would cost far more than the
+ * ordering is worth; a query narrow enough for relevance to matter has fewer matches than this
+ * and is ordered exactly.
+ */
+export const CANDIDATES = 1000;
+
+type Tier = 'title' | 'rest';
+
+async function sqliteTier(
+  database: Database,
+  terms: string[],
+  tier: Tier,
+  options: SearchOptions,
+  limit: number,
+) {
+  const all = ftsQuery(terms);
+  const inTitle = `search_title : (${all})`;
+  const match = tier === 'title' ? inTitle : `(${all}) NOT ${inTitle}`;
+  const category = options.categoryId;
+  const rows = await sql<{ seq: number }>`
+    select seq from (
+      select s.rowid as seq, bm25(book_search, 4.0, 1.0) as score from book_search s
+      ${category === undefined ? sql`` : sql`join books b on b.seq = s.rowid and b.category_id = ${category}`}
+      where book_search match ${match}
+      limit ${CANDIDATES}
+    ) order by score, seq limit ${limit}`.execute(database.db);
+  return rows.rows.map((row) => Number(row.seq));
+}
+
+async function postgresTier(
+  database: Database,
+  terms: string[],
+  tier: Tier,
+  options: SearchOptions,
+  limit: number,
+) {
+  const all = tsQuery(terms);
+  const inTitle = tsQuery(terms, 'A');
+  const category = options.categoryId;
+  const rows = await sql<{ seq: number }>`
+    select seq from (
+      select seq, ts_rank(search_vector, to_tsquery('simple', ${all})) as score from books
+      where search_vector @@ to_tsquery('simple', ${tier === 'title' ? inTitle : all})
+        ${tier === 'rest' ? sql`and not (search_vector @@ to_tsquery('simple', ${inTitle}))` : sql``}
+        ${category === undefined ? sql`` : sql`and category_id = ${category}`}
+      limit ${CANDIDATES}
+    ) candidates order by score desc, seq limit ${limit}`.execute(database.db);
+  return rows.rows.map((row) => Number(row.seq));
+}
+
 export async function searchBookSeqs(
   database: Database,
   terms: string[],
   options: SearchOptions,
 ): Promise<number[]> {
   if (terms.length === 0) return [];
-  const { db } = database;
-  const category = options.categoryId;
-  if (database.engine === 'sqlite') {
-    const match = ftsQuery(terms);
-    const titleMatch = `search_title : (${match})`;
-    const rows = await sql<{ seq: number }>`
-      select s.rowid as seq from book_search s
-      ${category === undefined ? sql`` : sql`join books b on b.seq = s.rowid and b.category_id = ${category}`}
-      where book_search match ${match}
-      order by s.rowid in (select rowid from book_search where book_search match ${titleMatch}) desc,
-        bm25(book_search, 4.0, 1.0), s.rowid
-      limit ${options.limit}`.execute(db);
-    return rows.rows.map((row) => Number(row.seq));
-  }
-  const all = tsQuery(terms);
-  const title = tsQuery(terms, 'A');
-  const rows = await sql<{ seq: number }>`
-    select seq from books
-    where search_vector @@ to_tsquery('simple', ${all})
-      ${category === undefined ? sql`` : sql`and category_id = ${category}`}
-    order by search_vector @@ to_tsquery('simple', ${title}) desc,
-      ts_rank(search_vector, to_tsquery('simple', ${all})) desc, seq
-    limit ${options.limit}`.execute(db);
-  return rows.rows.map((row) => Number(row.seq));
+  const tier = database.engine === 'sqlite' ? sqliteTier : postgresTier;
+  const inTitle = await tier(database, terms, 'title', options, options.limit);
+  if (inTitle.length >= options.limit) return inTitle;
+  return [...inTitle, ...(await tier(database, terms, 'rest', options, options.limit - inTitle.length))];
 }
