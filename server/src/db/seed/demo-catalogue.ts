@@ -1,103 +1,73 @@
-// A two-book stand-in with the demo catalogue's exports; the full catalogue replaces this file.
-export interface DemoCategory {
-  id: string;
-  name: string;
-  slug: string;
-  iconName: string;
-  sortOrder: number;
-}
-export interface DemoChapter {
-  title: string;
-  paragraphs: string[];
-}
-export interface DemoBook {
-  id: string;
-  title: string;
-  authorName: string;
-  categoryId: string;
-  description: string;
-  coverUrl: string;
-  cashPrice: number;
-  vexaPrice: number;
-  physicalPrice: number;
-  pages: number;
-  readingTimeMins: number;
-  stock: number;
-  rating: number;
-  isFeatured: boolean;
-  isPopular: boolean;
-  isNew: boolean;
-  hasEpub: boolean;
-  hasPdf: boolean;
-  tableOfContents: { title: string; chapter: number }[];
-  chapters: DemoChapter[];
-}
+import { badiiyBooks } from './demo-books/badiiy.ts';
+import { biznesBooks } from './demo-books/biznes.ts';
+import { bolalarBooks } from './demo-books/bolalar.ts';
+import { fantastikaBooks } from './demo-books/fantastika.ts';
+import { ilmFanBooks } from './demo-books/ilm-fan.ts';
+import { sheriyatBooks } from './demo-books/sheriyat.ts';
+import { tarixBooks } from './demo-books/tarix.ts';
+import type { DemoBook, DemoBookDraft, DemoCategory } from './demo-books/types.ts';
+
+export type { DemoBook, DemoCategory, DemoChapter } from './demo-books/types.ts';
 
 export const demoCategories: DemoCategory[] = [
-  { id: 'badiiy', name: 'Badiiy adabiyot', slug: 'badiiy-adabiyot', iconName: 'auto_stories', sortOrder: 1 },
-  { id: 'ilmiy', name: 'Ilmiy-ommabop', slug: 'ilmiy-ommabop', iconName: 'science', sortOrder: 2 },
+  {
+    id: 'cat-badiiy',
+    name: 'Badiiy adabiyot',
+    slug: 'badiiy-adabiyot',
+    iconName: 'auto_stories',
+    sortOrder: 1,
+  },
+  { id: 'cat-tarix', name: 'Tarix', slug: 'tarix', iconName: 'history_edu', sortOrder: 2 },
+  { id: 'cat-ilm-fan', name: 'Ilm-fan', slug: 'ilm-fan', iconName: 'science', sortOrder: 3 },
+  { id: 'cat-bolalar', name: 'Bolalar uchun', slug: 'bolalar-uchun', iconName: 'child_care', sortOrder: 4 },
+  {
+    id: 'cat-biznes',
+    name: 'Biznes va shaxsiy rivojlanish',
+    slug: 'biznes-va-rivojlanish',
+    iconName: 'trending_up',
+    sortOrder: 5,
+  },
+  { id: 'cat-sheriyat', name: "She'riyat", slug: 'sheriyat', iconName: 'edit_note', sortOrder: 6 },
+  { id: 'cat-fantastika', name: 'Fantastika', slug: 'fantastika', iconName: 'rocket_launch', sortOrder: 7 },
 ];
 
-const chapters = (topic: string): DemoChapter[] =>
-  [1, 2, 3].map((n) => ({
-    title: `${n}-bob`,
-    paragraphs: [
-      `${topic} haqidagi hikoya shu yerdan boshlanadi.`,
-      'Kun yorishib, qishloq ustida tong shabadasi esdi.',
-      'Har bir sahifa yangi savol va yangi javob olib keladi.',
-      "Bob oxirida o'quvchi keyingi sahifani kutib qoladi.",
-    ],
-  }));
+// A reader gets through about a page and a half a minute; rounded to five so the figure reads as an estimate.
+const readingTime = (pages: number): number => Math.max(5, Math.round((pages * 1.5) / 5) * 5);
+
+function complete(draft: DemoBookDraft): DemoBook {
+  const { chapters, ...fields } = draft;
+  return {
+    ...fields,
+    coverUrl: `/covers/${draft.id}.png`,
+    readingTimeMins: readingTime(draft.pages),
+    tableOfContents: chapters.map((chapter, index) => ({ title: chapter.title, chapter: index })),
+    chapters,
+  };
+}
 
 export const demoBooks: DemoBook[] = [
-  {
-    id: 'tong-shabadasi',
-    title: 'Tong shabadasi',
-    authorName: 'Sahifon muallifi',
-    categoryId: 'badiiy',
-    description: 'Qishloqdagi bir tong haqida qisqa qissa.',
-    coverUrl: '/covers/tong-shabadasi.png',
-    cashPrice: 0,
-    vexaPrice: 0,
-    physicalPrice: 45000,
-    pages: 120,
-    readingTimeMins: 90,
-    stock: 12,
-    rating: 4.7,
-    isFeatured: true,
-    isPopular: true,
-    isNew: false,
-    hasEpub: true,
-    hasPdf: false,
-    tableOfContents: [1, 2, 3].map((n) => ({ title: `${n}-bob`, chapter: n })),
-    chapters: chapters('Tong'),
-  },
-  {
-    id: 'yulduzlar-sirri',
-    title: 'Yulduzlar sirri',
-    authorName: 'Sahifon olimi',
-    categoryId: 'ilmiy',
-    description: 'Osmon va yulduzlar haqida ommabop kitob.',
-    coverUrl: '/covers/yulduzlar-sirri.png',
-    cashPrice: 30000,
-    vexaPrice: 150,
-    physicalPrice: 60000,
-    pages: 200,
-    readingTimeMins: 180,
-    stock: 5,
-    rating: 4.9,
-    isFeatured: false,
-    isPopular: false,
-    isNew: true,
-    hasEpub: true,
-    hasPdf: true,
-    tableOfContents: [1, 2, 3].map((n) => ({ title: `${n}-bob`, chapter: n })),
-    chapters: chapters('Yulduzlar'),
-  },
+  ...badiiyBooks,
+  ...tarixBooks,
+  ...ilmFanBooks,
+  ...bolalarBooks,
+  ...biznesBooks,
+  ...sheriyatBooks,
+  ...fantastikaBooks,
+].map(complete);
+
+/** Paid books the demo account already owns, so the library and the reader have something to show. */
+export const demoOwnedBookIds: string[] = [
+  'bk-anor-bogidagi-kuz',
+  'bk-ipak-yoli-karvonlari',
+  'bk-oqish-ilmi',
+  'bk-quyonchaning-oy-safari',
 ];
 
-export const demoOwnedBookIds: string[] = ['yulduzlar-sirri'];
-export const demoFavoriteBookIds: string[] = ['tong-shabadasi'];
+export const demoFavoriteBookIds: string[] = ['bk-eski-kitob-dokoni', 'bk-tong-qoshiqlari'];
+
+/** Reading positions on owned or free books; `totalPages` is the book's page count. */
 export const demoProgress: { bookId: string; currentPage: number; totalPages: number }[] = [
-  { bookId: 'tong-shabadasi', currentPage: 34, totalPages: 120 },
+  { bookId: 'bk-anor-bogidagi-kuz', currentPage: 87, totalPages: 264 },
+  { bookId: 'bk-ipak-yoli-karvonlari', currentPage: 42, totalPages: 416 },
+  { bookId: 'bk-kechki-poyezd', currentPage: 120, totalPages: 132 },
 ];
