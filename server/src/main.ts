@@ -1,7 +1,7 @@
 // Command line of the book service: serve | migrate | seed [--books N] [--seed S] | create-admin <username>
 import { createInterface } from 'node:readline';
 import { checkPassword } from './auth/account-rules.ts';
-import { hashPassword } from './auth/passwords.ts';
+import { dummyHash, hashPassword } from './auth/passwords.ts';
 import { createUser, findUserByLogin, setRole } from './auth/users.repository.ts';
 import { buildApp } from './app.ts';
 import { systemClock } from './clock.ts';
@@ -34,6 +34,8 @@ async function serve(config: Config, database: Database): Promise<void> {
     console.log('Seeded the demo catalogue and account');
   }
   const app = await buildApp({ config, db: database });
+  // Made now rather than on the first sign-in with an unknown login, which would otherwise take twice as long.
+  void dummyHash(config.scryptLogN);
   let closing = false;
   const stop = async (signal: string) => {
     if (closing) return;
