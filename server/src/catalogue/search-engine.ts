@@ -28,7 +28,7 @@ function tsQuery(terms: string[], weight = ''): string {
 }
 
 /**
- * Relevance is scored among the first CANDIDATES matches of a tier, in catalogue order. Scoring
+ * Relevance is scored among the first CANDIDATES matches of a tier that the index yields. Scoring
  * every match of a one-letter prefix (most of a large catalogue) would cost far more than the
  * ordering is worth; a query narrow enough for relevance to matter has fewer matches than this
  * and is ordered exactly.
