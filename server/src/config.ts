@@ -25,7 +25,7 @@ export interface Config {
   webDir: string;
   /** SAHIFON_COVERS_DIR (public/covers, relative to the server folder): served under /covers/. */
   coversDir: string;
-  /** SAHIFON_DEMO_PASSWORD (sahifon-demo-2026, the app's demo password): the demo account's password. */
+  /** SAHIFON_DEMO_PASSWORD (sahifa26, the app's demo password): the demo account's password. */
   demoPassword: string;
   /**
    * SAHIFON_SEED_DEMO (1 or 0): whether `seed` and first start put the demo catalogue and account in.
@@ -118,7 +118,7 @@ export function loadConfig(env: Env = process.env): Config {
     pgPoolSize: integer(env, 'SAHIFON_PG_POOL_SIZE', 10, 1, 500),
     webDir: path(env, 'SAHIFON_WEB_DIR', '../app/dist'),
     coversDir: path(env, 'SAHIFON_COVERS_DIR', 'public/covers'),
-    demoPassword: text(env, 'SAHIFON_DEMO_PASSWORD', 'sahifon-demo-2026'),
+    demoPassword: text(env, 'SAHIFON_DEMO_PASSWORD', 'sahifa26'),
     seedDemo: flag(env, 'SAHIFON_SEED_DEMO', databaseUrl === null && nodeEnv !== 'production'),
     tokenTtlDays: integer(env, 'SAHIFON_TOKEN_TTL_DAYS', 30, 1, 3650),
     scryptLogN: integer(env, 'SAHIFON_SCRYPT_LOG_N', 17, 4, 20),
