@@ -374,7 +374,9 @@ describe(`reading statistics (${testEngine})`, () => {
       const reader = await registerUser(t.app);
       const other = await registerUser(t.app);
       const stats = async (who: RegisteredUser) =>
-        (await call(t.app, { method: 'GET', url: '/api/stats/reading', headers: who.auth })).body;
+        (await call(t.app, { method: 'GET', url: '/api/stats/reading', headers: who.auth })).body as {
+          reading_streak_days: number;
+        };
 
       assert.deepEqual(await stats(reader), {
         reading_streak_days: 0,

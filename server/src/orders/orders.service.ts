@@ -137,13 +137,15 @@ export async function updateOrder(ctx: AppContext, id: number, change: OrderChan
           `"${STATUS_NAMES[order.status]}" holatidagi buyurtmani "${STATUS_NAMES[target]}" holatiga o'tkazib bo'lmaydi`,
         );
       }
-      if (!(await changeStatus(trx, id, order.status, target, now))) {
+      if (await changeStatus(trx, id, order.status, target, now)) {
+        if (target === 'canceled') await returnStock(trx, order.book_id, order.quantity);
+      } else if ((await findOrder(trx, id))?.status !== target) {
+        // Another operator moved it meanwhile; the same move twice is simply done.
         throw new HttpError(
           409,
           "Buyurtma holati hozirgina o'zgardi: ro'yxatni yangilab, qayta urinib ko'ring",
         );
       }
-      if (target === 'canceled') await returnStock(trx, order.book_id, order.quantity);
     }
     if (tracking !== undefined) await setTrackingNumber(trx, id, tracking, now);
     return (await findOrder(trx, id))!;
