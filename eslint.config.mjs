@@ -17,13 +17,17 @@ export default tseslint.config(
         'error',
         {
           selector:
-            "CallExpression[callee.object.name=/^(console|logger|log)$/] Identifier[name=/^(password|token|accessToken|access_token)$/i]",
+            'CallExpression[callee.object.name=/^(console|logger|log)$/] Identifier[name=/^(password|token|accessToken|access_token)$/i]',
           message: 'Do not log secrets.',
         },
       ],
     },
   },
-  { files: ['app/**/*.{ts,tsx}'], plugins: { 'react-hooks': reactHooks }, rules: reactHooks.configs.recommended.rules },
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: reactHooks.configs.recommended.rules,
+  },
   { files: ['**/*.{js,mjs,cjs}'], languageOptions: { globals: { ...globals.node } } },
   { files: ['app/*.js'], rules: { '@typescript-eslint/no-require-imports': 'off' } },
   prettier,
