@@ -1,0 +1,262 @@
+// Heartbeat benchmark: many readers posting reading sessions at once, and purchases, over HTTP.
+// Prints throughput and p95 latency of each as a ratio of GET /healthz measured in the same run,
+// then checks that every balance still equals its ledger.
+//
+//   npm run bench:heartbeat -w server [-- --readers 200 --connections 50 --seconds 5 --database-url postgres://…]
+import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, dirname } from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+import autocannon from 'autocannon';
+import pg from 'pg';
+import { issueToken } from '../../server/src/auth/tokens.repository.ts';
+import { createUser } from '../../server/src/auth/users.repository.ts';
+import { insertBooks, insertCategory } from '../../server/src/catalogue/catalogue.repository.ts';
+import { type Database, openPostgres, openSqlite } from '../../server/src/db/database.ts';
+import { migrateToLatest } from '../../server/src/db/migrate.ts';
+import { credit } from '../../server/src/wallet/ledger.repository.ts';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+function option(name: string, fallback: string): string {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 ? process.argv[at + 1]! : fallback;
+}
+
+const READERS = Number(option('readers', '200'));
+const BOOKS = Number(option('books', '400'));
+const CONNECTIONS = Number(option('connections', '50'));
+const SECONDS = Number(option('seconds', '5'));
+const DATABASE_URL = option('database-url', '');
+
+interface Target {
+  /** What serve.mts is given: the SQLite file or the PostgreSQL URL, and the schema. */
+  args: [string, string];
+  label: string;
+  open(): Database;
+  dispose(): Promise<void>;
+}
+
+async function prepareTarget(): Promise<Target> {
+  if (DATABASE_URL) {
+    const schema = `bench_${randomBytes(4).toString('hex')}`;
+    const admin = new pg.Client({ connectionString: DATABASE_URL });
+    await admin.connect();
+    await admin.query(`create schema ${schema}`);
+    await admin.end();
+    return {
+      args: [DATABASE_URL, schema],
+      label: 'PostgreSQL',
+      open: () => openPostgres(DATABASE_URL, { schema }),
+      dispose: async () => {
+        const client = new pg.Client({ connectionString: DATABASE_URL });
+        await client.connect();
+        await client.query(`drop schema if exists ${schema} cascade`);
+        await client.end();
+      },
+    };
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'sahifon-heartbeat-'));
+  const file = join(dir, 'bench.db');
+  return {
+    args: [file, '-'],
+    label: 'SQLite',
+    open: () => openSqlite(file),
+    dispose: async () => rmSync(dir, { recursive: true, force: true }),
+  };
+}
+
+/** Readers with tokens and enough Vexa to buy every paid book once; one free book to read. */
+async function seed(database: Database): Promise<string[]> {
+  await migrateToLatest(database);
+  const db = database.db;
+  const now = new Date();
+  await insertCategory(db, { id: 'bench', name: 'Bench', slug: 'bench', icon_name: 'x', sort_order: 1 });
+  await insertBooks(
+    db,
+    [
+      { id: 'bench-free', title: 'Bepul', authorName: 'Bench', categoryId: 'bench', cashPrice: 0 },
+      ...Array.from({ length: BOOKS }, (_, i) => ({
+        id: `bench-${i}`,
+        title: `Kitob ${i}`,
+        authorName: 'Bench',
+        categoryId: 'bench',
+        cashPrice: 1000,
+        vexaPrice: 1,
+      })),
+    ],
+    now,
+  );
+  const tokens: string[] = [];
+  for (let i = 0; i < READERS; i += 1) {
+    tokens.push(
+      await db.transaction().execute(async (trx) => {
+        const user = await createUser(
+          trx,
+          { username: `bench${i}`, email: `bench${i}@bench.uz`, fullName: `Bench ${i}`, passwordHash: 'x' },
+          now,
+        );
+        await credit(trx, { userId: user.id, amount: BOOKS, type: 'demo_grant', description: 'Bench' }, now);
+        return issueToken(trx, user.id, now, 3650);
+      }),
+    );
+  }
+  return tokens;
+}
+
+async function startService(target: Target, clockRate: number) {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(here, 'serve.mts'), ...target.args, String(clockRate)],
+    {
+      stdio: ['pipe', 'pipe', 'inherit'],
+    },
+  );
+  const lines = createInterface({ input: child.stdout! });
+  const first = await new Promise<string>((resolve, reject) => {
+    lines.once('line', resolve);
+    child.once('exit', (code) => reject(new Error(`the service exited (${code}) before listening`)));
+  });
+  const { port } = JSON.parse(first) as { port: number };
+  return {
+    base: `http://127.0.0.1:${port}`,
+    stop: () => new Promise((done) => child.once('exit', done).stdin!.end()),
+  };
+}
+
+interface Figures {
+  rps: number;
+  p95: number;
+  statuses: Map<number, number>;
+  accepted: number;
+}
+
+function percentile(sorted: number[], p: number): number {
+  return sorted.length === 0
+    ? 0
+    : sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
+}
+
+type Next = () => { method: 'GET' | 'POST'; path: string; headers?: Record<string, string>; body?: string };
+
+/** One timed load run. */
+async function measure(base: string, next: Next): Promise<Figures> {
+  const times: number[] = [];
+  const statuses = new Map<number, number>();
+  let accepted = 0;
+  const result = await new Promise<autocannon.Result>((resolve, reject) => {
+    const instance = autocannon(
+      {
+        url: base,
+        connections: CONNECTIONS,
+        duration: SECONDS,
+        requests: [
+          {
+            setupRequest: (request) => ({ ...request, ...next() }),
+            onResponse: (status, body) => {
+              statuses.set(status, (statuses.get(status) ?? 0) + 1);
+              if (status === 200 && body.includes('"success":true')) accepted += 1;
+            },
+          },
+        ],
+      },
+      (error, done) => (error ? reject(error) : resolve(done)),
+    );
+    instance.on('response', (_client, _status, _bytes, responseTime) => times.push(responseTime));
+  });
+  if (result.errors > 0) throw new Error(`${result.errors} connection errors`);
+  times.sort((a, b) => a - b);
+  return { rps: result.requests.average, p95: percentile(times, 95), statuses, accepted };
+}
+
+async function checkLedger(database: Database): Promise<string> {
+  const rows = await database.db
+    .selectFrom('users')
+    .leftJoin('vexa_transactions', 'vexa_transactions.user_id', 'users.id')
+    .select(['users.id', 'users.vexa_balance'])
+    .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('vexa_transactions.amount'), eb.lit(0)).as('sum'))
+    .groupBy(['users.id', 'users.vexa_balance'])
+    .execute();
+  const wrong = rows.filter((row) => Number(row.sum) !== row.vexa_balance || row.vexa_balance < 0);
+  return wrong.length === 0 ? `ok (${rows.length} readers)` : `${wrong.length} readers out of step!`;
+}
+
+const json = { 'content-type': 'application/json' };
+
+async function main(): Promise<void> {
+  const target = await prepareTarget();
+  try {
+    const seeding = target.open();
+    const tokens = await seed(seeding);
+    await seeding.close();
+    const auth = tokens.map((token) => ({ ...json, authorization: `Bearer ${token}` }));
+    let reader = 0;
+    const healthz: Next = () => ({ method: 'GET', path: '/healthz' });
+    const session: Next = () => ({
+      method: 'POST',
+      path: '/api/reader/bench-free/session',
+      headers: auth[reader++ % READERS]!,
+      body: JSON.stringify({ duration_seconds: 60, start_page: 1, end_page: 2 }),
+    });
+    // Walks the readers first, as real traffic would, rather than queueing on one account's row;
+    // readers × books pairs outlast a run, so every purchase is a first one (a 409 would show below).
+    let pair = 0;
+    const purchase: Next = () => {
+      const i = pair++;
+      return {
+        method: 'POST',
+        path: '/api/purchases/buy',
+        headers: auth[i % READERS]!,
+        body: JSON.stringify({ book_id: `bench-${Math.floor(i / READERS) % BOOKS}`, payment_method: 'vexa' }),
+      };
+    };
+
+    const rows: [string, Figures][] = [];
+    const fast = await startService(target, 1000);
+    try {
+      await measure(fast.base, healthz); // warm-up
+      rows.push(['GET /healthz', await measure(fast.base, healthz)]);
+      rows.push(['session, every one accepted', await measure(fast.base, session)]);
+      rows.push(['purchase', await measure(fast.base, purchase)]);
+    } finally {
+      await fast.stop();
+    }
+    const real = await startService(target, 1);
+    try {
+      // The fast run left every reader's last session in the clock's future: all of these are refused.
+      rows.push(['session, real clock (too soon)', await measure(real.base, session)]);
+    } finally {
+      await real.stop();
+    }
+
+    const [, health] = rows[0]!;
+    console.log(
+      `\nHeartbeat bench: ${target.label}, ${READERS} readers, ${CONNECTIONS} connections, ${SECONDS} s per run`,
+    );
+    console.log(
+      `${'request'.padEnd(32)} ${'req/s'.padStart(8)} ${'p95 ms'.padStart(8)} ${'rps÷healthz'.padStart(12)} ${'p95÷healthz'.padStart(12)}  answers`,
+    );
+    for (const [name, figures] of rows) {
+      const answers = [...figures.statuses].map(([status, count]) => `${status}×${count}`).join(' ');
+      const accepted = name.startsWith('session') ? `, success ${figures.accepted}` : '';
+      console.log(
+        `${name.padEnd(32)} ${figures.rps.toFixed(0).padStart(8)} ${figures.p95.toFixed(1).padStart(8)} ${(figures.rps / health.rps).toFixed(3).padStart(12)} ${(figures.p95 / Math.max(health.p95, 0.1)).toFixed(1).padStart(12)}  ${answers}${accepted}`,
+      );
+    }
+    const purchases = rows.find(([name]) => name === 'purchase')![1];
+    console.log(
+      `\npurchases per second: ${purchases.rps.toFixed(0)} (${purchases.statuses.get(200) ?? 0} books opened)`,
+    );
+
+    const checking = target.open();
+    console.log(`ledger check: ${await checkLedger(checking)}`);
+    await checking.close();
+  } finally {
+    await target.dispose();
+  }
+}
+
+await main();
