@@ -56,6 +56,10 @@ export async function buildApp({
     logger: fastifyLoggerOptions(config.logLevel, logger),
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: config.trustProxy,
+    // Long path parameters still reach their route, whose own identifier rule answers "not found":
+    // the router's default limit (100) would otherwise turn them into a different error, or into
+    // the web build's catch-all when one is present.
+    routerOptions: { maxParamLength: 1024 },
     frameworkErrors,
   });
   const ctx: AppContext = { config, database: db, clock };

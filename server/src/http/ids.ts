@@ -4,9 +4,12 @@ const ID = new RegExp(ID_PATTERN);
 
 export const isIdentifier = (value: string): boolean => ID.test(value);
 
-/** Path parameters schema for routes under /…/{id}. */
+/**
+ * Path parameters schema for routes under /…/{id}. The router bounds the length; an identifier that
+ * breaks the rule above is simply unknown (404), which the route decides.
+ */
 export const idParams = {
   type: 'object',
   required: ['id'],
-  properties: { id: { type: 'string', maxLength: 200 } },
+  properties: { id: { type: 'string' } },
 } as const;
