@@ -97,7 +97,7 @@ describe(`economy requests (${testEngine})`, () => {
   });
 
   test('malformed requests are refused with a 4xx and a detail, never a 5xx', async () => {
-    const cases: [string, InjectOptions, number][] = [
+    const cases: [string, InjectOptions, number | 'any 4xx'][] = [
       ...BODY_URLS.flatMap((url): [string, InjectOptions, number][] => [
         [`${url}: not JSON`, { method: 'POST', url, headers: json, payload: '{"a":' }, 400],
         [`${url}: no body`, { method: 'POST', url }, 422],
@@ -159,7 +159,8 @@ describe(`economy requests (${testEngine})`, () => {
           url: `/api/reader/${'b'.repeat(300)}/session`,
           payload: { duration_seconds: 60, start_page: 1, end_page: 1 },
         },
-        400,
+        // The router or the route refuses it, depending on the router's parameter limit.
+        'any 4xx',
       ],
       [
         'session: encoded slash in id',
@@ -272,7 +273,8 @@ describe(`economy requests (${testEngine})`, () => {
     ];
     for (const [name, request, status] of cases) {
       const answer = await call(t.app, { ...request, headers: { ...auth, ...request.headers } });
-      assert.equal(answer.status, status, `${name}: ${JSON.stringify(answer.body)}`);
+      if (status === 'any 4xx') assert.ok(answer.status >= 400 && answer.status < 500, name);
+      else assert.equal(answer.status, status, `${name}: ${JSON.stringify(answer.body)}`);
       const detail = (answer.body as { detail?: unknown }).detail;
       assert.ok(typeof detail === 'string' && detail.length > 0, `${name}: a readable detail`);
     }

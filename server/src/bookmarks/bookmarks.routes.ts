@@ -23,6 +23,9 @@ const addBody = {
   },
 } as const;
 
+/** The app sends bookmarks without a limit; a list answer stays bounded all the same. */
+const BOOKMARKS_LISTED = 1000;
+
 const listQuery = {
   type: 'object',
   properties: { book_id: { type: 'string', maxLength: 64, pattern: ID_PATTERN } },
@@ -85,7 +88,7 @@ export function bookmarkRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (bookId !== undefined && !(await bookExists(db, bookId))) throw notFound(BOOK_NOT_FOUND);
       let query = db.selectFrom('bookmarks').selectAll().where('user_id', '=', userId);
       if (bookId !== undefined) query = query.where('book_id', '=', bookId);
-      return (await query.orderBy('id', 'desc').execute()).map(toJson);
+      return (await query.orderBy('id', 'desc').limit(BOOKMARKS_LISTED).execute()).map(toJson);
     },
   );
 }
