@@ -29,4 +29,32 @@ export const journeys = [
       await screenshot('shell-library');
     },
   },
+  {
+    name: 'start-up talks to the service: signed out, catalogue requested, no offline gate',
+    async run({ page, baseUrl }) {
+      const asked = [];
+      page.on('response', (response) => {
+        const url = new URL(response.url());
+        if (url.pathname.startsWith('/api/')) asked.push(`${response.status()} ${url.pathname}${url.search}`);
+      });
+      await page.goto(baseUrl);
+      await page.getByRole('tab', { name: 'Asosiy' }).waitFor();
+      await page.waitForResponse((response) => new URL(response.url()).pathname === '/api/books');
+
+      assert.ok(asked.includes('401 /api/auth/me'), `asked: ${asked.join(', ')}`);
+      assert.ok(asked.includes('200 /api/books/categories'), `asked: ${asked.join(', ')}`);
+      assert.ok(asked.includes('200 /api/books?limit=50'), `asked: ${asked.join(', ')}`);
+      assert.equal(await page.getByText('Sahifon Oflayn').count(), 0);
+    },
+  },
+  {
+    name: 'no service: the offline gate replaces the tabs',
+    async run({ page, baseUrl, screenshot }) {
+      await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+      await page.goto(baseUrl);
+      await page.getByText('Sahifon Oflayn').waitFor({ timeout: 30_000 });
+      assert.equal(await page.getByRole('tab').count(), 0);
+      await screenshot('offline-gate');
+    },
+  },
 ];
