@@ -110,6 +110,22 @@ describe(`library (${testEngine})`, () => {
     assert.match((bad.body as { detail: string }).detail, /tab/);
   });
 
+  test('a book is finished at its last page, not when the rounded percentage first shows 100', async () => {
+    const fresh = await registerUser(t.app);
+    await call(t.app, {
+      method: 'POST',
+      url: '/api/reader/oqilmoqda/progress',
+      headers: fresh.auth,
+      payload: { current_page: 9999, total_pages: 10000 },
+    });
+    const reading = (await get(t, fresh, '/api/library?tab=reading')).body as Entry[];
+    assert.deepEqual(
+      reading.map((entry) => [entry.book.id, entry.progress?.percentage]),
+      [['oqilmoqda', 100]],
+    );
+    assert.deepEqual((await get(t, fresh, '/api/library?tab=finished')).body, []);
+  });
+
   test('a reader with nothing has an empty library', async () => {
     const fresh = await registerUser(t.app);
     assert.deepEqual((await get(t, fresh, '/api/library')).body, []);

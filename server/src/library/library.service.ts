@@ -22,14 +22,17 @@ interface Shelf {
 }
 
 function onTab(shelf: Shelf, tab: LibraryTab): boolean {
-  const percentage = shelf.progress?.percentage ?? 0;
+  const progress = shelf.progress;
+  // Finished is the last page reached, as the statistics count it; the rounded percentage could
+  // show 100 a page early.
+  const finished = progress !== null && progress.current_page >= progress.total_pages;
   switch (tab) {
     case 'all':
       return true;
     case 'reading':
-      return percentage > 0 && percentage < 100;
+      return progress !== null && progress.current_page > 0 && !finished;
     case 'finished':
-      return percentage >= 100;
+      return finished;
     case 'purchased':
       return shelf.owned;
   }
