@@ -79,7 +79,8 @@ export async function recordSession(
   };
 
   if (access === 'closed') return refuse('closed');
-  // Time past the rewarded length is not paid: a longer report earns what one session earns.
+  // Shorter than a rewarded session earns nothing. A longer report earns what one session does:
+  // the slot, not the length a client claims, measures reading time.
   if (report.durationSeconds < rules.sessionSeconds) return refuse('too_short');
 
   const accepted = await db.transaction().execute(async (trx) => {
