@@ -3,12 +3,10 @@
 // then checks that every balance still equals its ledger.
 //
 //   npm run bench:heartbeat -w server [-- --readers 200 --connections 50 --seconds 5 --database-url postgres://…]
-import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, dirname } from 'node:path';
-import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import pg from 'pg';
@@ -18,6 +16,7 @@ import { insertBooks, insertCategory } from '../../server/src/catalogue/catalogu
 import { type Database, openPostgres, openSqlite } from '../../server/src/db/database.ts';
 import { migrateToLatest } from '../../server/src/db/migrate.ts';
 import { credit } from '../../server/src/wallet/ledger.repository.ts';
+import { startServiceProcess } from '../lib/service-process.mts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -107,24 +106,8 @@ async function seed(database: Database): Promise<string[]> {
   return tokens;
 }
 
-async function startService(target: Target, clockRate: number) {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', join(here, 'serve.mts'), ...target.args, String(clockRate)],
-    {
-      stdio: ['pipe', 'pipe', 'inherit'],
-    },
-  );
-  const lines = createInterface({ input: child.stdout! });
-  const first = await new Promise<string>((resolve, reject) => {
-    lines.once('line', resolve);
-    child.once('exit', (code) => reject(new Error(`the service exited (${code}) before listening`)));
-  });
-  const { port } = JSON.parse(first) as { port: number };
-  return {
-    base: `http://127.0.0.1:${port}`,
-    stop: () => new Promise((done) => child.once('exit', done).stdin!.end()),
-  };
+function startService(target: Target, clockRate: number) {
+  return startServiceProcess(join(here, 'serve.mts'), [...target.args, String(clockRate)]);
 }
 
 interface Figures {

@@ -1,11 +1,11 @@
 // The service under measurement, in a process of its own so the load generator does not share its
 // event loop. argv: the SQLite file or a PostgreSQL URL, the PostgreSQL schema (or "-"), and how
 // many times faster than real time its clock runs. Prints the port, then serves until stdin closes.
-import type { AddressInfo } from 'node:net';
 import { buildApp } from '../../server/src/app.ts';
 import type { Clock } from '../../server/src/clock.ts';
 import { loadConfig } from '../../server/src/config.ts';
 import { openPostgres, openSqlite } from '../../server/src/db/database.ts';
+import { serveUntilReleased } from '../lib/service-process.mts';
 
 const [target, schema, rateText] = process.argv.slice(2);
 const rate = Number(rateText);
@@ -30,14 +30,4 @@ const app = await buildApp({
   clock,
   logger: false,
 });
-await app.listen({ host: '127.0.0.1', port: 0 });
-process.stdout.write(`${JSON.stringify({ port: (app.server.address() as AddressInfo).port })}\n`);
-
-const stop = async () => {
-  await app.close();
-  await database.close();
-  process.exit(0);
-};
-process.on('SIGTERM', () => void stop());
-process.stdin.on('end', () => void stop());
-process.stdin.resume();
+await serveUntilReleased(app, database);

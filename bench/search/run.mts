@@ -7,14 +7,13 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { spawn } from 'node:child_process';
-import { createInterface } from 'node:readline';
 import autocannon from 'autocannon';
 import { systemClock } from '../../server/src/clock.ts';
 import { openSqlite } from '../../server/src/db/database.ts';
 import { migrateToLatest } from '../../server/src/db/migrate.ts';
 import { seedSynthetic } from '../../server/src/db/seed/seed.ts';
 import { syntheticBooks } from '../../server/src/db/seed/synthetic-catalogue.ts';
+import { startServiceProcess } from '../lib/service-process.mts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
@@ -156,20 +155,8 @@ async function throughput(base: string, paths: string[]): Promise<number> {
 }
 
 /** Starts serve.mts on the catalogue and resolves with its base URL once it listens. */
-async function startService(file: string) {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(here, 'serve.mts'), file], {
-    stdio: ['pipe', 'pipe', 'inherit'],
-  });
-  const lines = createInterface({ input: child.stdout! });
-  const first = await new Promise<string>((resolve, reject) => {
-    lines.once('line', resolve);
-    child.once('exit', (code) => reject(new Error(`the service exited (${code}) before listening`)));
-  });
-  const { port } = JSON.parse(first) as { port: number };
-  return {
-    base: `http://127.0.0.1:${port}`,
-    stop: () => new Promise((done) => child.once('exit', done).stdin!.end()),
-  };
+function startService(file: string) {
+  return startServiceProcess(join(here, 'serve.mts'), [file]);
 }
 
 async function main(): Promise<void> {
