@@ -18,7 +18,11 @@ const host = process.env.HOST ?? '127.0.0.1';
 const port = process.env.PORT ?? '8080';
 const address = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 say('Starting the book service');
-const service = startService(['serve'], { SAHIFON_WEB_DIR: `${root}/app/dist` });
+// Request logs would bury the address; LOG_LEVEL=info brings them back.
+const service = startService(['serve'], {
+  SAHIFON_WEB_DIR: `${root}/app/dist`,
+  LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
+});
 
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM']) {
