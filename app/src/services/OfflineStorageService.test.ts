@@ -90,13 +90,26 @@ describe('offline manifest', () => {
     expect((await storage.getOfflineBooks()).map((b) => b.id)).toEqual(['b1', 'b2', 'b3']);
   });
 
-  it('keeps an unreadable manifest under a backup key before saving over it', async () => {
-    await AsyncStorage.setItem(MANIFEST_KEY, '[{"id":"b0"');
+  it.each([
+    ['unreadable text', '[{"id":"b0"', ['b1']],
+    ['not a list', '{"id":"b0"}', ['b1']],
+    ['one unreadable book among readable ones', '[{"id":"b0"},{"id":"bad","pages":"12"},7]', ['b0', 'b1']],
+  ])(
+    'saving over a manifest with %s keeps its text under a backup key and repairs it',
+    async (_n, text, ids) => {
+      await AsyncStorage.setItem(MANIFEST_KEY, text);
+      await storage.saveBookOffline(book('b1'), 'one');
+      expect((await storage.getOfflineBooks()).map((b) => b.id)).toEqual(ids);
+      const backup = `${MANIFEST_KEY}_backup_${clock.getTime()}`;
+      expect(await stored(backup)).toBe(text);
+      expect(await allKeys()).toEqual([backup, MANIFEST_KEY, 'offline_content_b1'].sort());
+    },
+  );
+
+  it('makes no backup when the manifest was readable', async () => {
     await storage.saveBookOffline(book('b1'), 'one');
-    expect((await storage.getOfflineBooks()).map((b) => b.id)).toEqual(['b1']);
-    const backup = `${MANIFEST_KEY}_backup_${clock.getTime()}`;
-    expect(await stored(backup)).toBe('[{"id":"b0"');
-    expect(await allKeys()).toEqual([backup, MANIFEST_KEY, 'offline_content_b1'].sort());
+    await storage.saveBookOffline(book('b2'), 'two');
+    expect(await allKeys()).toEqual([MANIFEST_KEY, 'offline_content_b1', 'offline_content_b2']);
   });
 });
 
@@ -210,15 +223,37 @@ describe('pending progress sync', () => {
     expect(JSON.parse((await stored(PROGRESS_QUEUE_KEY))!)).toEqual({ b1: report(9), b2: report(1) });
   });
 
-  it('starts a fresh queue over an unreadable one, keeping the old text under a backup key', async () => {
-    await AsyncStorage.setItem(PROGRESS_QUEUE_KEY, 'not json');
-    await storage.queueProgress('b1', {
-      current_page: 3,
-      total_pages: 90,
-      last_location: '3',
-      session_duration_seconds: 60,
-    });
-    expect(await stored(`${PROGRESS_QUEUE_KEY}_backup_${clock.getTime()}`)).toBe('not json');
-    expect(Object.keys(JSON.parse((await stored(PROGRESS_QUEUE_KEY))!))).toEqual(['b1']);
+  it.each([
+    ['unreadable text', 'not json', ['b1']],
+    ['an entry the sync would stop at', '{"b0":{"current_page":2},"b9":7}', ['b0', 'b1']],
+  ])(
+    'queueing over a queue with %s keeps its text under a backup key and repairs it',
+    async (_n, text, ids) => {
+      await AsyncStorage.setItem(PROGRESS_QUEUE_KEY, text);
+      await storage.queueProgress('b1', {
+        current_page: 3,
+        total_pages: 90,
+        last_location: '3',
+        session_duration_seconds: 60,
+      });
+      expect(await stored(`${PROGRESS_QUEUE_KEY}_backup_${clock.getTime()}`)).toBe(text);
+      expect(Object.keys(JSON.parse((await stored(PROGRESS_QUEUE_KEY))!))).toEqual(ids);
+
+      service
+        .on('POST /api/reader/b0/progress', { body: '' })
+        .on('POST /api/reader/b1/progress', { body: '' });
+      await storage.syncPendingProgressWithServer();
+      expect(service.calls.map((c) => c.path)).toEqual(ids.map((id) => `/api/reader/${id}/progress`));
+      expect(await stored(PROGRESS_QUEUE_KEY)).toBeNull();
+    },
+  );
+
+  it('drops the queued report of one book only, and the queue once it is empty', async () => {
+    await queue({ b1: { current_page: 2 }, b2: { current_page: 5 } });
+    await storage.dropQueuedProgress('b9');
+    await storage.dropQueuedProgress('b1');
+    expect(JSON.parse((await stored(PROGRESS_QUEUE_KEY))!)).toEqual({ b2: { current_page: 5 } });
+    await storage.dropQueuedProgress('b2');
+    expect(await stored(PROGRESS_QUEUE_KEY)).toBeNull();
   });
 });

@@ -47,6 +47,30 @@ function parseStored(text: string, key: string): JsonValue {
   return value;
 }
 
+function isBookEntry(value: JsonValue): value is JsonObject {
+  if (!isJsonObject(value)) return false;
+  try {
+    BookModel.fromJson(value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// What `getOfflineBooks` can read: a list of book objects, every one of them readable.
+function salvageManifest(value: JsonValue): { usable: JsonObject[]; whole: boolean } {
+  if (!Array.isArray(value)) return { usable: [], whole: false };
+  const usable = value.filter(isBookEntry);
+  return { usable, whole: usable.length === value.length };
+}
+
+// What the sync can walk through: an object whose entries are all objects.
+function salvageQueue(value: JsonValue): { usable: JsonObject; whole: boolean } {
+  if (!isJsonObject(value)) return { usable: {}, whole: false };
+  const usable = Object.fromEntries(Object.entries(value).filter(([, entry]) => isJsonObject(entry)));
+  return { usable, whole: Object.keys(usable).length === Object.keys(value).length };
+}
+
 /**
  * The local store. Everything lives in the key-value store; the manifest and the progress queue are
  * rewritten whole, so every read-modify-write of them runs on one promise chain, one after another.
@@ -76,9 +100,22 @@ export class OfflineStorageService {
     return run;
   }
 
-  /** Keeps text we could not read before it is overwritten, so a corrupt value is never silently lost. */
-  private async backUp(key: string, text: string): Promise<void> {
-    await this.store.setItem(`${key}_backup_${this.now().getTime()}`, text);
+  /**
+   * The stored value of a key about to be rewritten, as far as it can be used. When `salvage` cannot
+   * keep all of it, the old text is first stored under a backup key: the rewrite repairs the value
+   * (one bad element must not make the whole value unreadable for good) without losing what it drops.
+   */
+  private async readForRewrite<T>(
+    key: string,
+    empty: T,
+    salvage: (value: JsonValue) => { usable: T; whole: boolean },
+  ): Promise<T> {
+    const text = await this.store.getItem(key);
+    if (text === null || text === '') return empty;
+    const value = parseOrUndefined(text);
+    const { usable, whole } = value === undefined ? { usable: empty, whole: false } : salvage(value);
+    if (!whole) await this.store.setItem(`${key}_backup_${this.now().getTime()}`, text);
+    return usable;
   }
 
   // ---- profile cache ----
@@ -107,19 +144,13 @@ export class OfflineStorageService {
   /** Saves record and text; a book saved again moves to the end with its new time. */
   saveBookOffline(book: BookModel, content: string): Promise<void> {
     return this.exclusive(async () => {
-      const text = await this.store.getItem(MANIFEST_KEY);
-      let entries: JsonValue[] = [];
-      if (text !== null && text !== '') {
-        const value = parseOrUndefined(text);
-        if (Array.isArray(value)) entries = value;
-        else await this.backUp(MANIFEST_KEY, text);
-      }
+      let entries = await this.readForRewrite<JsonObject[]>(MANIFEST_KEY, [], salvageManifest);
       const entry: JsonObject = {
         ...book.toJson(),
         is_downloaded: true,
         downloaded_at: formatLocalTimestamp(this.now()),
       };
-      entries = entries.filter((e) => !(isJsonObject(e) && e.id === book.id));
+      entries = entries.filter((e) => e.id !== book.id);
       entries.push(entry);
       await this.store.setItem(MANIFEST_KEY, JSON.stringify(entries));
       await this.store.setItem(`${CONTENT_KEY_PREFIX}${book.id}`, content);
@@ -131,17 +162,27 @@ export class OfflineStorageService {
   /** Queues a report that could not be delivered; the newest report for a book replaces an older one. */
   queueProgress(bookId: string, report: PendingProgress): Promise<void> {
     return this.exclusive(async () => {
-      const text = await this.store.getItem(PROGRESS_QUEUE_KEY);
-      let queue: JsonObject = {};
-      if (text !== null && text !== '') {
-        const value = parseOrUndefined(text);
-        if (isJsonObject(value)) queue = value;
-        else await this.backUp(PROGRESS_QUEUE_KEY, text);
-      }
+      const queue = await this.readForRewrite<JsonObject>(PROGRESS_QUEUE_KEY, {}, salvageQueue);
       delete queue[bookId];
       queue[bookId] = { ...report };
-      await this.store.setItem(PROGRESS_QUEUE_KEY, JSON.stringify(queue));
+      await this.writeQueue(queue);
     });
+  }
+
+  /** Forgets the queued report of a book whose newer report the service has received. */
+  dropQueuedProgress(bookId: string): Promise<void> {
+    return this.exclusive(async () => {
+      const text = await this.store.getItem(PROGRESS_QUEUE_KEY);
+      const queue = text ? parseOrUndefined(text) : undefined;
+      if (!isJsonObject(queue) || !Object.prototype.hasOwnProperty.call(queue, bookId)) return;
+      delete queue[bookId];
+      await this.writeQueue(queue);
+    });
+  }
+
+  private async writeQueue(queue: JsonObject): Promise<void> {
+    if (Object.keys(queue).length === 0) await this.store.removeItem(PROGRESS_QUEUE_KEY);
+    else await this.store.setItem(PROGRESS_QUEUE_KEY, JSON.stringify(queue));
   }
 
   /**
@@ -175,8 +216,7 @@ export class OfflineStorageService {
       for (const [bookId, snapshot] of sent) {
         if (bookId in latest && JSON.stringify(latest[bookId]) === snapshot) delete latest[bookId];
       }
-      if (Object.keys(latest).length === 0) await this.store.removeItem(PROGRESS_QUEUE_KEY);
-      else await this.store.setItem(PROGRESS_QUEUE_KEY, JSON.stringify(latest));
+      await this.writeQueue(latest);
     });
   }
 }
