@@ -74,7 +74,9 @@ const saveOffline = (...books: string[]) =>
 describe('creation', () => {
   it('holds every field in order with its first value', () => {
     const fields = Object.fromEntries(
-      Object.entries(state).filter(([k]) => !['listeners', 'version', 'booksRequest'].includes(k)),
+      Object.entries(state).filter(
+        ([k]) => !['listeners', 'version', 'booksRequest', 'progressReports', 'settledProgress'].includes(k),
+      ),
     );
     expect(Object.keys(fields)).toEqual([
       '_api',
@@ -566,6 +568,32 @@ describe('book actions', () => {
     expect(JSON.parse(delivered.body!)).toMatchObject({ current_page: 66, total_pages: 100 });
     expect(await AsyncStorage.getItem(PROGRESS_QUEUE_KEY)).toBeNull();
   });
+
+  it('a delivered report retires the older queued one, so the next start-up cannot move the reader back', async () => {
+    service.on('POST /api/reader/b1/progress', new TypeError('Network request failed'));
+    await state.updateProgress('b1', 34, 100, '34', 60);
+    await state.updateProgress('b2', 5, 100, '5', 60);
+    service.on('POST /api/reader/b1/progress', { body: '' });
+    await state.updateProgress('b1', 66, 100, '66', 120);
+    expect(Object.keys(JSON.parse((await AsyncStorage.getItem(PROGRESS_QUEUE_KEY))!))).toEqual(['b2']);
+  });
+
+  it.each([
+    ['answered', { body: '' } as Reply, null],
+    ['failed too', new TypeError('Network request failed'), { current_page: 66, last_location: '66' }],
+  ] as [string, Reply | Error, object | null][])(
+    'an older report that fails after a newer one was %s leaves the newer outcome in place',
+    async (_name, newer, queued) => {
+      const slow = deferred<Reply | Error>();
+      service.on('POST /api/reader/b1/progress', () => slow.promise, newer);
+      const older = state.updateProgress('b1', 34, 100, '34', 60);
+      await state.updateProgress('b1', 66, 100, '66', 120);
+      slow.resolve(new TypeError('Network request failed'));
+      await older;
+      const text = await AsyncStorage.getItem(PROGRESS_QUEUE_KEY);
+      expect(text && JSON.parse(text).b1).toEqual(queued && expect.objectContaining(queued));
+    },
+  );
 
   it('a bookmark is sent; a transport failure passes on', async () => {
     service.on('POST /api/bookmarks', { status: 500, body: '' });

@@ -68,6 +68,9 @@ export class AppState {
   private version = 0;
   /** Numbers the `loadBooks` calls, so only the latest one's answer is applied. */
   private booksRequest = 0;
+  /** Numbers the progress reports; per book, the newest one whose outcome was recorded. */
+  private progressReports = 0;
+  private readonly settledProgress = new Map<string, number>();
 
   /** Tests hand in their own client and store; the app uses the shared instances. */
   constructor(api?: ApiService, offlineStorage?: OfflineStorageService) {
@@ -302,7 +305,8 @@ export class AppState {
 
   /**
    * Reports progress; never fails. A report the service did not receive is queued and delivered at
-   * the next start-up instead of being lost.
+   * the next start-up instead of being lost; one it did receive retires an older queued report, which
+   * would otherwise be delivered after it and move the reader back.
    */
   async updateProgress(
     bookId: string,
@@ -311,6 +315,8 @@ export class AppState {
     lastLocation: string,
     sessionDurationSeconds: number,
   ): Promise<void> {
+    const report = ++this.progressReports;
+    let delivered = true;
     try {
       await this._api.updateReadingProgress(
         bookId,
@@ -320,16 +326,25 @@ export class AppState {
         sessionDurationSeconds,
       );
     } catch {
-      try {
+      delivered = false;
+    }
+    // Saves overlap (a slow one can time out after a later one was answered): a newer report that
+    // settled first holds newer values, whether the service has them or the queue does.
+    if ((this.settledProgress.get(bookId) ?? 0) > report) return;
+    this.settledProgress.set(bookId, report);
+    try {
+      if (delivered) {
+        await this._offlineStorage.dropQueuedProgress(bookId);
+      } else {
         await this._offlineStorage.queueProgress(bookId, {
           current_page: currentPage,
           total_pages: totalPages,
           last_location: lastLocation,
           session_duration_seconds: sessionDurationSeconds,
         });
-      } catch {
-        // Nothing more can be done with it.
       }
+    } catch {
+      // Nothing more can be done with it.
     }
   }
 
