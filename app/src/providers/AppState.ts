@@ -126,10 +126,7 @@ export class AppState {
     }
 
     try {
-      const user = await this._api.getMe();
-      this.user = user;
-      this.vexaBalance = user.vexaBalance;
-      await this._offlineStorage.cacheProfile(user.toJson());
+      await this.takeProfileFromService();
       this.isOffline = false;
     } catch (error) {
       if (isSignedOutAnswer(error)) {
@@ -429,20 +426,22 @@ export class AppState {
 
   async login(login: string, password: string): Promise<void> {
     await this._api.login(login, password);
-    await this.takeSignedInProfile();
+    await this.takeProfileFromService();
+    await this.loadInitialData();
   }
 
   async register(username: string, email: string, fullName: string, password: string): Promise<void> {
     await this._api.register(username, email, fullName, password);
-    await this.takeSignedInProfile();
+    await this.takeProfileFromService();
+    await this.loadInitialData();
   }
 
-  private async takeSignedInProfile(): Promise<void> {
+  /** The signed-in profile, fetched: it becomes the profile and the balance, and the cached copy. */
+  private async takeProfileFromService(): Promise<void> {
     const user = await this._api.getMe();
     this.user = user;
     this.vexaBalance = user.vexaBalance;
     await this._offlineStorage.cacheProfile(user.toJson());
-    await this.loadInitialData();
   }
 
   /** Signs out locally; the cached profile and the catalogue stay. Stops quietly if the token cannot be removed. */
