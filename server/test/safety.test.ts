@@ -165,6 +165,26 @@ describe(`malformed requests (${testEngine})`, () => {
     }
   });
 
+  test('a NUL character anywhere in a body is refused, naming its field, and stores nothing', async () => {
+    // PostgreSQL cannot keep one in text; SQLite would. Both refuse it the same way.
+    const register = { username: 'nulsiz', email: 'nul@b.uz', full_name: 'Ali', password: 'uzun-parol-1' };
+    const cases: [string, string, Record<string, unknown>, string][] = [
+      ['login', '/api/auth/login', { login: 'ali\u0000', password: 'x' }, '"login"'],
+      ['e-mail', '/api/auth/register', { ...register, email: 'a\u0000@b.uz' }, '"email"'],
+      ['full name', '/api/auth/register', { ...register, full_name: 'Ali\u0000' }, '"full_name"'],
+      ['password', '/api/auth/register', { ...register, password: 'uzun\u0000parol' }, '"password"'],
+      ['nested', '/api/bookmarks', { book_id: 'b1', extra: { deep: ['x\u0000'] } }, '"extra.deep.0"'],
+    ];
+    for (const [name, url, payload, field] of cases) {
+      const response = await call(t.app, { method: 'POST', url, headers: auth, payload });
+      assert.equal(response.status, 422, name);
+      const detail = (response.body as { detail: string }).detail;
+      assert.ok(detail.includes(field) && detail.includes('NUL'), `${name}: ${detail}`);
+    }
+    const users = await t.database.db.selectFrom('users').select('email').execute();
+    assert.equal(users.filter((user) => user.email.endsWith('@b.uz')).length, 0);
+  });
+
   test('search input that could break a full-text query syntax is only text', async () => {
     for (const q of [
       '"',

@@ -8,18 +8,15 @@ import type { BookmarksTable } from '../db/schema/bookmarks.ts';
 import { notFound } from '../errors.ts';
 import { ID_PATTERN, isIdentifier } from '../http/ids.ts';
 
-// PostgreSQL cannot store a NUL character in text; refused here, it would otherwise be a 500.
-const NO_NUL = '^[^\\u0000]*$';
-
 const addBody = {
   type: 'object',
   required: ['book_id', 'location', 'title', 'snippet'],
   properties: {
     book_id: { type: 'string', minLength: 1, maxLength: 200 },
-    location: { type: 'string', minLength: 1, maxLength: 100, pattern: NO_NUL },
+    location: { type: 'string', minLength: 1, maxLength: 100 },
     // The app sends the chapter title, which a book may leave empty.
-    title: { type: 'string', maxLength: 300, pattern: NO_NUL },
-    snippet: { type: 'string', maxLength: 1000, pattern: NO_NUL },
+    title: { type: 'string', maxLength: 300 },
+    snippet: { type: 'string', maxLength: 1000 },
   },
 } as const;
 

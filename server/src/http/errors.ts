@@ -44,6 +44,20 @@ export function handleError(
   sendDetail(reply, 500, INTERNAL);
 }
 
+/**
+ * Where a NUL character sits in a decoded body ("email", "items.0.title"), or null. PostgreSQL
+ * cannot store one in text, so a body carrying one is refused whole, on both engines alike.
+ */
+function nulPath(value: unknown, path = ''): string | null {
+  if (typeof value === 'string') return value.includes('\u0000') ? path : null;
+  if (value === null || typeof value !== 'object') return null;
+  for (const [key, inner] of Object.entries(value)) {
+    const found = nulPath(inner, path === '' ? key : `${path}.${key}`);
+    if (found !== null) return found;
+  }
+  return null;
+}
+
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler(handleError);
 
@@ -56,11 +70,20 @@ export function installErrorHandling(app: FastifyInstance): void {
       done(null, undefined);
       return;
     }
+    let parsed: unknown;
     try {
-      done(null, JSON.parse(text));
+      parsed = JSON.parse(text);
     } catch {
       done(new HttpError(400, "So'rov tanasi yaroqli JSON emas"), undefined);
+      return;
     }
+    const nul = nulPath(parsed);
+    if (nul !== null) {
+      const where = nul === '' ? "So'rov tanasida" : `"${nul}" maydonida`;
+      done(new HttpError(422, `${where} NUL belgisi (\\u0000) bo'lishi mumkin emas`), undefined);
+      return;
+    }
+    done(null, parsed);
   });
 }
 

@@ -12,9 +12,6 @@ import {
   updateOrder,
 } from './orders.service.ts';
 
-// PostgreSQL cannot store a NUL character in text; refused here, it would otherwise be a 500.
-const NO_NUL = '^[^\\u0000]*$';
-
 const orderBody = {
   type: 'object',
   required: ['book_id', 'quantity', 'recipient_name', 'phone_number', 'delivery_address'],
@@ -22,10 +19,10 @@ const orderBody = {
     book_id: { type: 'string', minLength: 1, maxLength: 200 },
     quantity: { type: 'integer', minimum: 1, maximum: MAX_QUANTITY },
     // Lengths past these are refused outright; the trimmed rules with their reasons are in the service.
-    recipient_name: { type: 'string', maxLength: 200, pattern: NO_NUL },
+    recipient_name: { type: 'string', maxLength: 200 },
     phone_number: { type: 'string', maxLength: 40 },
-    delivery_address: { type: 'string', maxLength: 400, pattern: NO_NUL },
-    notes: { type: ['string', 'null'], maxLength: 1000, pattern: NO_NUL },
+    delivery_address: { type: 'string', maxLength: 400 },
+    notes: { type: ['string', 'null'], maxLength: 1000 },
   },
 } as const;
 
@@ -57,7 +54,7 @@ const changeBody = {
   type: 'object',
   properties: {
     status: { type: 'string', enum: OPERATOR_STATUSES },
-    tracking_number: { type: ['string', 'null'], maxLength: 100, pattern: NO_NUL },
+    tracking_number: { type: ['string', 'null'], maxLength: 100 },
   },
 } as const;
 

@@ -5,9 +5,6 @@ import { idParams } from '../http/ids.ts';
 import { saveProgress } from './progress.service.ts';
 import { recordSession } from './session.service.ts';
 
-// PostgreSQL cannot store a NUL character in text; refused here, it would otherwise be a 500.
-const NO_NUL = '^[^\\u0000]*$';
-
 const PAGE = { type: 'integer', minimum: 0, maximum: 1_000_000 } as const;
 
 // The app always reports 60 s; up to an hour is taken from other clients, and anything shorter
@@ -28,7 +25,7 @@ const progressBody = {
   properties: {
     current_page: PAGE,
     total_pages: { type: 'integer', minimum: 1, maximum: 1_000_000 },
-    last_location: { type: 'string', maxLength: 200, pattern: NO_NUL },
+    last_location: { type: 'string', maxLength: 200 },
     // The reader's own count since it opened; informational only, reading time comes from sessions.
     session_duration_seconds: { type: 'integer', minimum: 0, maximum: 366 * 24 * 3600 },
   },
