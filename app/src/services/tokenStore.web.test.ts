@@ -101,3 +101,16 @@ it('drops a sealed token that no longer opens instead of failing every start-up'
   expect(await platformTokenStore.read()).toBeNull();
   expect((await rawRecords()).has('access_token')).toBe(false);
 });
+
+it('refuses with a reason a reader can be shown where the browser has no database to seal it in', async () => {
+  const g = globalThis as { indexedDB?: unknown };
+  const saved = g.indexedDB;
+  g.indexedDB = undefined;
+  try {
+    const failure = await platformTokenStore.write(TOKEN).catch((error: unknown) => error);
+    expect(String(failure)).toBe("Exception: Bu brauzerda kirish kalitini xavfsiz saqlab bo'lmaydi");
+    await expect(platformTokenStore.read()).rejects.toThrow("xavfsiz saqlab bo'lmaydi");
+  } finally {
+    g.indexedDB = saved;
+  }
+});

@@ -1,3 +1,4 @@
+import { AppError } from '../models/errors';
 import type { TokenStore } from './tokenStore';
 
 export type { TokenStore } from './tokenStore';
@@ -21,7 +22,8 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 
 function openDatabase(): Promise<IDBDatabase> {
   if (typeof indexedDB === 'undefined' || !globalThis.crypto?.subtle) {
-    return Promise.reject(new Error("Bu brauzerda kirish kalitini xavfsiz saqlab bo'lmaydi"));
+    // Sign-in shows this reason with the "Exception:" prefix removed, as it does the service's.
+    return Promise.reject(new AppError("Bu brauzerda kirish kalitini xavfsiz saqlab bo'lmaydi"));
   }
   const open = indexedDB.open(DB_NAME, 1);
   open.onupgradeneeded = () => open.result.createObjectStore(STORE);
