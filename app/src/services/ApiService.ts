@@ -106,17 +106,13 @@ export class ApiService {
   private readonly baseUrl: string;
   private readonly tokens: TokenStore;
   private readonly timeoutMs: number;
-  private fetchFn: FetchFn;
+  private readonly fetchFn: FetchFn;
 
   constructor(options: ApiServiceOptions = {}) {
     this.baseUrl = options.baseUrl ?? settings.baseUrl;
     this.tokens = options.tokenStore ?? platformTokenStore;
     this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
     this.fetchFn = options.fetch ?? ((url, init) => fetch(url, init));
-  }
-
-  setFetch(fetchFn: FetchFn): void {
-    this.fetchFn = fetchFn;
   }
 
   // ---- token ----
