@@ -110,20 +110,35 @@ describe(`library (${testEngine})`, () => {
     assert.match((bad.body as { detail: string }).detail, /tab/);
   });
 
-  test('a book is finished at its last page, not when the rounded percentage first shows 100', async () => {
+  test('a book is finished at its last page, and only then does its percentage reach 100', async () => {
+    // The app files a book under finished by its percentage alone, so a page short must stay below 100.
     const fresh = await registerUser(t.app);
-    await call(t.app, {
-      method: 'POST',
-      url: '/api/reader/oqilmoqda/progress',
-      headers: fresh.auth,
-      payload: { current_page: 9999, total_pages: 10000 },
-    });
-    const reading = (await get(t, fresh, '/api/library?tab=reading')).body as Entry[];
-    assert.deepEqual(
-      reading.map((entry) => [entry.book.id, entry.progress?.percentage]),
-      [['oqilmoqda', 100]],
-    );
-    assert.deepEqual((await get(t, fresh, '/api/library?tab=finished')).body, []);
+    const cases: [number, number, string, number][] = [
+      [9999, 10000, 'reading', 99.9],
+      [1999, 2000, 'reading', 99.9],
+      [2, 3, 'reading', 66.6],
+      [29, 100, 'reading', 29],
+      [10000, 10000, 'finished', 100],
+      [10001, 10000, 'finished', 100],
+    ];
+    for (const [page, total, tab, percentage] of cases) {
+      clock.advance(MINUTE);
+      await call(t.app, {
+        method: 'POST',
+        url: '/api/reader/oqilmoqda/progress',
+        headers: fresh.auth,
+        payload: { current_page: page, total_pages: total },
+      });
+      const listed = (await get(t, fresh, `/api/library?tab=${tab}`)).body as Entry[];
+      const label = `${page}/${total}`;
+      assert.deepEqual(
+        listed.map((entry) => [entry.book.id, entry.progress?.percentage, entry.book.current_progress]),
+        [['oqilmoqda', percentage, percentage]],
+        label,
+      );
+      const other = tab === 'reading' ? 'finished' : 'reading';
+      assert.deepEqual((await get(t, fresh, `/api/library?tab=${other}`)).body, [], label);
+    }
   });
 
   test('a reader with nothing has an empty library', async () => {

@@ -51,8 +51,11 @@ export function toBookJson(book: BookRow, reader: ReaderFlags = NO_READER) {
   };
 }
 
-/** Share of the book read, 0–100 with one decimal. */
+/**
+ * Share of the book read, 0–100 with one decimal, rounded down: the app files a book under
+ * finished at 100, so 100 must mean the last page reached, never a page short of it.
+ */
 export function progressPercent(currentPage: number, totalPages: number): number {
   if (totalPages <= 0) return 0;
-  return Math.min(100, Math.round((currentPage / totalPages) * 1000) / 10);
+  return Math.min(100, Math.floor((currentPage * 1000) / totalPages) / 10);
 }
