@@ -307,6 +307,18 @@ describe('catalogue', () => {
     expect(service.calls.map((c) => c.query)).toEqual(['limit=50&q=a', 'limit=50&q=al&category_id=c1']);
   });
 
+  it('loadBooks stays loading while the latest call waits, though an older one has answered', async () => {
+    const slow = deferred<Reply>();
+    service.on('GET /api/books', { body: [bookJson('eski')] }, () => slow.promise);
+    const first = state.loadBooks(null, 'a');
+    const second = state.loadBooks(null, 'al');
+    await first;
+    expect([ids(state.books), state.isLoading]).toEqual([[], true]);
+    slow.resolve({ body: [bookJson('qidiruv')] });
+    await second;
+    expect([ids(state.books), state.isLoading]).toEqual([['qidiruv'], false]);
+  });
+
   it('loadBooks keeps the list on failure and leaves the home selections alone', async () => {
     serve();
     await state.loadInitialData();
