@@ -194,6 +194,26 @@ describe('start-up', () => {
     },
   );
 
+  it('a sign-in that finishes while the start-up profile is refused keeps its token and profile', async () => {
+    const refusal = deferred<Reply>();
+    const asked = deferred<void>();
+    serve({ 'POST /api/auth/login': { body: { access_token: 'fresh' } } });
+    service.on(
+      'GET /api/auth/me',
+      () => {
+        asked.resolve();
+        return refusal.promise;
+      },
+      { body: PROFILE },
+    );
+    const starting = state.initApp();
+    await asked.promise;
+    await state.login('aziz', 'parol123');
+    refusal.resolve({ status: 401, body: {} });
+    await starting;
+    expect([tokens.value, state.user?.id, state.isOffline]).toEqual(['fresh', 'u1', false]);
+  });
+
   it("the offline gate's re-check reaches the tabs once the service answers, even signed out", async () => {
     await state.initApp();
     expect(state.isOffline).toBe(true);

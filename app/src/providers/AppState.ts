@@ -125,6 +125,7 @@ export class AppState {
       this.offlineBooks = [];
     }
 
+    const refusedToken = this._api.accessToken;
     try {
       await this.takeProfileFromService();
       this.isOffline = false;
@@ -132,12 +133,15 @@ export class AppState {
       if (isSignedOutAnswer(error)) {
         // The service is there and says the token is not (or no longer) good: forget it and let the
         // reader browse and sign in from the profile tab. The offline gate is for a missing service.
-        try {
-          await this._api.clearToken();
-        } catch {
-          // The in-memory token is gone already; a stale stored one is refused again next time.
+        // A sign-in that finished while this answer was on its way holds a newer token: keep it.
+        if (this._api.accessToken === refusedToken) {
+          try {
+            await this._api.clearToken();
+          } catch {
+            // The in-memory token is gone already; a stale stored one is refused again next time.
+          }
+          this.user = null;
         }
-        this.user = null;
         this.isOffline = false;
       } else {
         await this.useCachedProfile();

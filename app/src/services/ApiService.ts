@@ -121,6 +121,11 @@ export class ApiService {
     this._accessToken = await this.tokens.read();
   }
 
+  /** The token requests are sent with right now (none when signed out). */
+  get accessToken(): string | null {
+    return this._accessToken;
+  }
+
   async setToken(token: string): Promise<void> {
     this._accessToken = token;
     await this.tokens.write(token);
