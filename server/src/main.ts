@@ -1,8 +1,7 @@
 // Command line of the book service: serve | migrate | seed [--books N] [--seed S] | create-admin <username>
 import { createInterface } from 'node:readline';
-import { checkPassword } from './auth/account-rules.ts';
-import { dummyHash, hashPassword } from './auth/passwords.ts';
-import { createUser, findUserByLogin, setRole } from './auth/users.repository.ts';
+import { makeOperator } from './auth/operators.ts';
+import { dummyHash } from './auth/passwords.ts';
 import { buildApp } from './app.ts';
 import { systemClock } from './clock.ts';
 import { type Config, loadConfig } from './config.ts';
@@ -59,17 +58,15 @@ async function seed(config: Config, database: Database, args: string[]): Promise
     const count = Number(books);
     if (!Number.isInteger(count) || count < 1)
       throw new Error(`--books needs a positive whole number, got "${books}"`);
-    const seedValue = option(args, '--seed');
+    const seedText = option(args, '--seed');
+    const seedValue = seedText === undefined ? undefined : Number(seedText);
+    // A seed that is not a number would quietly give the catalogue of seed 0.
+    if (seedValue !== undefined && !Number.isSafeInteger(seedValue))
+      throw new Error(`--seed needs a whole number, got "${seedText}"`);
     const started = Date.now();
-    await seedSynthetic(
-      database,
-      systemClock,
-      count,
-      seedValue === undefined ? undefined : Number(seedValue),
-      (done) => {
-        if (done % 10_000 === 0 || done === count) process.stdout.write(`\r${done} / ${count} books`);
-      },
-    );
+    await seedSynthetic(database, systemClock, count, seedValue, (done) => {
+      if (done % 10_000 === 0 || done === count) process.stdout.write(`\r${done} / ${count} books`);
+    });
     console.log(`\nAdded ${count} synthetic books in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     return;
   }
@@ -99,22 +96,15 @@ async function createAdmin(config: Config, database: Database, args: string[]): 
   const username = args[0];
   if (!username || username.startsWith('--')) throw new Error(USAGE);
   await prepare(database, config);
-  const existing = await findUserByLogin(database.db, username);
-  if (existing) {
-    await setRole(database.db, existing.id, 'admin');
-    console.log(`${existing.username} is now an admin`);
-    return;
-  }
-  const password = await readPassword();
-  checkPassword(password);
-  const passwordHash = await hashPassword(password, config.scryptLogN);
-  const email = option(args, '--email') ?? `${username.toLowerCase()}@admin.sahifon.local`;
-  await database.db
-    .transaction()
-    .execute((trx) =>
-      createUser(trx, { username, email, fullName: username, passwordHash, role: 'admin' }, new Date()),
-    );
-  console.log(`Created admin ${username} (${email})`);
+  const result = await makeOperator(database, config, username, {
+    email: option(args, '--email'),
+    password: readPassword,
+  });
+  console.log(
+    result.created
+      ? `Created admin ${result.username} (${result.email})`
+      : `${result.username} is now an admin`,
+  );
 }
 
 async function main(argv: string[]): Promise<void> {
