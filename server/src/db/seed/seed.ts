@@ -46,17 +46,6 @@ async function ensureDemoCategories(db: Executor): Promise<void> {
   }
 }
 
-/** Gives the demo account its balance as ledger rows that add up to `amount`, like any other balance. */
-export async function creditDemoBalance(
-  trx: Executor,
-  userId: string,
-  amount: number,
-  welcomeBonus: number,
-  now: Date,
-): Promise<void> {
-  await creditDemoAccount(trx, userId, amount, welcomeBonus, now);
-}
-
 export type SeedResult = 'seeded' | 'already-seeded';
 
 /** The demo catalogue and account, once: a database that already holds the demo books is left alone. */
@@ -81,7 +70,7 @@ export async function seedDemo(database: Database, config: Config, clock: Clock)
       .executeTakeFirst();
     if (existing) return;
     const user = await createUser(trx, { ...DEMO_ACCOUNT, passwordHash }, now);
-    await creditDemoBalance(trx, user.id, DEMO_ACCOUNT.balance, config.rewards.welcomeBonus, now);
+    await creditDemoAccount(trx, user.id, DEMO_ACCOUNT.balance, config.rewards.welcomeBonus, now);
     for (const bookId of demoOwnedBookIds) {
       await trx
         .insertInto('book_ownership')
