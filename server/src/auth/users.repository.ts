@@ -11,8 +11,6 @@ export interface NewUser {
   fullName: string;
   passwordHash: string;
   role?: Role;
-  /** Only for seeding; a real account's balance moves through ledger rows. */
-  vexaBalance?: number;
 }
 
 export const loginKey = (login: string) => login.trim().toLowerCase();
@@ -28,7 +26,8 @@ export async function createUser(trx: Executor, user: NewUser, now: Date): Promi
     full_name: user.fullName,
     password_hash: user.passwordHash,
     role: user.role ?? 'user',
-    vexa_balance: user.vexaBalance ?? 0,
+    // Every account starts at 0; whatever it is given arrives as ledger rows.
+    vexa_balance: 0,
     phone_number: null,
     avatar_url: null,
     created_at: now.toISOString(),
