@@ -85,6 +85,26 @@ describe(`malformed requests (${testEngine})`, () => {
       422,
     ],
     [
+      'bookmark: a body nested 10,000 deep',
+      {
+        method: 'POST',
+        url: '/api/bookmarks',
+        headers: { ...json, authorization: 'Bearer x' },
+        payload: `{"a":${'['.repeat(10_000)}${']'.repeat(10_000)}}`,
+      },
+      401,
+    ],
+    [
+      'register: a body nested 10,000 deep',
+      {
+        method: 'POST',
+        url: '/api/auth/register',
+        headers: json,
+        payload: `{"username":${'{"a":'.repeat(10_000)}1${'}'.repeat(10_000)}}`,
+      },
+      422,
+    ],
+    [
       'register: prototype keys',
       {
         method: 'POST',
@@ -168,15 +188,21 @@ describe(`malformed requests (${testEngine})`, () => {
   test('a NUL character anywhere in a body is refused, naming its field, and stores nothing', async () => {
     // PostgreSQL cannot keep one in text; SQLite would. Both refuse it the same way.
     const register = { username: 'nulsiz', email: 'nul@b.uz', full_name: 'Ali', password: 'uzun-parol-1' };
-    const cases: [string, string, Record<string, unknown>, string][] = [
+    const cases: [string, string, Record<string, unknown> | string, string][] = [
       ['login', '/api/auth/login', { login: 'ali\u0000', password: 'x' }, '"login"'],
       ['e-mail', '/api/auth/register', { ...register, email: 'a\u0000@b.uz' }, '"email"'],
       ['full name', '/api/auth/register', { ...register, full_name: 'Ali\u0000' }, '"full_name"'],
       ['password', '/api/auth/register', { ...register, password: 'uzun\u0000parol' }, '"password"'],
-      ['nested', '/api/bookmarks', { book_id: 'b1', extra: { deep: ['x\u0000'] } }, '"extra.deep.0"'],
+      ['nested', '/api/bookmarks', { book_id: 'b1', extra: { deep: ['x\u0000'] } }, '"extra"'],
+      [
+        'nested 10,000 deep',
+        '/api/bookmarks',
+        `{"extra":${'['.repeat(10_000)}"\\u0000"${']'.repeat(10_000)}}`,
+        '"extra"',
+      ],
     ];
     for (const [name, url, payload, field] of cases) {
-      const response = await call(t.app, { method: 'POST', url, headers: auth, payload });
+      const response = await call(t.app, { method: 'POST', url, headers: { ...auth, ...json }, payload });
       assert.equal(response.status, 422, name);
       const detail = (response.body as { detail: string }).detail;
       assert.ok(detail.includes(field) && detail.includes('NUL'), `${name}: ${detail}`);

@@ -45,15 +45,19 @@ export function handleError(
 }
 
 /**
- * Where a NUL character sits in a decoded body ("email", "items.0.title"), or null. PostgreSQL
- * cannot store one in text, so a body carrying one is refused whole, on both engines alike.
+ * The top-level field of a decoded body that holds a NUL character somewhere inside it ("" for the
+ * body itself), or null. PostgreSQL cannot store one in text, so a body carrying one is refused
+ * whole, on both engines alike. A loop rather than recursion: a 64 KiB body can nest thousands deep.
  */
-function nulPath(value: unknown, path = ''): string | null {
-  if (typeof value === 'string') return value.includes('\u0000') ? path : null;
-  if (value === null || typeof value !== 'object') return null;
-  for (const [key, inner] of Object.entries(value)) {
-    const found = nulPath(inner, path === '' ? key : `${path}.${key}`);
-    if (found !== null) return found;
+function fieldWithNul(body: unknown): string | null {
+  const pending: [unknown, string][] = [[body, '']];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [value, field] = next;
+    if (typeof value === 'string') {
+      if (value.includes('\u0000')) return field;
+    } else if (value !== null && typeof value === 'object') {
+      for (const [key, inner] of Object.entries(value)) pending.push([inner, value === body ? key : field]);
+    }
   }
   return null;
 }
@@ -77,9 +81,9 @@ export function installErrorHandling(app: FastifyInstance): void {
       done(new HttpError(400, "So'rov tanasi yaroqli JSON emas"), undefined);
       return;
     }
-    const nul = nulPath(parsed);
-    if (nul !== null) {
-      const where = nul === '' ? "So'rov tanasida" : `"${nul}" maydonida`;
+    const field = fieldWithNul(parsed);
+    if (field !== null) {
+      const where = field === '' ? "So'rov tanasida" : `"${field}" maydonida`;
       done(new HttpError(422, `${where} NUL belgisi (\\u0000) bo'lishi mumkin emas`), undefined);
       return;
     }
