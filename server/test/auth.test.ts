@@ -243,6 +243,16 @@ describe(`sign-in throttling (${testEngine})`, () => {
     assert.equal((await login(reader.user.username, reader.password, '10.1.1.1')).status, 200);
   });
 
+  test("an account's username and e-mail share one allowance", async () => {
+    const reader = await registerUser(t.app);
+    for (let i = 0; i < 10; i++) {
+      const name = i % 2 === 0 ? reader.user.username : String(reader.user.email).toUpperCase();
+      assert.equal((await login(name, 'notogri-parol', `10.4.0.${i}`)).status, 401, `attempt ${i + 1}`);
+    }
+    assert.equal((await login(String(reader.user.email), reader.password, '10.4.1.1')).status, 429);
+    assert.equal((await login(reader.user.username, reader.password, '10.4.1.2')).status, 429);
+  });
+
   test('concurrent guesses cannot slip past the limit', async () => {
     const reader = await registerUser(t.app);
     const guesses = await Promise.all(

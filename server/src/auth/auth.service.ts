@@ -62,8 +62,10 @@ export async function login(
   const { config } = ctx;
   const db = ctx.database.db;
   const now = ctx.clock.now();
-  const attempt = await beginAttempt(db, loginKey(login), address, now, config);
   const user = await findUserByLogin(db, login);
+  // Failures count against the account, whichever of its names is typed; unknown logins by their text.
+  const throttleKey = user ? `account:${user.id}` : loginKey(login);
+  const attempt = await beginAttempt(db, throttleKey, address, now, config);
   // An unknown login is checked against a stand-in hash, so its answer takes as long as a wrong password.
   const matches = await verifyPassword(password, user?.password_hash ?? (await dummyHash(config.scryptLogN)));
   if (!user || !matches) {
