@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { demoBooks } from '../src/db/seed/demo-catalogue.ts';
+import { mulberry32 } from '../src/db/seed/random.ts';
 
 const WIDTH = 400;
 const HEIGHT = 580;
@@ -170,18 +171,11 @@ class Canvas {
 
 // ---- designs --------------------------------------------------------------------------------
 
-/** FNV-1a of the id, then mulberry32: the same book always gets the same cover. */
+/** FNV-1a of the id seeds the generator: the same book always gets the same cover. */
 function randomFor(id: string): () => number {
   let hash = 0x811c9dc5;
   for (let i = 0; i < id.length; i++) hash = Math.imul(hash ^ id.charCodeAt(i), 0x01000193);
-  let state = hash >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  return mulberry32(hash);
 }
 
 type Design = (canvas: Canvas, colors: Palette, random: () => number) => void;

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { tashkentDay } from '../src/reading/calendar.ts';
+import type { SessionAnswer } from '../src/reading/session.service.ts';
 import {
   addBooks,
   call,
@@ -17,15 +18,6 @@ import {
 import { assertLedgerInvariant } from './ledger-invariant.ts';
 
 const SECOND = 1000;
-
-interface SessionAnswer {
-  success: boolean;
-  vexa_earned: number;
-  current_balance: number;
-  message: string;
-  daily_earned: number;
-  daily_cap: number;
-}
 
 const session = (t: TestApp, reader: RegisteredUser, bookId: string, body: Record<string, unknown> = {}) =>
   call(t.app, {

@@ -82,25 +82,21 @@ export async function insertBooks(db: Executor, books: NewBook[], now: Date): Pr
   await db.insertInto('books').values(rows).execute();
 }
 
+const CATEGORY_COLUMNS = [
+  'categories.id',
+  'categories.name',
+  'categories.slug',
+  'categories.icon_name',
+  'categories.sort_order',
+] as const;
+
 export async function listCategories(db: Executor) {
   return db
     .selectFrom('categories')
     .leftJoin('books', 'books.category_id', 'categories.id')
-    .select([
-      'categories.id',
-      'categories.name',
-      'categories.slug',
-      'categories.icon_name',
-      'categories.sort_order',
-    ])
+    .select(CATEGORY_COLUMNS)
     .select((eb) => eb.fn.count<number>('books.seq').as('books_count'))
-    .groupBy([
-      'categories.id',
-      'categories.name',
-      'categories.slug',
-      'categories.icon_name',
-      'categories.sort_order',
-    ])
+    .groupBy(CATEGORY_COLUMNS)
     .orderBy('categories.sort_order')
     .orderBy('categories.id')
     .execute();

@@ -2,18 +2,7 @@
 // them behaves like search over a real shelf: a few hundred words recur everywhere, a long tail of
 // rare words turns up in a handful of books, and the apostrophe of o' and g' is common.
 import { type DemoBook, demoBooks, demoCategories } from './demo-catalogue.ts';
-
-/** mulberry32: small, fast and well enough spread for picking words; a seed gives the same catalogue. */
-function prng(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { mulberry32 } from './random.ts';
 
 type Random = () => number;
 
@@ -404,7 +393,7 @@ export function* syntheticBooks(count: number, seed = 1): Generator<DemoBook> {
   if (!Number.isSafeInteger(count) || count < 0) {
     throw new RangeError(`The number of synthetic books must be a whole number of 0 or more, not ${count}.`);
   }
-  const random = prng(seed);
+  const random = mulberry32(seed);
   const covers = coversByCategory();
   for (let n = 1; n <= count; n++) {
     const category = pick(random, demoCategories);
