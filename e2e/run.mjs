@@ -1,13 +1,13 @@
 // Serves the real web build from the real service on a fresh embedded database, then drives
 // Chromium through each journey at a phone viewport.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { freePort, root, startService, waitForHealth } from '../scripts/lib.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
-import { journeys } from './journeys.mjs';
 
 const executablePath = (() => {
   try {
@@ -18,6 +18,17 @@ const executablePath = (() => {
   }
 })();
 
+// Every module in journeys/ adds its journeys; SAHIFON_JOURNEYS (a text in their names) picks some.
+const journeyDir = join(root, 'e2e', 'journeys');
+const journeys = [];
+for (const file of readdirSync(journeyDir)
+  .filter((name) => name.endsWith('.mjs'))
+  .sort()) {
+  journeys.push(...(await import(pathToFileURL(join(journeyDir, file)).href)).journeys);
+}
+const only = process.env.SAHIFON_JOURNEYS;
+const chosen = only ? journeys.filter((journey) => journey.name.includes(only)) : journeys;
+
 const artifacts = join(root, 'e2e', 'artifacts');
 mkdirSync(artifacts, { recursive: true });
 const dataDir = mkdtempSync(join(tmpdir(), 'sahifon-e2e-'));
@@ -27,7 +38,7 @@ const env = {
   PORT: String(port),
   HOST: '127.0.0.1',
   SAHIFON_DB_PATH: join(dataDir, 'sahifon.db'),
-  SAHIFON_WEB_DIR: join(root, 'app', 'dist'),
+  SAHIFON_WEB_DIR: process.env.SAHIFON_E2E_WEB_DIR || join(root, 'app', 'dist'),
   DATABASE_URL: '',
   LOG_LEVEL: 'warn',
 };
@@ -38,7 +49,7 @@ let failed = 0;
 try {
   await waitForHealth(baseUrl, service);
   browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  for (const journey of journeys) {
+  for (const journey of chosen) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
     const page = await context.newPage();
     const errors = [];
@@ -46,6 +57,7 @@ try {
     try {
       await journey.run({
         page,
+        context,
         baseUrl,
         screenshot: (name) => page.screenshot({ path: join(artifacts, `${name}.png`) }),
       });

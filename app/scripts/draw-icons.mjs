@@ -183,6 +183,80 @@ const extras = {
   ],
 };
 
+const EMERALD = '#10B981';
+const AMBER = '#F59E0B';
+const INK = '#07080D';
+
+const flame = round(
+  union(
+    circle(12, 15.2, 5.6),
+    polygon([
+      [6.6, 14.2],
+      [12, 2.6],
+      [17.4, 14.2],
+    ]),
+  ),
+  0.4,
+);
+
+Object.assign(extras, {
+  // The mark: an open book in gold with a page-turn spark, on the dark card colour.
+  app_logo: [
+    { color: '#141824', sdf: roundedBox(12, 12, 11.5, 11.5, 5) },
+    { color: GOLD, sdf: ring(roundedBox(12, 12, 11.5, 11.5, 5), 0.35) },
+    {
+      color: (x, y) => mix(GOLD, GOLD_DEEP, clamp((x + y) / (2 * GRID), 0, 1)),
+      sdf: (x, y) => shapes.library((x - 12) * 1.45 + 12, (y - 12.6) * 1.45 + 12) / 1.45,
+    },
+  ],
+  badge_flame: [
+    { color: (x, y) => mix(AMBER, ROSE, clamp(y / GRID, 0, 1)), sdf: flame },
+    { color: '#FDE68A', sdf: round(circle(12, 16.6, 2.6), 0.2) },
+  ],
+  badge_streak_clock: [
+    { color: GOLD, sdf: ring(circle(12, 12, 8.6), 1.4) },
+    { color: GOLD, sdf: union(capsule(12, 12, 12, 7, 1.1), capsule(12, 12, 15.6, 14, 1.1)) },
+  ],
+  badge_trophy: [
+    {
+      color: GOLD,
+      sdf: union(
+        subtract(roundedBox(12, 8.4, 5.6, 5.4, 3.6), roundedBox(12, 2.2, 6, 1.6, 0)),
+        ring(circle(6.2, 8.4, 2.6), 0.8),
+        ring(circle(17.8, 8.4, 2.6), 0.8),
+        roundedBox(12, 15.2, 1.3, 2.4, 0.4),
+        roundedBox(12, 19.2, 5, 1.6, 0.8),
+      ),
+    },
+  ],
+  order_box: [
+    { color: GOLD_DEEP, sdf: roundedBox(12, 13.4, 8.6, 7.4, 1.4) },
+    { color: GOLD, sdf: roundedBox(12, 7.6, 9.4, 2.4, 1) },
+    { color: '#8A6A14', sdf: roundedBox(12, 13.4, 1.3, 7.4, 0) },
+  ],
+  order_truck: [
+    {
+      color: EMERALD,
+      sdf: union(
+        roundedBox(9, 11, 6.6, 5, 1.2),
+        round(
+          polygon([
+            [15.8, 8.4],
+            [19.2, 8.4],
+            [22, 12.4],
+            [22, 16],
+            [15.8, 16],
+          ]),
+          0.6,
+        ),
+      ),
+    },
+    { color: INK, sdf: roundedBox(19, 11.2, 1.5, 1.5, 0.4) },
+    { color: INK, sdf: union(circle(7, 17.4, 2.8), circle(18, 17.4, 2.8)) },
+    { color: EMERALD, sdf: union(circle(7, 17.4, 1.7), circle(18, 17.4, 1.7)) },
+  ],
+});
+
 // ---- raster ----
 function parse(hex) {
   const h = hex.replace('#', '');
@@ -244,6 +318,6 @@ for (const [name, sdf] of Object.entries(shapes)) {
   save(`nav_${name}_inactive`, 72, [{ color: MUTED, sdf }]);
 }
 for (const [name, layers] of Object.entries(extras)) {
-  save(name, name === 'format_open_book' ? 96 : 72, layers);
+  save(name, name === 'format_open_book' || name === 'app_logo' ? 96 : 72, layers);
 }
 console.log(`wrote ${written.length} images to ${OUT}`);

@@ -2,7 +2,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { AppTheme } from '../core/AppTheme';
+import { AuthScreen } from '../screens/AuthScreen';
+import { BookDetailScreen } from '../screens/BookDetailScreen';
 import { MainNavigationScreen } from '../screens/MainNavigationScreen';
+import { OrderDeskScreen } from '../screens/OrderDeskScreen';
+import { ReaderScreen } from '../screens/ReaderScreen';
 import type { RootStackParamList } from './RootStackParamList';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -27,6 +31,10 @@ export function RootStack() {
         component={MainNavigationScreen}
         options={{ headerShown: false }}
       />
+      <Stack.Screen name="BookDetailScreen" component={BookDetailScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="ReaderScreen" component={ReaderScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="AuthScreen" component={AuthScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="OrderDeskScreen" component={OrderDeskScreen} options={{ title: 'Buyurtmalar' }} />
     </Stack.Navigator>
   );
 }

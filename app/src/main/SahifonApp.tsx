@@ -7,9 +7,12 @@ import { settings } from '../config/settings';
 import { AppTheme } from '../core/AppTheme';
 import { navigationTheme } from '../core/navigationTheme';
 import type { AppState } from '../providers/AppState';
+import { DialogHost } from '../components/DialogHost';
+import { NoticeHost } from '../components/NoticeHost';
 import { AppStateProvider } from '../providers/AppStateContext';
 import { ConfigErrorScreen } from '../screens/ConfigErrorScreen';
 import { createAppState } from './createAppState';
+import { linking } from './linking';
 import { RootStack } from './RootStack';
 import { useAppFonts } from './useAppFonts';
 
@@ -38,9 +41,13 @@ export function SahifonApp({
   } else {
     content = (
       <AppStateProvider create={createStore}>
-        <NavigationContainer theme={navigationTheme} documentTitle={documentTitle}>
-          <RootStack />
-        </NavigationContainer>
+        <NoticeHost>
+          <DialogHost>
+            <NavigationContainer theme={navigationTheme} documentTitle={documentTitle} linking={linking}>
+              <RootStack />
+            </NavigationContainer>
+          </DialogHost>
+        </NoticeHost>
       </AppStateProvider>
     );
   }

@@ -1,9 +1,12 @@
-import { useState } from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomBottomNav } from '../components/CustomBottomNav';
 import { AppTheme } from '../core/AppTheme';
-import { useAppState } from '../providers/AppStateContext';
+import type { RootStackParamList } from '../main/RootStackParamList';
+import { TAB_PATHS } from '../main/RootStackParamList';
+import { useAppSelector } from '../providers/AppStateContext';
 import { FavoritesScreen } from './FavoritesScreen';
 import { HomeScreen } from './HomeScreen';
 import { LibraryScreen } from './LibraryScreen';
@@ -11,47 +14,83 @@ import { OfflineGateScreen } from './OfflineGateScreen';
 import { ProfileScreen } from './ProfileScreen';
 import { SearchScreen } from './SearchScreen';
 
-/** The bottom of the navigation stack: five tab pages kept alive together under one bar. */
-export function MainNavigationScreen() {
-  const appState = useAppState();
-  const [_currentIndex, _setCurrentIndex] = useState(0);
-  const _onTabSelected = (index: number) => _setCurrentIndex(index);
+type Props = Partial<NativeStackScreenProps<RootStackParamList, 'MainNavigationScreen'>>;
+
+function indexOfTab(tab: string | undefined): number {
+  const index = TAB_PATHS.indexOf((tab ?? '') as (typeof TAB_PATHS)[number]);
+  return index < 0 ? 0 : index;
+}
+
+/**
+ * The bottom of the navigation stack: five tab pages kept alive together under one bar. The shown
+ * tab is part of the web address, so a reload or the browser's back button lands on it again.
+ */
+export function MainNavigationScreen({ navigation, route }: Props) {
+  const isOffline = useAppSelector((store) => store.isOffline);
+  // Under the stack the address holds the shown tab; on its own (tests) the shell keeps it itself.
+  const routed = route !== undefined;
+  const [ownIndex, setOwnIndex] = useState(0);
+  const _currentIndex = routed ? indexOfTab(route.params?.tab) : ownIndex;
+
+  const _onTabSelected = useCallback(
+    (index: number) => {
+      setOwnIndex(index);
+      navigation?.setParams({ tab: TAB_PATHS[index] || undefined });
+    },
+    [navigation],
+  );
 
   // Leaving the tabs unmounts the pages; they come back fresh, on the same index, when online again.
-  if (appState.isOffline) return <OfflineGateScreen />;
-
-  // A page's position here is its index everywhere: in the bar and in the home tab's requests.
-  const pages = [
-    <HomeScreen onNavigateToTab={_onTabSelected} />,
-    <SearchScreen />,
-    <LibraryScreen />,
-    <FavoritesScreen />,
-    <ProfileScreen />,
-  ];
+  if (isOffline) return <OfflineGateScreen />;
 
   return (
     <View style={styles.shell}>
-      {pages.map((page, index) => {
-        const shown = index === _currentIndex;
-        return (
-          <View
-            key={index}
-            testID={`tab-page-${index}`}
-            role="tabpanel"
-            aria-hidden={!shown}
-            pointerEvents={shown ? 'auto' : 'none'}
-            style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
-          >
-            {page}
-          </View>
-        );
-      })}
+      <TabPages currentIndex={_currentIndex} onNavigateToTab={_onTabSelected} />
       <View style={styles.bar}>
         <CustomBottomNav currentIndex={_currentIndex} onTap={_onTabSelected} />
       </View>
     </View>
   );
 }
+
+// Pages observe the fields they draw themselves; the shell's own redraws must not reach them.
+const HomePage = memo(HomeScreen);
+const SearchPage = memo(SearchScreen);
+const LibraryPage = memo(LibraryScreen);
+const FavoritesPage = memo(FavoritesScreen);
+const ProfilePage = memo(ProfileScreen);
+
+const TabPages = memo(function TabPages({
+  currentIndex,
+  onNavigateToTab,
+}: {
+  currentIndex: number;
+  onNavigateToTab: (index: number) => void;
+}) {
+  // A page's position here is its index everywhere: in the bar and in the home tab's requests.
+  const pages = [
+    <HomePage onNavigateToTab={onNavigateToTab} />,
+    <SearchPage />,
+    <LibraryPage />,
+    <FavoritesPage />,
+    <ProfilePage />,
+  ];
+  return pages.map((page, index) => {
+    const shown = index === currentIndex;
+    return (
+      <View
+        key={index}
+        testID={`tab-page-${index}`}
+        role="tabpanel"
+        aria-hidden={!shown}
+        pointerEvents={shown ? 'auto' : 'none'}
+        style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
+      >
+        {page}
+      </View>
+    );
+  });
+});
 
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: AppTheme.background },

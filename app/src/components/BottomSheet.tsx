@@ -1,0 +1,110 @@
+import { useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Animated, Keyboard, Modal, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppTheme } from '../core/AppTheme';
+
+type Props = {
+  visible: boolean;
+  /** Called when the reader drags the sheet down, taps outside it or presses back / Escape. */
+  onClose: () => void;
+  /** The sheet's name for screen readers. */
+  label: string;
+  children: ReactNode;
+  /** Lets the sheet take the whole height (a form with many fields). */
+  fullHeight?: boolean;
+  /** The sheet's fill; the dark `card` unless the screen says otherwise. */
+  color?: string;
+};
+
+const DRAG_CLOSE_DISTANCE = 80;
+
+/**
+ * A modal sheet from the bottom edge, with a drag handle. Its bottom margin follows the on-screen
+ * keyboard so fields inside stay above it.
+ */
+export function BottomSheet({ visible, onClose, label, children, fullHeight, color }: Props) {
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
+  const [drag] = useState(() => new Animated.Value(0));
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, gesture) =>
+          gesture.dy > 6 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
+        onPanResponderMove: (_event, gesture) => drag.setValue(Math.max(0, gesture.dy)),
+        onPanResponderRelease: (_event, gesture) => {
+          if (gesture.dy > DRAG_CLOSE_DISTANCE) onClose();
+          Animated.timing(drag, { toValue: 0, duration: 150, useNativeDriver: false }).start();
+        },
+      }),
+    [drag, onClose],
+  );
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.scrim}>
+        <Pressable
+          testID="sheet-scrim"
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          focusable={false}
+          aria-hidden
+        />
+        <Animated.View
+          role="dialog"
+          aria-modal
+          aria-label={label}
+          style={[
+            styles.sheet,
+            fullHeight ? styles.fullHeight : styles.partHeight,
+            {
+              backgroundColor: color ?? AppTheme.card,
+              paddingBottom: insets.bottom + 12,
+              marginBottom: keyboard,
+              transform: [{ translateY: drag }],
+            },
+          ]}
+        >
+          <View {...responder.panHandlers} style={styles.handleArea}>
+            <View style={styles.handle} />
+          </View>
+          {children}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (Platform.OS === 'web') return;
+    const shown = Keyboard.addListener('keyboardDidShow', (event) => setHeight(event.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.55)' },
+  sheet: {
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    borderTopWidth: 1,
+    borderColor: AppTheme.goldBorder,
+  },
+  partHeight: { maxHeight: '85%' },
+  fullHeight: { maxHeight: '100%' },
+  handleArea: { alignItems: 'center', paddingVertical: 10 },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: 'rgba(255, 255, 255, 0.25)' },
+});

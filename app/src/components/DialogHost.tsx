@@ -1,0 +1,150 @@
+import { createContext, useCallback, useContext, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '../core/AppTheme';
+import { jakarta } from '../core/fonts';
+
+export type DialogAction = {
+  /** What `showDialog` resolves with when this button closes the dialog. */
+  value: string;
+  label: string;
+  /** gold: the filled gold button with dark bold text; plain: a grey text button. */
+  kind?: 'gold' | 'plain';
+};
+
+export type DialogSpec = {
+  title: string;
+  /** Text, or a view of its own (the currency rules list, say). */
+  body?: ReactNode;
+  /** A view drawn above the title (an icon, an image). */
+  header?: ReactNode;
+  actions: DialogAction[];
+  /** The panel's fill; the dark `surface` unless a screen says otherwise. */
+  color?: string;
+};
+
+/** Opens a modal dialog; resolves with the chosen action's value, or null when dismissed. */
+type ShowDialog = (spec: DialogSpec) => Promise<string | null>;
+
+const DialogContext = createContext<ShowDialog | null>(null);
+
+export function useDialog(): ShowDialog {
+  const show = useContext(DialogContext);
+  if (!show) throw new Error('DialogHost is missing above this view');
+  return show;
+}
+
+type Open = { spec: DialogSpec; resolve: (value: string | null) => void };
+
+/**
+ * The app's one dialog form. Tapping outside it or the system back closes it without a choice.
+ * A dialog opened while another shows answers null for the first, so no caller waits for ever.
+ */
+export function DialogHost({ children }: { children: ReactNode }) {
+  const [open, setOpen] = useState<Open | null>(null);
+  const current = useRef<Open | null>(null);
+
+  const show = useCallback<ShowDialog>(
+    (spec) =>
+      new Promise((resolve) => {
+        current.current?.resolve(null);
+        const next = { spec, resolve };
+        current.current = next;
+        setOpen(next);
+      }),
+    [],
+  );
+
+  const close = (value: string | null) => {
+    const closing = current.current;
+    current.current = null;
+    setOpen(null);
+    closing?.resolve(value);
+  };
+
+  return (
+    <DialogContext.Provider value={show}>
+      {children}
+      <Modal visible={open !== null} transparent animationType="fade" onRequestClose={() => close(null)}>
+        <View style={styles.scrim}>
+          {/* Tapping outside closes; the keyboard and screen readers close with Escape or back. */}
+          <Pressable
+            testID="dialog-scrim"
+            style={StyleSheet.absoluteFill}
+            onPress={() => close(null)}
+            focusable={false}
+            aria-hidden
+          />
+          {open ? <DialogPanel spec={open.spec} onChoose={close} /> : null}
+        </View>
+      </Modal>
+    </DialogContext.Provider>
+  );
+}
+
+function DialogPanel({ spec, onChoose }: { spec: DialogSpec; onChoose: (value: string) => void }) {
+  return (
+    <View
+      role="dialog"
+      aria-modal
+      aria-label={spec.title}
+      style={[styles.panel, { backgroundColor: spec.color ?? AppTheme.surface }]}
+    >
+      {spec.header}
+      <Text role="heading" style={styles.title}>
+        {spec.title}
+      </Text>
+      {spec.body !== undefined ? (
+        <ScrollView style={styles.body}>
+          {typeof spec.body === 'string' ? <Text style={styles.bodyText}>{spec.body}</Text> : spec.body}
+        </ScrollView>
+      ) : null}
+      <View style={styles.actions}>
+        {spec.actions.map((action) => (
+          <Pressable
+            key={action.value}
+            accessibilityRole="button"
+            aria-label={action.label}
+            onPress={() => onChoose(action.value)}
+            style={action.kind === 'gold' ? styles.goldButton : styles.plainButton}
+          >
+            <Text style={action.kind === 'gold' ? styles.goldLabel : styles.plainLabel}>{action.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 420,
+    maxHeight: '85%',
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: AppTheme.goldBorder,
+    padding: 22,
+  },
+  title: { ...jakarta(800), fontSize: 18, lineHeight: 24, color: AppTheme.textPrimary, marginBottom: 10 },
+  body: { flexGrow: 0 },
+  bodyText: { ...jakarta(400), fontSize: 14, lineHeight: 21, color: AppTheme.textSecondary },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 18 },
+  goldButton: {
+    backgroundColor: AppTheme.gold,
+    borderRadius: 12,
+    paddingHorizontal: 18,
+    paddingVertical: 11,
+  },
+  goldLabel: { ...jakarta(800), fontSize: 14, color: '#000000' },
+  plainButton: { paddingHorizontal: 14, paddingVertical: 11, borderRadius: 12 },
+  plainLabel: { ...jakarta(600), fontSize: 14, color: AppTheme.textSecondary },
+});

@@ -1,0 +1,76 @@
+import { useEffect, useState } from 'react';
+
+import { BookModel } from '../models/BookModel';
+import { isJsonObject } from '../models/json';
+import type { AppState } from '../providers/AppState';
+import { useAppStateStore } from '../providers/AppStateContext';
+import { ApiError } from '../services/ApiService';
+import type { BookRouteParams } from './RootStackParamList';
+
+/** What the book page and the reader are opened with. */
+export function bookRouteParams(book: BookModel): BookRouteParams {
+  return { id: book.id, book: JSON.stringify(book.toJson()) };
+}
+
+/** The record carried in the params, when it is there, reads, and is the book the id names. */
+export function bookFromParams(params: BookRouteParams): BookModel | null {
+  if (!params.book) return null;
+  try {
+    const json: unknown = JSON.parse(params.book);
+    if (!isJsonObject(json)) return null;
+    const book = BookModel.fromJson(json);
+    return book.id === params.id ? book : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A copy the store already holds: catalogue, library, favourites or the books saved offline. */
+export function bookFromStore(store: AppState, id: string): BookModel | null {
+  for (const list of [store.libraryBooks, store.books, store.favoriteBooks, store.offlineBooks]) {
+    const found = list.find((book) => book.id === id);
+    if (found) return found;
+  }
+  return null;
+}
+
+export type RouteBook =
+  | { status: 'ready'; book: BookModel }
+  | { status: 'loading' }
+  /** The service says there is no such book. */
+  | { status: 'missing' }
+  /** The service could not be asked and nothing here knows the book. */
+  | { status: 'unreachable'; error: unknown };
+
+/**
+ * The book a screen was opened with: from its params, else from the store's lists, else fetched
+ * from the service (a web address typed or reloaded holds only the id).
+ */
+export function useRouteBook(params: BookRouteParams): RouteBook {
+  const store = useAppStateStore();
+  const [state, setState] = useState<RouteBook>(() => {
+    const book = bookFromParams(params) ?? bookFromStore(store, params.id);
+    return book ? { status: 'ready', book } : { status: 'loading' };
+  });
+
+  useEffect(() => {
+    if (state.status !== 'loading') return;
+    let open = true;
+    store.getBookDetail(params.id).then(
+      (book) => open && setState({ status: 'ready', book }),
+      (error: unknown) => {
+        if (!open) return;
+        // A saved book may arrive a moment later, once start-up has read the offline list.
+        const known = bookFromStore(store, params.id);
+        if (known) setState({ status: 'ready', book: known });
+        else if (error instanceof ApiError && error.status === 404) setState({ status: 'missing' });
+        else setState({ status: 'unreachable', error });
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, [state.status, params.id, store]);
+
+  return state;
+}

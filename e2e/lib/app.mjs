@@ -1,0 +1,46 @@
+// Steps many journeys share. They go through the app as a reader would: by role and label.
+export const DEMO = { login: 'sahifon', password: process.env.SAHIFON_DEMO_PASSWORD || 'sahifa26' };
+
+/** Opens the app and waits for the tab bar. */
+export async function openApp(page, baseUrl, path = '/') {
+  await page.goto(new URL(path, baseUrl).href);
+  await page.getByRole('tab').first().waitFor({ timeout: 30_000 });
+}
+
+/** A token from the service itself, for journeys that only need to be signed in. */
+export async function tokenFor(baseUrl, { login, password } = DEMO) {
+  const response = await fetch(new URL('/api/auth/login', baseUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ login, password }),
+  });
+  if (!response.ok) throw new Error(`sign-in refused: ${response.status} ${await response.text()}`);
+  return (await response.json()).access_token;
+}
+
+/** Calls the service as the given token's holder. */
+export async function api(baseUrl, path, { token, method = 'GET', body } = {}) {
+  const response = await fetch(new URL(path, baseUrl), {
+    method,
+    headers: {
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return { status: response.status, json: text ? JSON.parse(text) : null };
+}
+
+let counter = 0;
+/** A new reader's details, unique within this run; the password is a passphrase the rules accept. */
+export function newReader(prefix = 'kitobxon') {
+  counter += 1;
+  const tag = `${Date.now().toString(36)}${counter}`;
+  return {
+    username: `${prefix}_${tag}`,
+    email: `${prefix}.${tag}@example.uz`,
+    fullName: 'Yangi Kitobxon',
+    password: 'yashil olma daraxti 42',
+  };
+}
