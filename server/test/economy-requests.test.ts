@@ -56,6 +56,73 @@ const BODY_URLS = [
   '/api/orders/physical',
 ];
 
+// Numbers no integer field may take: non-finite (as text, and as JSON's 1e400, which parses to
+// Infinity), fractional, past any range, past a safe integer, and negative.
+const BAD_INTEGER_TEXTS = ['Infinity', '-Infinity', '1e309', '1e400', '-1e400', '1.5', '1e20', '-1', 'NaN'];
+const BAD_INTEGER_JSON = ['1e400', '-1e400', '1.5', '1e20', '9007199254740993', '-1'];
+
+const QUERY_INTEGERS: [string, string][] = [
+  ['/api/books', 'limit'],
+  ['/api/vexa/transactions', 'limit'],
+  ['/api/vexa/transactions', 'before'],
+  ['/api/admin/orders/physical', 'limit'],
+  ['/api/admin/orders/physical', 'offset'],
+];
+
+const BODY_INTEGERS: [string, Record<string, unknown>, string][] = [
+  ['/api/reader/b1/session', { duration_seconds: 60, start_page: 1, end_page: 2 }, 'duration_seconds'],
+  ['/api/reader/b1/session', { duration_seconds: 60, start_page: 1, end_page: 2 }, 'start_page'],
+  ['/api/reader/b1/session', { duration_seconds: 60, start_page: 1, end_page: 2 }, 'end_page'],
+  ['/api/reader/b1/progress', { current_page: 1, total_pages: 2 }, 'current_page'],
+  ['/api/reader/b1/progress', { current_page: 1, total_pages: 2 }, 'total_pages'],
+  [
+    '/api/reader/b1/progress',
+    { current_page: 1, total_pages: 2, session_duration_seconds: 60 },
+    'session_duration_seconds',
+  ],
+  [
+    '/api/orders/physical',
+    {
+      book_id: 'b1',
+      quantity: 1,
+      recipient_name: 'Ali',
+      phone_number: '+998901234567',
+      delivery_address: 'Toshkent',
+    },
+    'quantity',
+  ],
+];
+
+/** Every integer parameter of a query or a body, walked with each bad number: all 422. */
+const integerCases = (): [string, InjectOptions, number][] => [
+  ...QUERY_INTEGERS.flatMap(([url, name]) =>
+    BAD_INTEGER_TEXTS.map((value): [string, InjectOptions, number] => [
+      `${url} ${name}=${value}`,
+      { method: 'GET', url: `${url}?${name}=${encodeURIComponent(value)}` },
+      422,
+    ]),
+  ),
+  ...BODY_INTEGERS.flatMap(([url, body, name]) =>
+    BAD_INTEGER_JSON.map((value): [string, InjectOptions, number] => [
+      `${url} {"${name}": ${value}}`,
+      {
+        method: 'POST',
+        url,
+        headers: json,
+        // Written by hand: JSON.stringify cannot spell 1e400.
+        payload: JSON.stringify({ ...body, [name]: 0 }).replace(`"${name}":0`, `"${name}":${value}`),
+      },
+      422,
+    ]),
+  ),
+  // Path identifiers are text: a number-like one is simply unknown.
+  ...['Infinity', '1e400', '-1', '1.5'].map((value): [string, InjectOptions, number] => [
+    `operator change: id ${value}`,
+    { method: 'PATCH', url: `/api/admin/orders/physical/${value}`, payload: { status: 'confirmed' } },
+    404,
+  ]),
+];
+
 const order = (fields: Record<string, unknown>) => ({
   book_id: 'b1',
   quantity: 1,
@@ -98,6 +165,7 @@ describe(`economy requests (${testEngine})`, () => {
 
   test('malformed requests are refused with a 4xx and a detail, never a 5xx', async () => {
     const cases: [string, InjectOptions, number | 'any 4xx'][] = [
+      ...integerCases(),
       ...BODY_URLS.flatMap((url): [string, InjectOptions, number][] => [
         [`${url}: not JSON`, { method: 'POST', url, headers: json, payload: '{"a":' }, 400],
         [`${url}: no body`, { method: 'POST', url }, 422],

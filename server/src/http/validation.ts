@@ -3,17 +3,47 @@ import type { FastifyInstance, FastifySchemaCompiler } from 'fastify';
 
 // Query strings and path parameters arrive as text and are coerced ("50" → 50); JSON bodies are
 // taken exactly as sent, so {"quantity": "3"} is a wrong type (422), not a silently fixed one.
-const bodyAjv = new Ajv({ coerceTypes: false, useDefaults: true, removeAdditional: false, allErrors: false });
+// "Infinity", "1e309" and a body's 1e400 (JSON.parse's Infinity) pass Ajv's integer check, and
+// after coercion its range checks skip non-finite values: every integer is also held to
+// `safeInteger` (added to each integer schema on compile), or it would fail in the database.
+const bodyAjv = new Ajv({
+  coerceTypes: false,
+  useDefaults: true,
+  removeAdditional: false,
+  allErrors: false,
+  strictNumbers: true,
+});
 const textAjv = new Ajv({
   coerceTypes: 'array',
   useDefaults: true,
   removeAdditional: false,
   allErrors: false,
+  strictNumbers: true,
 });
+
+for (const ajv of [bodyAjv, textAjv]) {
+  ajv.addKeyword({
+    keyword: 'safeInteger',
+    schemaType: 'boolean',
+    // Untyped on purpose: Ajv runs number-typed keywords only for finite numbers.
+    validate: (_enabled: boolean, data: unknown) => typeof data !== 'number' || Number.isSafeInteger(data),
+  });
+}
+
+/** A copy of the schema with `safeInteger` beside every integer type, at any depth. */
+export function withSafeIntegers(schema: unknown): unknown {
+  if (Array.isArray(schema)) return schema.map(withSafeIntegers);
+  if (schema === null || typeof schema !== 'object') return schema;
+  const copy: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(schema)) copy[key] = withSafeIntegers(value);
+  const type = copy.type;
+  if (type === 'integer' || (Array.isArray(type) && type.includes('integer'))) copy.safeInteger = true;
+  return copy;
+}
 
 export function installValidation(app: FastifyInstance): void {
   const compile: FastifySchemaCompiler<object> = ({ schema, httpPart }) =>
-    (httpPart === 'body' ? bodyAjv : textAjv).compile(schema);
+    (httpPart === 'body' ? bodyAjv : textAjv).compile(withSafeIntegers(schema) as object);
   app.setValidatorCompiler(compile);
 }
 
@@ -57,6 +87,8 @@ export function describeValidationError(errors: ErrorObject[], context: string |
       return `${name} maydoni to'ldirilishi shart`;
     case 'type':
       return `${name} maydoni ${typeName(params.type)} bo'lishi kerak`;
+    case 'safeInteger':
+      return `${name} maydoni chekli butun son bo'lishi kerak`;
     case 'minimum':
       return `${name} maydoni kamida ${String(params.limit)} bo'lishi kerak`;
     case 'maximum':
