@@ -14,6 +14,7 @@ import {
   testEngine,
 } from './helpers.ts';
 import { assertLedgerInvariant } from './ledger-invariant.ts';
+import { credit } from '../src/wallet/ledger.repository.ts';
 
 interface Entry {
   book: { id: string; is_owned: boolean; current_progress: number | null; last_page: number | null };
@@ -36,6 +37,7 @@ describe(`library (${testEngine})`, () => {
       { id: 'tugagan', title: 'Tugagan', cashPrice: 0, pages: 80 },
       { id: 'boshlanmagan', title: 'Boshlanmagan', cashPrice: 12000 },
       { id: 'begona', title: 'Begona', cashPrice: 0 },
+      { id: 'sahifasiz', title: 'Sahifasiz', cashPrice: 0, pages: 0 },
     ]);
     reader = await registerUser(t.app);
     const other = await registerUser(t.app);
@@ -112,6 +114,7 @@ describe(`library (${testEngine})`, () => {
 
   test('a book is finished at its last page, and only then does its percentage reach 100', async () => {
     // The app files a book under finished by its percentage alone, so a page short must stay below 100.
+    // A book without a page count goes by the reported one, so these totals are the reader's own.
     const fresh = await registerUser(t.app);
     const cases: [number, number, string, number][] = [
       [9999, 10000, 'reading', 99.9],
@@ -125,7 +128,7 @@ describe(`library (${testEngine})`, () => {
       clock.advance(MINUTE);
       await call(t.app, {
         method: 'POST',
-        url: '/api/reader/oqilmoqda/progress',
+        url: '/api/reader/sahifasiz/progress',
         headers: fresh.auth,
         payload: { current_page: page, total_pages: total },
       });
@@ -133,11 +136,44 @@ describe(`library (${testEngine})`, () => {
       const label = `${page}/${total}`;
       assert.deepEqual(
         listed.map((entry) => [entry.book.id, entry.progress?.percentage, entry.book.current_progress]),
-        [['oqilmoqda', percentage, percentage]],
+        [['sahifasiz', percentage, percentage]],
         label,
       );
       const other = tab === 'reading' ? 'finished' : 'reading';
       assert.deepEqual((await get(t, fresh, `/api/library?tab=${other}`)).body, [], label);
+    }
+  });
+
+  test("a book with a page count is finished by its own last page, whatever the reader's count says", async () => {
+    const fresh = await registerUser(t.app);
+    // [reported page, reported total, tab, percentage] for the 100-page book.
+    const cases: [number, number, string, number][] = [
+      [1, 1, 'reading', 1],
+      [99, 99, 'reading', 99],
+      [100, 1_000, 'finished', 100],
+    ];
+    for (const [page, total, tab, percentage] of cases) {
+      clock.advance(MINUTE);
+      const saved = await call(t.app, {
+        method: 'POST',
+        url: '/api/reader/oqilmoqda/progress',
+        headers: fresh.auth,
+        payload: { current_page: page, total_pages: total },
+      });
+      const label = `${page}/${total}`;
+      assert.equal(
+        (saved.body as { progress: { percentage: number } }).progress.percentage,
+        percentage,
+        label,
+      );
+      const listed = (await get(t, fresh, `/api/library?tab=${tab}`)).body as Entry[];
+      assert.deepEqual(
+        listed.map((entry) => [entry.book.id, entry.progress?.percentage, entry.book.current_progress]),
+        [['oqilmoqda', percentage, percentage]],
+        label,
+      );
+      const stats = (await get(t, fresh, '/api/stats/reading')).body as { finished_books_count: number };
+      assert.equal(stats.finished_books_count, tab === 'finished' ? 1 : 0, label);
     }
   });
 
@@ -332,6 +368,48 @@ describe(`wallet (${testEngine})`, () => {
       total_earned: 105,
       total_spent: 0,
     });
+  });
+
+  test('a ledger longer than a page is read whole by walking back with `before`', async () => {
+    const reader = await registerUser(t.app);
+    // 65 more rows after the welcome bonus: 66, the length that could not be added up before.
+    for (let i = 1; i <= 65; i += 1) {
+      await credit(
+        t.database.db,
+        { userId: reader.user.id, amount: i, type: 'demo_grant', description: `Qator ${i}` },
+        t.clock.now(),
+      );
+    }
+    const firstFive = (await get(t, reader, '/api/vexa/transactions')).body as { id: string }[];
+    const seen: { id: string; amount: number }[] = [];
+    let url: string | undefined = '/api/vexa/transactions?limit=20';
+    while (url) {
+      const page = await get(t, reader, url);
+      assert.equal(page.status, 200);
+      seen.push(...(page.body as { id: string; amount: number }[]));
+      url = /^<([^>]+)>; rel="next"$/.exec(String(page.headers.link ?? ''))?.[1];
+    }
+    assert.equal(seen.length, 66);
+    assert.equal(new Set(seen.map((row) => row.id)).size, 66, 'no row twice');
+    const ids = seen.map((row) => Number(row.id));
+    assert.deepEqual(
+      ids,
+      [...ids].sort((a, b) => b - a),
+      'newest first across pages',
+    );
+    assert.equal(
+      seen.reduce((sum, row) => sum + row.amount, 0),
+      ((await get(t, reader, '/api/vexa/wallet')).body as { balance: number }).balance,
+    );
+    assert.deepEqual(
+      firstFive.slice(0, 5),
+      seen.slice(0, 5),
+      "the app's first five are unchanged without parameters",
+    );
+    assert.equal(firstFive.length, 50);
+    const rest = await get(t, reader, `/api/vexa/transactions?limit=100&before=${seen[59]!.id}`);
+    assert.deepEqual(rest.body, seen.slice(60));
+    assert.equal(rest.headers.link, undefined, 'a short page is the last');
   });
 
   test('the demo account’s 428 Vexa are its ledger’s sum', async () => {

@@ -327,11 +327,26 @@ describe(`progress and the finishing bonus (${testEngine})`, () => {
     );
   });
 
-  test('a closed book earns no finishing bonus, though its progress is kept', async () => {
+  test('progress for a book the reader cannot open is 403 and leaves no trace', async () => {
     const reader = await registerUser(t.app);
-    const answer = await progress(t, reader, 'pullik', 200, 200);
-    assert.equal(answer.status, 200);
-    assert.equal((answer.body as { finish_bonus: number }).finish_bonus, 0);
+    for (const [page, total] of [
+      [1, 1],
+      [200, 200],
+    ]) {
+      const answer = await progress(t, reader, 'pullik', page!, total);
+      assert.equal(answer.status, 403, `${page}/${total}`);
+      assert.match((answer.body as { detail: string }).detail, /ochilmagan/);
+    }
+    const get = (url: string) => call(t.app, { method: 'GET', url, headers: reader.auth });
+    assert.deepEqual((await get('/api/library?tab=all')).body, []);
+    assert.equal(
+      ((await get('/api/stats/reading')).body as { finished_books_count: number }).finished_books_count,
+      0,
+    );
+    assert.equal(((await get('/api/vexa/wallet')).body as { balance: number }).balance, 50);
+    // Once the reader owns it, the same report is taken.
+    await grantBook(t.database, reader.user.id, 'pullik');
+    assert.equal((await progress(t, reader, 'pullik', 1, 200)).status, 200);
   });
 
   test('progress for an unknown book is 404; malformed progress is 422', async () => {

@@ -45,10 +45,20 @@ export function toBookJson(book: BookRow, reader: ReaderFlags = NO_READER) {
     is_owned: reader.isOwned,
     is_favorite: reader.isFavorite,
     is_downloaded: false,
-    current_progress: progress ? progressPercent(progress.currentPage, progress.totalPages) : null,
+    current_progress: progress
+      ? progressPercent(progress.currentPage, lastPageOf(book.pages, progress.totalPages))
+      : null,
     last_page: progress ? progress.currentPage : null,
     table_of_contents: tableOfContents(book.table_of_contents),
   };
+}
+
+/**
+ * The page that finishes a book: its own page count, so a client's report of "page 1 of 1" does not
+ * finish a 200-page book; the reported count only for a book without one.
+ */
+export function lastPageOf(bookPages: number, reportedTotal: number): number {
+  return bookPages > 0 ? bookPages : reportedTotal;
 }
 
 /**

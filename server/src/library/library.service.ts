@@ -1,5 +1,5 @@
 import { readerFlags } from '../catalogue/access.ts';
-import { NO_READER, progressPercent, toBookJson } from '../catalogue/book-json.ts';
+import { lastPageOf, NO_READER, progressPercent, toBookJson } from '../catalogue/book-json.ts';
 import { booksBySeq } from '../catalogue/catalogue.repository.ts';
 import type { Executor } from '../db/database.ts';
 
@@ -12,6 +12,8 @@ interface Shelf {
   owned: boolean;
   /** When the reader last read it, else when it became theirs: the library's order. */
   touchedAt: string;
+  /** The page that finishes it (`lastPageOf`). */
+  lastPage: number;
   progress: {
     percentage: number;
     current_page: number;
@@ -23,9 +25,9 @@ interface Shelf {
 
 function onTab(shelf: Shelf, tab: LibraryTab): boolean {
   const progress = shelf.progress;
-  // Finished is the last page reached, as the statistics count it; the rounded percentage could
-  // show 100 a page early.
-  const finished = progress !== null && progress.current_page >= progress.total_pages;
+  // Finished is the book's own last page reached, as the statistics and the finishing bonus judge
+  // it; neither the client's page count nor the rounded percentage decides.
+  const finished = progress !== null && progress.current_page >= shelf.lastPage;
   switch (tab) {
     case 'all':
       return true;
@@ -44,7 +46,7 @@ export async function libraryOf(db: Executor, userId: string, tab: LibraryTab) {
     db
       .selectFrom('book_ownership')
       .innerJoin('books', 'books.id', 'book_ownership.book_id')
-      .select(['books.id', 'books.seq', 'book_ownership.acquired_at'])
+      .select(['books.id', 'books.seq', 'books.pages', 'book_ownership.acquired_at'])
       .where('book_ownership.user_id', '=', userId)
       .execute(),
     db
@@ -53,6 +55,7 @@ export async function libraryOf(db: Executor, userId: string, tab: LibraryTab) {
       .select([
         'books.id',
         'books.seq',
+        'books.pages',
         'reading_progress.current_page',
         'reading_progress.total_pages',
         'reading_progress.last_location',
@@ -69,6 +72,7 @@ export async function libraryOf(db: Executor, userId: string, tab: LibraryTab) {
       seq: row.seq,
       owned: true,
       touchedAt: row.acquired_at,
+      lastPage: row.pages,
       progress: null,
     });
   }
@@ -78,11 +82,13 @@ export async function libraryOf(db: Executor, userId: string, tab: LibraryTab) {
       seq: row.seq,
       owned: false,
       touchedAt: '',
+      lastPage: row.pages,
       progress: null,
     };
+    shelf.lastPage = lastPageOf(row.pages, row.total_pages);
     shelf.touchedAt = row.updated_at > shelf.touchedAt ? row.updated_at : shelf.touchedAt;
     shelf.progress = {
-      percentage: progressPercent(row.current_page, row.total_pages),
+      percentage: progressPercent(row.current_page, shelf.lastPage),
       current_page: row.current_page,
       total_pages: row.total_pages,
       last_location: row.last_location,

@@ -1,9 +1,9 @@
-import { progressPercent } from '../catalogue/book-json.ts';
+import { lastPageOf, progressPercent } from '../catalogue/book-json.ts';
 import { BOOK_NOT_FOUND } from '../catalogue/catalogue.routes.ts';
-import { isBookOpen } from '../catalogue/access.ts';
+import { bookAccess } from '../catalogue/access.ts';
 import type { AppContext } from '../context.ts';
 import type { Executor } from '../db/database.ts';
-import { notFound } from '../errors.ts';
+import { HttpError, notFound } from '../errors.ts';
 import { isIdentifier } from '../http/ids.ts';
 import { balanceOf, credit } from '../wallet/ledger.repository.ts';
 import { secondsReadOf } from './sessions.repository.ts';
@@ -40,7 +40,7 @@ async function payFinishBonus(
   now: Date,
 ): Promise<number> {
   const amount = ctx.config.rewards.finishBonus;
-  if (amount <= 0 || !(await isBookOpen(trx, userId, book.id))) return 0;
+  if (amount <= 0) return 0;
   if ((await secondsReadOf(trx, userId, book.id)) < finishThresholdSeconds(ctx, book.reading_time_mins))
     return 0;
   const claimed = await trx
@@ -75,6 +75,10 @@ export async function saveProgress(ctx: AppContext, userId: string, bookId: stri
         .executeTakeFirst()
     : undefined;
   if (!book) throw notFound(BOOK_NOT_FOUND);
+  // A position in a book the reader cannot open would list it as read, and finished, in the library.
+  if ((await bookAccess(db, userId, book.id)) !== 'open') {
+    throw new HttpError(403, "Bu kitob sizga ochilmagan: o'qish joyini saqlash uchun avval uni oching");
+  }
   const now = ctx.clock.now();
   const updatedAt = now.toISOString();
   const row = {
@@ -84,7 +88,7 @@ export async function saveProgress(ctx: AppContext, userId: string, bookId: stri
     updated_at: updatedAt,
   };
   // The book's own length decides what its last page is; the client's count only for books without one.
-  const lastPage = book.pages > 0 ? book.pages : report.totalPages;
+  const lastPage = lastPageOf(book.pages, report.totalPages);
   const { bonus, balance } = await db.transaction().execute(async (trx) => {
     await trx
       .insertInto('reading_progress')
@@ -97,7 +101,7 @@ export async function saveProgress(ctx: AppContext, userId: string, bookId: stri
   return {
     success: true,
     progress: {
-      percentage: progressPercent(report.currentPage, report.totalPages),
+      percentage: progressPercent(report.currentPage, lastPage),
       current_page: report.currentPage,
       total_pages: report.totalPages,
       last_location: report.lastLocation,

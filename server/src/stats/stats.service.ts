@@ -34,11 +34,24 @@ export async function readingStats(db: Executor, userId: string, now: Date) {
       .where('user_id', '=', userId)
       .where('outcome', 'in', ACCEPTED)
       .executeTakeFirst(),
+    // Finished by the book's own page count, as the library and the finishing bonus judge it.
     db
       .selectFrom('reading_progress')
+      .innerJoin('books', 'books.id', 'reading_progress.book_id')
       .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('user_id', '=', userId)
-      .whereRef('current_page', '>=', 'total_pages')
+      .where('reading_progress.user_id', '=', userId)
+      .where((eb) =>
+        eb(
+          'reading_progress.current_page',
+          '>=',
+          eb
+            .case()
+            .when('books.pages', '>', 0)
+            .then(eb.ref('books.pages'))
+            .else(eb.ref('reading_progress.total_pages'))
+            .end(),
+        ),
+      )
       .executeTakeFirst(),
   ]);
   return {

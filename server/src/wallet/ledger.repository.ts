@@ -101,17 +101,14 @@ export async function walletSummary(db: Executor, userId: string) {
   };
 }
 
-export const TRANSACTIONS_SHOWN = 50;
-
-/** The newest ledger rows in the app's ledger-entry form. */
-export async function recentTransactions(db: Executor, userId: string, limit = TRANSACTIONS_SHOWN) {
-  const rows = await db
+/** A page of ledger rows, newest first, in the app's ledger-entry form; `before` is the last id seen. */
+export async function ledgerPage(db: Executor, userId: string, page: { limit: number; before?: number }) {
+  let query = db
     .selectFrom('vexa_transactions')
     .select(['id', 'amount', 'transaction_type', 'description', 'book_title', 'balance_after', 'created_at'])
-    .where('user_id', '=', userId)
-    .orderBy('id', 'desc')
-    .limit(limit)
-    .execute();
+    .where('user_id', '=', userId);
+  if (page.before !== undefined) query = query.where('id', '<', page.before);
+  const rows = await query.orderBy('id', 'desc').limit(page.limit).execute();
   return rows.map((row) => ({
     id: String(row.id),
     amount: row.amount,
