@@ -112,11 +112,60 @@ describe(`registration (${testEngine})`, () => {
     }
   });
 
+  test('weak passwords are refused with their reason; passphrases of ordinary words pass', async () => {
+    const owner = { username: 'dilnoza_r', email: 'dilnoza.r@example.uz', full_name: 'Dilnoza Rahimova' };
+    // [password, refused with a detail matching, or null when it is accepted]
+    const cases: [string, RegExp | null][] = [
+      ['sahifon123', /sahifon, vexa, kitob, parol/],
+      ['kitob123', /sahifon, vexa, kitob, parol/],
+      ['Vexa-2026!', /sahifon, vexa, kitob, parol/],
+      ['parolkitob77', /sahifon, vexa, kitob, parol/],
+      ['aaaaaaaaaaaa', /bir xil belgi/],
+      ['11111111111111', /bir xil belgi/],
+      ['abcdefgh', /ketma-ket/],
+      ['98765432', /ketma-ket/],
+      ['        ', /bo'sh joy/],
+      ['\t\t\t\t    \n', /bo'sh joy/],
+      ['dilnoza_r', /foydalanuvchi nomi/],
+      ['DILNOZA_R2026', /foydalanuvchi nomi/],
+      ['dilnoza.r!!42', /email/],
+      ['Rahimova#2026', /ism/],
+      ['qwerty123456', /Parol/],
+      ['iloveyou2024', /Parol/],
+      ['Zq7!kx#p', /oson topiladi/],
+      ['yashil olma daraxti 42', null],
+      ['tog‘dagi uch qarag‘ay', null],
+      ['kitob javoni ostidagi mushuk', null],
+      ['qizil-olma-bog', null],
+    ];
+    let n = 0;
+    for (const [password, refused] of cases) {
+      n += 1;
+      const payload = refused
+        ? { ...owner, password }
+        : { ...owner, username: `kuchli_${n}`, email: `kuchli${n}@example.uz`, password };
+      const response = await call(t.app, { method: 'POST', url: '/api/auth/register', payload });
+      const label = JSON.stringify(password);
+      if (refused === null) {
+        assert.equal(response.status, 200, `${label}: ${JSON.stringify(response.body)}`);
+      } else {
+        assert.equal(response.status, 422, label);
+        assert.match((response.body as { detail: string }).detail, refused, label);
+      }
+    }
+    const refusedRows = await t.database.db
+      .selectFrom('users')
+      .select('id')
+      .where('username', '=', owner.username)
+      .execute();
+    assert.deepEqual(refusedRows, [], 'no refused registration wrote an account');
+  });
+
   test('the boundaries themselves are accepted and the full name is stored trimmed', async () => {
     const response = await call(t.app, {
       method: 'POST',
       url: '/api/auth/register',
-      payload: { username: 'a.b', email: 'c@d.uz', full_name: '  Ali  ', password: 'Zq7!kx#p' },
+      payload: { username: 'a.b', email: 'c@d.uz', full_name: '  Ali  ', password: 'yashil olma daraxti 42' },
     });
     assert.equal(response.status, 200, response.body);
     assert.equal((response.body as { user: { full_name: string } }).user.full_name, 'Ali');

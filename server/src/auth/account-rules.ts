@@ -1,5 +1,6 @@
 import { unprocessable } from '../errors.ts';
 import { isCommonPassword } from './common-passwords.ts';
+import { MIN_SCORE, strengthScore } from './password-strength.ts';
 
 export interface Registration {
   username: string;
@@ -14,11 +15,73 @@ const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
 const length = (text: string) => [...text].length;
 
-export function checkPassword(password: string): void {
+/** Who the password belongs to: it may not be built from these. */
+export interface PasswordOwner {
+  username: string;
+  email: string;
+  fullName: string;
+}
+
+// Words a guesser tries first against this service.
+const PRODUCT_WORDS = ['sahifon', 'vexa', 'kitob', 'parol'];
+const ONLY_PRODUCT_WORDS = new RegExp(`^(?:${PRODUCT_WORDS.join('|')})+$`);
+
+/** Lower case, apostrophe forms folded, so "O‘zbek" and "o'zbek" compare alike. */
+const fold = (text: string) => text.toLowerCase().replace(/[‘’ʻʼ`´]/g, "'");
+
+/** One character over and over, or a run up or down the alphabet or the digits ("abcdefgh", "9876"). */
+function isRunOrSequence(password: string): boolean {
+  const codes = [...fold(password)].map((c) => c.codePointAt(0)!);
+  const step = codes[1]! - codes[0]!;
+  if (Math.abs(step) > 1) return false;
+  return codes.every((code, i) => i === 0 || code - codes[i - 1]! === step);
+}
+
+/** The reader's own names, as a guesser would try them: whole, and word by word. */
+function ownWords(owner: PasswordOwner): { text: string; reason: string }[] {
+  const localPart = owner.email.slice(0, owner.email.lastIndexOf('@'));
+  const name = owner.fullName.trim();
+  return [
+    { text: owner.username, reason: 'foydalanuvchi nomingiz' },
+    { text: localPart, reason: 'email manzilingiz' },
+    { text: name, reason: 'ismingiz' },
+    { text: name.replace(/\s+/g, ''), reason: 'ismingiz' },
+    // Single letters and short particles would refuse half of every language.
+    ...name
+      .split(/\s+/)
+      .filter((word) => [...word].length >= 4)
+      .map((word) => ({ text: word, reason: 'ismingiz' })),
+  ]
+    .map((word) => ({ ...word, text: fold(word.text) }))
+    .filter((word) => [...word.text].length >= 3);
+}
+
+export function checkPassword(password: string, owner: PasswordOwner): void {
   if (length(password) < 8) throw unprocessable("Parol kamida 8 ta belgidan iborat bo'lishi kerak");
   if (length(password) > 128) throw unprocessable("Parol ko'pi bilan 128 ta belgidan iborat bo'lishi kerak");
+  if (password.trim() === '') throw unprocessable("Parol faqat bo'sh joylardan iborat bo'lmasligi kerak");
+  const folded = fold(password);
+  for (const word of ownWords(owner)) {
+    if (folded.includes(word.text)) throw unprocessable(`Parolda ${word.reason} bo'lmasligi kerak`);
+  }
+  if (ONLY_PRODUCT_WORDS.test(folded.replace(/[^\p{L}]/gu, ''))) {
+    throw unprocessable(
+      `Parol ${PRODUCT_WORDS.join(', ')} so'zlariga raqam yoki belgi qo'shishdan iborat bo'lmasligi kerak`,
+    );
+  }
+  if (isRunOrSequence(password)) {
+    throw unprocessable(
+      "Parol bir xil belgining takrori yoki ketma-ket belgilar (abcd, 1234) bo'lmasligi kerak",
+    );
+  }
   if (isCommonPassword(password)) {
     throw unprocessable('Parol juda keng tarqalgan va oson topiladi: boshqa parol tanlang');
+  }
+  const inputs = [...ownWords(owner).map((word) => word.text), ...PRODUCT_WORDS];
+  if (strengthScore(password, inputs) < MIN_SCORE) {
+    throw unprocessable(
+      "Parol oson topiladi: uzunroq parol yoki bir necha so'zdan iborat ibora tanlang, masalan uch-to'rt so'z va raqam",
+    );
   }
 }
 
@@ -37,6 +100,6 @@ export function checkRegistration(input: Registration): Registration {
   if (length(fullName) < 1) throw unprocessable("To'liq ism kiritilishi shart");
   if (length(fullName) > 100)
     throw unprocessable("To'liq ism ko'pi bilan 100 ta belgidan iborat bo'lishi kerak");
-  checkPassword(input.password);
+  checkPassword(input.password, { ...input, fullName });
   return { ...input, fullName };
 }
