@@ -257,6 +257,54 @@ describe(`malformed requests (${testEngine})`, () => {
   });
 });
 
+describe(`private answers (${testEngine})`, () => {
+  test('every answer carrying a token or a reader’s own data is no-store; the public catalogue is not', async () => {
+    const t = await createTestApp();
+    try {
+      await addBooks(t.database, [{ id: 'b1', title: 'Kitob', cashPrice: 0 }]);
+      const reader = await registerUser(t.app, { username: 'keshsiz', email: 'keshsiz@example.uz' });
+      const login = {
+        method: 'POST' as const,
+        url: '/api/auth/login',
+        payload: { login: 'keshsiz', password: reader.password },
+      };
+      const signedIn = (url: string) => ({ method: 'GET' as const, url, headers: reader.auth });
+      const cases: [string, InjectOptions, string | undefined][] = [
+        ['sign-in', login, 'no-store'],
+        ['a refused sign-in', { ...login, payload: { login: 'keshsiz', password: 'boshqa' } }, 'no-store'],
+        [
+          'registration',
+          {
+            method: 'POST',
+            url: '/api/auth/register',
+            payload: {
+              username: 'yangi_kesh',
+              email: 'yk@example.uz',
+              full_name: 'Y',
+              password: reader.password,
+            },
+          },
+          'no-store',
+        ],
+        ['profile', signedIn('/api/auth/me'), 'no-store'],
+        ['wallet', signedIn('/api/vexa/wallet'), 'no-store'],
+        ['ledger', signedIn('/api/vexa/transactions'), 'no-store'],
+        ['library', signedIn('/api/library'), 'no-store'],
+        ['a book with reader flags', signedIn('/api/books/b1'), 'no-store'],
+        ['the catalogue, anonymous', { method: 'GET', url: '/api/books' }, undefined],
+      ];
+      for (const [name, request, cacheControl] of cases) {
+        const response = await call(t.app, request);
+        assert.ok(response.status < 500, name);
+        assert.equal(response.headers['cache-control'], cacheControl, name);
+        assert.match(String(response.headers.vary), /Authorization/, name);
+      }
+    } finally {
+      await t.close();
+    }
+  });
+});
+
 describe(`logs (${testEngine})`, () => {
   test('never carry the authorization header, a token or a password', async () => {
     const lines: string[] = [];
@@ -287,13 +335,27 @@ describe(`logs (${testEngine})`, () => {
         url: '/api/auth/me',
         headers: { authorization: `Bearer ${token}` },
       });
+      // A token put where it does not belong: in the query string, under a capitalised header name.
+      await call(t.app, { method: 'GET', url: `/api/auth/me?access_token=${token}&lang=uz` });
+      await call(t.app, { method: 'GET', url: `/api/books?limit=5&Token=${reader.token}` });
       await call(t.app, { method: 'POST', url: '/api/auth/logout', headers: reader.auth });
-      // Code that logs a body or a credential by mistake is covered by the same redaction.
+      // Code that logs a body or a credential by mistake is covered by the same redaction, at any
+      // depth and in any case.
       t.app.log.info({ body: { password }, password, authorization: `Bearer ${token}` }, 'careless line');
+      t.app.log.info(
+        {
+          attempt: { form: { user: { password: wrong } } },
+          headers: { Authorization: `Bearer ${token}`, COOKIE: `s=${reader.token}` },
+          list: [{ New_Password: password }, { access_token: token }],
+        },
+        'more careless lines',
+      );
 
       const text = lines.join('');
       assert.ok(lines.length > 8, 'requests were logged');
       assert.match(text, /"authorization":"\[redacted\]"/);
+      assert.match(text, /access_token=\[redacted\]&lang=uz/, 'the rest of the query stays readable');
+      assert.match(text, /"Authorization":"\[redacted\]"/);
       for (const secret of [password, wrong, token, reader.token]) {
         assert.equal(text.includes(secret), false, 'a secret reached the log');
       }

@@ -33,6 +33,18 @@ export function installSessions(app: FastifyInstance, ctx: AppContext): void {
     if (session) request.user = session;
     else request.authProblem = 'invalid';
   });
+  // A token or a reader's own data must not be kept by a browser or a shared cache; the public
+  // catalogue may be, but apart from the answers a token shapes (its reader flags).
+  app.addHook('onSend', async (request, reply) => {
+    if (!request.url.startsWith('/api/')) return;
+    if (request.headers.authorization !== undefined || request.url.startsWith('/api/auth/')) {
+      void reply.header('Cache-Control', 'no-store');
+    }
+    const vary = reply.getHeader('vary');
+    if (vary === undefined) void reply.header('Vary', 'Authorization');
+    else if (!/\bauthorization\b/i.test(String(vary)))
+      void reply.header('Vary', `${String(vary)}, Authorization`);
+  });
 }
 
 /** For routes that need a reader: the session, or a 401 the client can act on. */
