@@ -74,8 +74,9 @@ export const BookCard = memo(function BookCard({ book, onTap, horizontal, note, 
           <Text style={styles.rating}>{book.rating.toFixed(1)}</Text>
         </View>
         {book.hasEpub || book.hasPdf ? (
-          <View style={styles.formatBadge}>
+          <View testID="format-badge" style={styles.formatBadge}>
             <AssetImage
+              testID={`format-badge-${book.hasEpub ? 'format_epub' : 'format_pdf'}`}
               name={book.hasEpub ? 'format_epub' : 'format_pdf'}
               size={14}
               fallback={{ icon: 'book', size: 12, color: AppTheme.gold }}
