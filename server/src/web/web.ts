@@ -28,6 +28,18 @@ export const contentSecurityPolicy = {
 
 const NOT_FOUND = "So'ralgan manzil topilmadi";
 
+// Metro names bundles `index-<md5>.js` and assets `name.<md5>.ext` (or `name.<md5>@2x.png`).
+const CONTENT_HASH = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+/**
+ * A file whose name carries its content's hash never changes under that name, so browsers may keep
+ * it for good; anything else (the page, the manifest, the icon) is revalidated so a new build shows.
+ */
+export function webCacheControl(filePath: string): string {
+  const logical = filePath.replace(/\.(br|gz)$/, '');
+  return CONTENT_HASH.test(logical) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 function wantsPage(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   const path = request.url.split('?')[0]!;
@@ -53,9 +65,10 @@ export async function registerWeb(app: FastifyInstance, config: Config): Promise
     await app.register(fastifyStatic, {
       root: config.webDir,
       prefix: '/',
-      // The page itself must be revalidated so a new build is picked up; bundles carry a hash in their name.
+      // The build step leaves .br and .gz copies beside its files; a build without them is sent as is.
+      preCompressed: true,
       setHeaders: (reply, filePath) => {
-        void reply.header('Cache-Control', filePath.endsWith('.html') ? 'no-cache' : 'public, max-age=3600');
+        void reply.header('Cache-Control', webCacheControl(filePath));
       },
     });
   }

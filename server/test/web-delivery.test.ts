@@ -1,0 +1,167 @@
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { createTestApp, type TestApp, testEngine } from './helpers.ts';
+
+const compressScript = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+  'scripts',
+  'compress-web.mjs',
+);
+
+const BUNDLE_PATH = '/_expo/static/js/web/index-6ddd1f77c7acc966b83408fc8ed42e14.js';
+const FONT_PATH = '/assets/fonts/Jakarta_700Bold.bac8ecad2d6da4aa6b4200699a80a9dd.ttf';
+const ICON_2X_PATH = '/assets/icons/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d@2x.png';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+// Repetitive enough to compress well, like a real bundle.
+const bundle = `var kitoblar = [${Array.from({ length: 400 }, (_, i) => `{"id":"b${i}","nomi":"Kitob ${i}"}`).join(',')}];`;
+const page = `<!doctype html><html lang="uz"><title>Sahifon</title><body><div id="root"></div>${'<!-- - -->'.repeat(80)}<script src="${BUNDLE_PATH}" defer></script></body></html>`;
+const font = Buffer.from('\u0000\u0001\u0000\u0000glyf'.repeat(300), 'latin1');
+
+/** A small Expo-shaped build; `compress` runs the real build step over it. */
+function makeBuild(compress: boolean): string {
+  const dir = mkdtempSync(join(tmpdir(), 'sahifon-delivery-'));
+  const write = (path: string, content: string | Buffer) => {
+    mkdirSync(dirname(join(dir, path)), { recursive: true });
+    writeFileSync(join(dir, path), content);
+  };
+  write('index.html', page);
+  write(BUNDLE_PATH, bundle);
+  write(FONT_PATH, font);
+  write(ICON_2X_PATH, Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  write('metadata.json', JSON.stringify({ version: 0, bundler: 'metro', fileMetadata: {} }).padEnd(600));
+  // Left over from an earlier build whose bundle is gone.
+  write('_expo/static/js/web/index-00000000000000000000000000000000.js.br', 'stale');
+  if (compress) {
+    const result = spawnSync(process.execPath, [compressScript, dir], { encoding: 'utf8' });
+    assert.equal(result.status, 0, result.stderr);
+  }
+  return dir;
+}
+
+function decode(encoding: string | undefined, body: Buffer): Buffer {
+  if (encoding === 'br') return brotliDecompressSync(body);
+  if (encoding === 'gzip') return gunzipSync(body);
+  return body;
+}
+
+describe(`web delivery (${testEngine})`, () => {
+  let compressed: TestApp;
+  let plain: TestApp;
+  let compressedDir: string;
+  let plainDir: string;
+
+  before(async () => {
+    compressedDir = makeBuild(true);
+    plainDir = makeBuild(false);
+    compressed = await createTestApp({ config: { webDir: compressedDir } });
+    plain = await createTestApp({ config: { webDir: plainDir } });
+  });
+  after(async () => {
+    await compressed.close();
+    await plain.close();
+    rmSync(compressedDir, { recursive: true, force: true });
+    rmSync(plainDir, { recursive: true, force: true });
+  });
+
+  test('the build step leaves copies only where they help, and drops copies of files that are gone', () => {
+    for (const path of [BUNDLE_PATH, FONT_PATH, '/index.html']) {
+      assert.ok(existsSync(join(compressedDir, `${path}.br`)), `${path}.br`);
+      assert.ok(existsSync(join(compressedDir, `${path}.gz`)), `${path}.gz`);
+    }
+    assert.ok(!existsSync(join(compressedDir, `${ICON_2X_PATH}.br`)), 'a PNG is not compressed again');
+    assert.ok(
+      !existsSync(join(compressedDir, '_expo/static/js/web/index-00000000000000000000000000000000.js.br')),
+    );
+  });
+
+  for (const { acceptEncoding, encoding } of [
+    { acceptEncoding: 'gzip, deflate, br', encoding: 'br' },
+    { acceptEncoding: 'br;q=0.5, gzip;q=1', encoding: 'gzip' },
+    { acceptEncoding: 'gzip', encoding: 'gzip' },
+    { acceptEncoding: 'br;q=0, gzip;q=0', encoding: undefined },
+    { acceptEncoding: undefined, encoding: undefined },
+  ] as const) {
+    test(`a hashed bundle asked for with ${acceptEncoding ?? 'no Accept-Encoding'} comes ${encoding ?? 'uncompressed'}, cached for good`, async () => {
+      const response = await compressed.app.inject({
+        method: 'GET',
+        url: BUNDLE_PATH,
+        headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
+      });
+      assert.equal(response.statusCode, 200);
+      assert.equal(response.headers['content-encoding'], encoding);
+      assert.match(String(response.headers['content-type']), /javascript/);
+      assert.equal(response.headers['cache-control'], IMMUTABLE);
+      assert.match(String(response.headers.vary), /accept-encoding/i);
+      const body = response.rawPayload;
+      if (encoding) assert.ok(body.length < bundle.length / 3, `${encoding} is ${body.length} bytes`);
+      assert.equal(decode(encoding, body).toString('utf8'), bundle);
+    });
+  }
+
+  for (const { what, url, type } of [
+    { what: 'font', url: FONT_PATH, type: /font\/ttf/ },
+    { what: 'retina icon', url: ICON_2X_PATH, type: /image\/png/ },
+  ]) {
+    test(`a hashed ${what} is cached for good`, async () => {
+      const response = await compressed.app.inject({
+        method: 'GET',
+        url,
+        headers: { 'accept-encoding': 'br' },
+      });
+      assert.equal(response.statusCode, 200);
+      assert.match(String(response.headers['content-type']), type);
+      assert.equal(response.headers['cache-control'], IMMUTABLE);
+    });
+  }
+
+  for (const { what, url, accept } of [
+    { what: 'the page at /', url: '/', accept: 'text/html' },
+    { what: 'a deep link (single-page fallback)', url: '/kitob/b1', accept: 'text/html' },
+    { what: 'the unhashed manifest', url: '/metadata.json', accept: '*/*' },
+  ]) {
+    test(`${what} must be revalidated`, async () => {
+      const response = await compressed.app.inject({
+        method: 'GET',
+        url,
+        headers: { accept, 'accept-encoding': 'br, gzip' },
+      });
+      assert.equal(response.statusCode, 200);
+      assert.equal(response.headers['cache-control'], 'no-cache');
+      assert.doesNotMatch(String(response.headers['cache-control']), /immutable|max-age/);
+      if (accept === 'text/html') {
+        const html = decode(response.headers['content-encoding'] as string | undefined, response.rawPayload);
+        assert.match(html.toString('utf8'), /<div id="root">/);
+      }
+    });
+  }
+
+  test('a build without compressed copies is still served, uncompressed, with the same caching', async () => {
+    const asset = await plain.app.inject({
+      method: 'GET',
+      url: BUNDLE_PATH,
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    assert.equal(asset.statusCode, 200);
+    assert.equal(asset.headers['content-encoding'], undefined);
+    assert.equal(asset.body, bundle);
+    assert.equal(asset.headers['cache-control'], IMMUTABLE);
+
+    const index = await plain.app.inject({
+      method: 'GET',
+      url: '/',
+      headers: { accept: 'text/html', 'accept-encoding': 'br, gzip' },
+    });
+    assert.equal(index.statusCode, 200);
+    assert.equal(index.body, page);
+    assert.equal(index.headers['cache-control'], 'no-cache');
+  });
+});
