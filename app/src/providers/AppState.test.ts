@@ -26,6 +26,7 @@ let service: FakeService;
 let tokens: MemoryTokenStore;
 let storage: OfflineStorageService;
 let state: AppState;
+let api: ReturnType<typeof makeApi>;
 /** What every observer saw at each announcement. */
 let seen: { isLoading: boolean; user: string | null; isOffline: boolean }[];
 
@@ -33,7 +34,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   service = new FakeService();
   tokens = new MemoryTokenStore();
-  const api = makeApi(service, tokens);
+  api = makeApi(service, tokens);
   storage = new OfflineStorageService({ api: () => api });
   state = new AppState(api, storage);
   seen = [];
@@ -42,20 +43,27 @@ beforeEach(async () => {
   );
 });
 
+const READS: Record<string, Reply> = {
+  'GET /api/auth/me': { body: PROFILE },
+  'GET /api/books/categories': { body: [{ id: 'c1', name: 'Roman' }] },
+  'GET /api/books': { body: [bookJson('b1'), bookJson('b2')] },
+  'GET /api/library': { body: [] },
+  'GET /api/favorites': { body: [bookJson('b2')] },
+  'GET /api/vexa/wallet': { body: { balance: 55, total_earned: 70, total_spent: 15 } },
+  'GET /api/vexa/transactions': { body: [{ id: 't1', amount: 5 }] },
+  'GET /api/orders/physical': { body: [{ id: 'o1', order_number: 'SH-1' }] },
+};
+const replyOf = (route: string): Reply => READS[route] ?? { body: { reading_streak_days: 4 } };
+
 /** A service that answers every read; `overrides` replace single routes. */
 function serve(overrides: Record<string, Reply | Error> = {}) {
-  const routes: Record<string, Reply | Error> = {
-    'GET /api/auth/me': { body: PROFILE },
-    'GET /api/books/categories': { body: [{ id: 'c1', name: 'Roman' }] },
-    'GET /api/books': { body: [bookJson('b1'), bookJson('b2')] },
-    'GET /api/library': { body: [] },
-    'GET /api/favorites': { body: [bookJson('b2')] },
-    'GET /api/vexa/wallet': { body: { balance: 55, total_earned: 70, total_spent: 15 } },
-    'GET /api/vexa/transactions': { body: [{ id: 't1', amount: 5 }] },
-    'GET /api/orders/physical': { body: [{ id: 'o1', order_number: 'SH-1' }] },
-    ...overrides,
-  };
-  for (const [route, reply] of Object.entries(routes)) service.on(route, reply);
+  for (const [route, reply] of Object.entries({ ...READS, ...overrides })) service.on(route, reply);
+}
+
+/** A reader signed in on this device, as after a start-up that restored their token. */
+async function signIn() {
+  tokens.value = 'tok';
+  await api.initToken();
 }
 
 function deferred<T>() {
@@ -75,7 +83,16 @@ describe('creation', () => {
   it('holds every field in order with its first value', () => {
     const fields = Object.fromEntries(
       Object.entries(state).filter(
-        ([k]) => !['listeners', 'version', 'booksRequest', 'progressReports', 'settledProgress'].includes(k),
+        ([k]) =>
+          ![
+            'listeners',
+            'version',
+            'booksRequest',
+            'initialRequest',
+            'pendingCatalogue',
+            'progressReports',
+            'settledProgress',
+          ].includes(k),
       ),
     );
     expect(Object.keys(fields)).toEqual([
@@ -122,9 +139,9 @@ describe('creation', () => {
       walletSummary: { balance: 428, total_earned: 428, total_spent: 0 },
       transactions: [],
       physicalOrders: [],
-      readingStreakDays: 5,
-      totalReadingMinutes: 184,
-      finishedBooksCount: 3,
+      readingStreakDays: 0,
+      totalReadingMinutes: 0,
+      finishedBooksCount: 0,
       currentBook: null,
     });
   });
@@ -148,7 +165,8 @@ describe('start-up', () => {
     );
     expect([state.vexaBalance, state.isOffline, state.isLoading]).toEqual([428, true, false]);
     expect(ids(state.books)).toEqual(['s1', 's2']);
-    expect(state.currentBook?.id).toBe('s1');
+    // Nobody has read anything here yet: nothing to continue.
+    expect(state.currentBook).toBeNull();
     expect(state.offlineBooks.every((b) => b.isDownloaded)).toBe(true);
   });
 
@@ -171,6 +189,7 @@ describe('start-up', () => {
   });
 
   it('a service that fails the profile with 500 brings the cached profile and offline mode', async () => {
+    tokens.value = 'tok';
     await storage.cacheProfile({ ...PROFILE, vexa_balance: 90 });
     serve({
       'GET /api/auth/me': { status: 500, body: { detail: 'xato' } },
@@ -195,6 +214,7 @@ describe('start-up', () => {
   );
 
   it('a sign-in that finishes while the start-up profile is refused keeps its token and profile', async () => {
+    tokens.value = 'old';
     const refusal = deferred<Reply>();
     const asked = deferred<void>();
     serve({ 'POST /api/auth/login': { body: { access_token: 'fresh' } } });
@@ -223,6 +243,7 @@ describe('start-up', () => {
   });
 
   it('delivers the queued progress before fetching the profile', async () => {
+    tokens.value = 'tok';
     await storage.queueProgress('b1', {
       current_page: 12,
       total_pages: 80,
@@ -252,11 +273,84 @@ describe('start-up', () => {
     expect(await AsyncStorage.getItem(key)).toBe(text);
   });
 
-  it('a failing token store does not stop start-up', async () => {
+  it('a failing token store does not stop start-up: the reader browses signed out', async () => {
     tokens.failing = true;
     serve();
     await state.initApp();
-    expect([state.isLoading, state.user?.id]).toEqual([false, 'u1']);
+    expect([state.isLoading, state.isOffline, state.user]).toEqual([false, false, null]);
+    expect(ids(state.books)).toEqual(['b1', 'b2']);
+  });
+
+  const READER_ONLY = [
+    'GET /api/auth/me',
+    'GET /api/library',
+    'GET /api/favorites',
+    'GET /api/vexa/wallet',
+    'GET /api/vexa/transactions',
+    'GET /api/orders/physical',
+    'GET /api/stats/reading',
+  ];
+  const asked = () => service.calls.map((c) => `${c.method} ${c.path}`);
+
+  it('signed out, start-up asks for the catalogue only and shows the tabs', async () => {
+    serve();
+    await state.initApp();
+    expect(asked()).toEqual(['GET /api/books/categories', 'GET /api/books']);
+    expect([state.user, state.isOffline, state.isLoading]).toEqual([null, false, false]);
+  });
+
+  it.each([
+    { name: 'no answer to either request', categories: new TypeError('down'), offline: true },
+    { name: 'one request answered', categories: { body: [] }, offline: false },
+    {
+      name: 'an unreadable body, which is still an answer',
+      categories: { body: 'x', contentType: 'text/plain' },
+      offline: false,
+    },
+  ])('signed out, $name: offline gate $offline', async ({ categories, offline }) => {
+    await storage.cacheProfile(PROFILE);
+    serve({ 'GET /api/books/categories': categories, 'GET /api/books': new TypeError('down') });
+    await state.initApp();
+    expect(asked().filter((route) => READER_ONLY.includes(route))).toEqual([]);
+    expect([state.isOffline, state.user?.id ?? null, state.isLoading]).toEqual([
+      offline,
+      offline ? 'u1' : null,
+      false,
+    ]);
+  });
+
+  it('signed in, start-up has every list in flight together, in the usual order', async () => {
+    tokens.value = 'tok';
+    const gate = deferred<void>();
+    const held = (reply: Reply) => async () => {
+      await gate.promise;
+      return reply;
+    };
+    serve();
+    // Every catalogue and reader request waits until all have been sent.
+    for (const route of ['GET /api/books/categories', 'GET /api/books', ...READER_ONLY.slice(1)]) {
+      service.on(route, held(replyOf(route)));
+    }
+    const starting = state.initApp();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Everything but the second ledger request (it follows the wallet's answer) is on its way.
+    expect(asked()).toEqual([
+      'GET /api/auth/me',
+      'GET /api/books/categories',
+      'GET /api/books',
+      'GET /api/library',
+      'GET /api/favorites',
+      'GET /api/vexa/wallet',
+      'GET /api/orders/physical',
+      'GET /api/stats/reading',
+    ]);
+    gate.resolve();
+    await starting;
+    expect([ids(state.books), state.favoriteBooks.length, state.readingStreakDays]).toEqual([
+      ['b1', 'b2'],
+      1,
+      4,
+    ]);
   });
 });
 
@@ -289,16 +383,62 @@ describe('catalogue', () => {
       popular,
       fresh,
     ]);
-    expect(state.currentBook?.id ?? null).toBe(books.length ? 'b1' : null);
     expect(state.categories.map((c) => c.name)).toEqual(['Roman']);
   });
 
-  it('keeps the current book for an empty catalogue', async () => {
+  it.each([
+    {
+      name: 'the most recently read unfinished book',
+      progress: [0, 100, 40, 60],
+      current: 'b3',
+    },
+    { name: 'none when nothing is begun or all is finished', progress: [0, 100], current: null },
+  ])('continue reading offers $name', async ({ progress, current }) => {
+    await signIn();
+    const library = progress.map((percentage, i) => ({
+      book: bookJson(`b${i + 1}`),
+      progress: { percentage, current_page: percentage },
+    }));
+    serve({ 'GET /api/library': { body: library } });
+    await state.loadInitialData();
+    expect(state.currentBook?.id ?? null).toBe(current);
+  });
+
+  it('continue reading follows the library when it is loaded again, and is never a catalogue book', async () => {
     serve();
     await state.loadInitialData();
-    service.on('GET /api/books', { body: [] });
+    expect(state.currentBook).toBeNull();
+    await signIn();
+    service.on('GET /api/library', { body: [{ book: bookJson('b2'), progress: { percentage: 30 } }] });
+    await state.loadLibrary();
+    expect(state.currentBook?.id).toBe('b2');
+    service.on('GET /api/library', { body: [{ book: bookJson('b2'), progress: { percentage: 100 } }] });
+    await state.loadLibrary();
+    expect(state.currentBook).toBeNull();
+  });
+
+  it('a chip tapped while start-up loads keeps its list; the home shelves still come from the whole catalogue', async () => {
+    const slow = deferred<Reply>();
+    serve();
+    service.on('GET /api/books', () => slow.promise, { body: [bookJson('roman')] });
+    const starting = state.loadInitialData();
+    await state.loadBooks('c1');
+    expect([ids(state.books), state.isLoading]).toEqual([['roman'], false]);
+    slow.resolve({ body: [bookJson('b1', { is_featured: true }), bookJson('b2')] });
+    await starting;
+    expect([ids(state.books), ids(state.featuredBooks), state.isLoading]).toEqual([['roman'], ['b1'], false]);
+  });
+
+  it('a start-up load begun after a chip owns the list and the loading state', async () => {
+    const slow = deferred<Reply>();
+    serve();
+    service.on('GET /api/books', () => slow.promise, { body: [bookJson('b1')] });
+    const chip = state.loadBooks('c1');
     await state.loadInitialData();
-    expect(state.currentBook?.id).toBe('b1');
+    expect([ids(state.books), state.isLoading]).toEqual([['b1'], false]);
+    slow.resolve({ body: [bookJson('roman')] });
+    await chip;
+    expect([ids(state.books), state.isLoading]).toEqual([['b1'], false]);
   });
 
   it('falls back to the saved books when the catalogue cannot be read, leaving the rest', async () => {
@@ -309,7 +449,6 @@ describe('catalogue', () => {
     service.on('GET /api/books', { body: [{ id: 7 }] });
     await state.loadInitialData();
     expect(ids(state.books)).toEqual(['s1']);
-    expect(state.currentBook?.id).toBe('s1');
     expect(ids(state.featuredBooks)).toEqual(['b1', 'b2']);
     expect(state.isLoading).toBe(false);
   });
@@ -392,6 +531,7 @@ describe('library, wallet and lists', () => {
   });
 
   it('an empty library shows the first four catalogue books; a malformed one the saved books, unannounced', async () => {
+    await signIn();
     serve({ 'GET /api/books': { body: Array.from({ length: 6 }, (_, i) => bookJson(`b${i}`)) } });
     await state.loadInitialData();
     expect(ids(state.libraryBooks)).toEqual(['b0', 'b1', 'b2', 'b3']);
@@ -455,7 +595,7 @@ describe('library, wallet and lists', () => {
       state.totalReadingMinutes,
       state.finishedBooksCount,
       seen.length,
-    ]).toEqual([5, 184, 3, 0]);
+    ]).toEqual([0, 0, 0, 0]);
     await state.loadReadingStats();
     expect([
       state.readingStreakDays,
@@ -498,13 +638,7 @@ describe('account', () => {
     tokens.value = 'tok';
     serve();
     await state.initApp();
-    const kept = [
-      state.walletSummary,
-      state.books,
-      state.categories,
-      state.currentBook,
-      state.libraryEntries,
-    ];
+    const kept = [state.books, state.categories, state.currentBook, state.libraryEntries];
     const count = seen.length;
     await state.logout();
     expect(tokens.value).toBeNull();
@@ -515,13 +649,7 @@ describe('account', () => {
       [],
       [],
     ]);
-    expect([
-      state.walletSummary,
-      state.books,
-      state.categories,
-      state.currentBook,
-      state.libraryEntries,
-    ]).toEqual(kept);
+    expect([state.books, state.categories, state.currentBook, state.libraryEntries]).toEqual(kept);
     expect(await AsyncStorage.getItem(CACHED_PROFILE_KEY)).not.toBeNull();
     expect(seen.length).toBe(count + 1);
   });

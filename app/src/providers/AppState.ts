@@ -6,7 +6,10 @@ import { readBool, readInt, readOptionalInt, readOptionalObject, readReal } from
 import type { PhysicalOrderModel } from '../models/PhysicalOrderModel';
 import { UserModel } from '../models/UserModel';
 import type { VexaTransactionModel } from '../models/VexaTransactionModel';
-import { ApiError, ApiService } from '../services/ApiService';
+import type { OperatorOrderModel } from '../models/OperatorOrderModel';
+import type { OrderChange } from '../services/ApiService';
+import { AppError } from '../models/errors';
+import { ApiError, ApiService, RequestTimeoutError } from '../services/ApiService';
 import { OfflineStorageService } from '../services/OfflineStorageService';
 import { buildOfflineText } from './offlineText';
 
@@ -29,6 +32,19 @@ export function demoProfile(): UserModel {
     avatarUrl: null,
     phoneNumber: null,
   });
+}
+
+/**
+ * The book the home page offers to continue: the most recently read one that is begun and not
+ * finished. The library lists the most recently read first.
+ */
+function continueReading(library: BookModel[]): BookModel | null {
+  return library.find((b) => (b.currentProgress ?? 0) > 0 && (b.currentProgress ?? 0) < 100) ?? null;
+}
+
+/** The request never got an answer: no connection, or none in time (a malformed body is an answer). */
+function isNoAnswer(error: unknown): boolean {
+  return !(error instanceof AppError) || error instanceof RequestTimeoutError;
 }
 
 /** The service answered "not signed in": browse signed out rather than fall back to offline mode. */
@@ -59,15 +75,19 @@ export class AppState {
   walletSummary: JsonObject = { balance: 428, total_earned: 428, total_spent: 0 };
   transactions: VexaTransactionModel[] = [];
   physicalOrders: PhysicalOrderModel[] = [];
-  readingStreakDays = 5;
-  totalReadingMinutes = 184;
-  finishedBooksCount = 3;
+  // Nobody is signed in yet: no figures until the service gives the reader's own.
+  readingStreakDays = 0;
+  totalReadingMinutes = 0;
+  finishedBooksCount = 0;
   currentBook: BookModel | null = null;
 
   private readonly listeners = new Set<Listener>();
   private version = 0;
-  /** Numbers the `loadBooks` calls, so only the latest one's answer is applied. */
+  /** Numbers every request for `books`, so only the latest one's answer is applied. */
   private booksRequest = 0;
+  /** Numbers the start-up loads, so only the latest one's catalogue sets the home shelves. */
+  private initialRequest = 0;
+  private pendingCatalogue: Promise<void> = Promise.resolve();
   /** Numbers the progress reports; per book, the newest one whose outcome was recorded. */
   private progressReports = 0;
   private readonly settledProgress = new Map<string, number>();
@@ -126,6 +146,22 @@ export class AppState {
     }
 
     const refusedToken = this._api.accessToken;
+    if (refusedToken === null) {
+      // Signed out: there is no profile or reader's list to ask for, and asking would only collect
+      // refusals. Whether the service is there shows in the catalogue requests instead.
+      this.user = null;
+      const reached = await this.loadInitialData();
+      // A sign-in that finished meanwhile has shown the service is there and brought its profile.
+      if (reached || this._api.accessToken !== null) {
+        this.isOffline = false;
+      } else {
+        await this.useCachedProfile();
+        this.isOffline = true;
+      }
+      this.notifyListeners();
+      return;
+    }
+
     try {
       await this.takeProfileFromService();
       this.isOffline = false;
@@ -166,40 +202,72 @@ export class AppState {
 
   // ---- loaders: each catches its own failures and keeps the earlier values ----
 
-  async loadInitialData(): Promise<void> {
+  /**
+   * Categories, the catalogue and, for a signed-in reader, their own lists, all asked for at once (in
+   * this order, so the service sees the same sequence as ever); each list is announced as it
+   * arrives. True when the service answered a catalogue request at all.
+   */
+  async loadInitialData(): Promise<boolean> {
+    const request = ++this.booksRequest;
+    const initial = ++this.initialRequest;
     this.isLoading = true;
     this.notifyListeners();
-    try {
-      this.categories = await this._api.getCategories();
-      this.books = await this._api.getBooks();
-      const books = this.books;
-      const pick = (picked: BookModel[], fallback: () => BookModel[]) =>
-        picked.length === 0 && books.length > 0 ? fallback() : picked;
-      this.featuredBooks = pick(
-        books.filter((b) => b.isFeatured),
-        () => books.slice(0, 4),
-      );
-      this.popularBooks = pick(
-        books.filter((b) => b.isPopular),
-        () => books.slice(2, 6),
-      );
-      this.newBooks = pick(
-        books.filter((b) => b.isNew),
-        () => books.slice(0, 4),
-      );
-      if (books.length > 0) this.currentBook = books[0];
-      await this.loadLibrary();
-      await this.loadFavorites();
-      await this.loadWalletData();
-      await this.loadPhysicalOrders();
-    } catch {
-      if (this.offlineBooks.length > 0) {
-        this.books = this.offlineBooks;
-        this.currentBook = this.offlineBooks[0];
+
+    const categories = this._api.getCategories().then((list) => {
+      this.categories = list;
+      this.notifyListeners();
+    });
+    const books = this._api.getBooks().then((list) => {
+      if (initial === this.initialRequest) this.takeSelections(list);
+      // A chip or a search started since owns `books` and the loading state.
+      if (request === this.booksRequest) {
+        this.books = list;
+        this.isLoading = false;
       }
+      this.notifyListeners();
+    });
+    this.pendingCatalogue = books.catch(() => undefined);
+
+    const personal = this._api.accessToken
+      ? [
+          this.loadLibrary(),
+          this.loadFavorites(),
+          this.loadWalletData(),
+          this.loadPhysicalOrders(),
+          this.loadReadingStats(),
+        ]
+      : [];
+
+    const [categoriesOutcome, booksOutcome] = await Promise.allSettled([categories, books]);
+    await Promise.all(personal);
+
+    const failures = [categoriesOutcome, booksOutcome].flatMap((o) =>
+      o.status === 'rejected' ? [o.reason] : [],
+    );
+    if (failures.length > 0 && this.offlineBooks.length > 0 && request === this.booksRequest) {
+      this.books = this.offlineBooks;
     }
-    this.isLoading = false;
+    if (request === this.booksRequest) this.isLoading = false;
     this.notifyListeners();
+    return failures.length < 2 || !failures.every(isNoAnswer);
+  }
+
+  /** The home page's shelves, taken from the whole catalogue whatever list `books` shows now. */
+  private takeSelections(books: BookModel[]): void {
+    const pick = (picked: BookModel[], fallback: () => BookModel[]) =>
+      picked.length === 0 && books.length > 0 ? fallback() : picked;
+    this.featuredBooks = pick(
+      books.filter((b) => b.isFeatured),
+      () => books.slice(0, 4),
+    );
+    this.popularBooks = pick(
+      books.filter((b) => b.isPopular),
+      () => books.slice(2, 6),
+    );
+    this.newBooks = pick(
+      books.filter((b) => b.isNew),
+      () => books.slice(0, 4),
+    );
   }
 
   async loadLibrary(): Promise<void> {
@@ -220,10 +288,16 @@ export class AppState {
           }),
         );
       }
+      // The fallback is drawn from the catalogue, which start-up asks for at the same time.
+      if (merged.length === 0) await this.pendingCatalogue;
       this.libraryBooks = merged.length > 0 ? merged : this.books.slice(0, 4);
+      this.currentBook = continueReading(this.libraryBooks);
       this.notifyListeners();
     } catch {
-      if (this.offlineBooks.length > 0) this.libraryBooks = this.offlineBooks;
+      if (this.offlineBooks.length > 0) {
+        this.libraryBooks = this.offlineBooks;
+        this.currentBook = continueReading(this.libraryBooks);
+      }
     }
   }
 
@@ -448,8 +522,18 @@ export class AppState {
     await this._offlineStorage.cacheProfile(user.toJson());
   }
 
-  /** Signs out locally; the cached profile and the catalogue stay. Stops quietly if the token cannot be removed. */
+  /**
+   * Signs out: the service is asked to revoke the token first (briefly: offline, the device still
+   * signs out), then the token and everything personal is forgotten here, the wallet totals and the
+   * statistics included, so the next reader on this device never sees them. The cached profile and
+   * the catalogue stay. Stops quietly if the token cannot be removed.
+   */
   async logout(): Promise<void> {
+    try {
+      await this._api.logout();
+    } catch {
+      // Unrevoked, the token still dies with its expiry; the device forgets it either way.
+    }
     try {
       await this._api.clearToken();
     } catch {
@@ -461,7 +545,26 @@ export class AppState {
     this.favoriteBooks = [];
     this.physicalOrders = [];
     this.transactions = [];
+    this.walletSummary = {};
+    this.readingStreakDays = 0;
+    this.totalReadingMinutes = 0;
+    this.finishedBooksCount = 0;
     this.notifyListeners();
+  }
+
+  // ---- the operator's order desk (the service refuses anyone but an operator) ----
+
+  /** Every reader's paper-book orders, newest first, optionally of one status. Failures pass on. */
+  getOperatorOrders(status?: string | null): Promise<OperatorOrderModel[]> {
+    return this._api.getOperatorOrders(status);
+  }
+
+  /** An operator's change to one order; the answer is the changed order. Failures pass on. */
+  async updateOperatorOrder(id: string, change: OrderChange): Promise<OperatorOrderModel> {
+    const changed = await this._api.updateOperatorOrder(id, change);
+    // The operator may be one of the readers too: their own list follows.
+    await this.loadPhysicalOrders();
+    return changed;
   }
 
   private setBalance(balance: number): void {
