@@ -30,9 +30,11 @@ export const journeys = [
     },
   },
   {
-    name: 'start-up talks to the service: signed out, catalogue requested, no offline gate',
+    name: 'start-up talks to the service: signed out, catalogue only, no refusals, no offline gate',
     async run({ page, baseUrl }) {
       const asked = [];
+      const consoleErrors = [];
+      page.on('console', (message) => message.type() === 'error' && consoleErrors.push(message.text()));
       page.on('response', (response) => {
         const url = new URL(response.url());
         if (url.pathname.startsWith('/api/')) asked.push(`${response.status()} ${url.pathname}${url.search}`);
@@ -40,10 +42,17 @@ export const journeys = [
       await page.goto(baseUrl);
       await page.getByRole('tab', { name: 'Asosiy' }).waitFor();
       await page.waitForResponse((response) => new URL(response.url()).pathname === '/api/books');
+      await page.waitForLoadState('networkidle');
 
-      assert.ok(asked.includes('401 /api/auth/me'), `asked: ${asked.join(', ')}`);
       assert.ok(asked.includes('200 /api/books/categories'), `asked: ${asked.join(', ')}`);
       assert.ok(asked.includes('200 /api/books?limit=50'), `asked: ${asked.join(', ')}`);
+      // Nobody is signed in: nothing only a reader has is asked for, so nothing is refused.
+      assert.deepEqual(
+        asked.filter((line) => !line.startsWith('200 ')),
+        [],
+        `asked: ${asked.join(', ')}`,
+      );
+      assert.deepEqual(consoleErrors, []);
       assert.equal(await page.getByText('Sahifon Oflayn').count(), 0);
     },
   },
