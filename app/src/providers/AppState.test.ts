@@ -92,6 +92,7 @@ describe('creation', () => {
             'pendingCatalogue',
             'progressReports',
             'settledProgress',
+            'recheckRun',
           ].includes(k),
       ),
     );
@@ -512,6 +513,8 @@ describe('catalogue', () => {
 });
 
 describe('library, wallet and lists', () => {
+  beforeEach(signIn);
+
   it('merges progress and ownership, skipping entries without a book', async () => {
     const entries = [
       { book: bookJson('b1'), progress: { percentage: 40, current_page: 34 }, is_owned: false },
@@ -663,6 +666,8 @@ describe('account', () => {
 });
 
 describe('book actions', () => {
+  beforeEach(signIn);
+
   it('purchase takes the new balance, then reloads library and wallet', async () => {
     serve({
       'POST /api/purchases/buy': { body: { wallet_balance: 368 } },
@@ -710,8 +715,10 @@ describe('book actions', () => {
     expect(state.vexaBalance).toBe(428);
   });
 
-  it('progress that could not be delivered is queued for the next start-up; an answered one is not', async () => {
-    service.on('POST /api/reader/b1/progress', { status: 500, body: '' });
+  it('progress that could not be delivered is queued for the next start-up; a settled one is not', async () => {
+    await signIn();
+    state.user = UserModel.fromJson(PROFILE);
+    service.on('POST /api/reader/b1/progress', { status: 403, body: '' });
     await state.updateProgress('b1', 34, 100, '34', 60);
     expect(await AsyncStorage.getItem(PROGRESS_QUEUE_KEY)).toBeNull();
 
@@ -719,7 +726,14 @@ describe('book actions', () => {
     await state.updateProgress('b1', 34, 100, '34', 60);
     await state.updateProgress('b1', 66, 100, '66', 120);
     expect(JSON.parse((await AsyncStorage.getItem(PROGRESS_QUEUE_KEY))!)).toEqual({
-      b1: { current_page: 66, total_pages: 100, last_location: '66', session_duration_seconds: 120 },
+      'u1:b1': {
+        current_page: 66,
+        total_pages: 100,
+        last_location: '66',
+        session_duration_seconds: 120,
+        account: 'u1',
+        book_id: 'b1',
+      },
     });
 
     serve({ 'POST /api/reader/b1/progress': { body: '' } });
@@ -730,12 +744,14 @@ describe('book actions', () => {
   });
 
   it('a delivered report retires the older queued one, so the next start-up cannot move the reader back', async () => {
+    await signIn();
+    state.user = UserModel.fromJson(PROFILE);
     service.on('POST /api/reader/b1/progress', new TypeError('Network request failed'));
     await state.updateProgress('b1', 34, 100, '34', 60);
     await state.updateProgress('b2', 5, 100, '5', 60);
     service.on('POST /api/reader/b1/progress', { body: '' });
     await state.updateProgress('b1', 66, 100, '66', 120);
-    expect(Object.keys(JSON.parse((await AsyncStorage.getItem(PROGRESS_QUEUE_KEY))!))).toEqual(['b2']);
+    expect(Object.keys(JSON.parse((await AsyncStorage.getItem(PROGRESS_QUEUE_KEY))!))).toEqual(['u1:b2']);
   });
 
   it.each([
@@ -744,6 +760,8 @@ describe('book actions', () => {
   ] as [string, Reply | Error, object | null][])(
     'an older report that fails after a newer one was %s leaves the newer outcome in place',
     async (_name, newer, queued) => {
+      await signIn();
+      state.user = UserModel.fromJson(PROFILE);
       const slow = deferred<Reply | Error>();
       service.on('POST /api/reader/b1/progress', () => slow.promise, newer);
       const older = state.updateProgress('b1', 34, 100, '34', 60);
@@ -751,7 +769,7 @@ describe('book actions', () => {
       slow.resolve(new TypeError('Network request failed'));
       await older;
       const text = await AsyncStorage.getItem(PROGRESS_QUEUE_KEY);
-      expect(text && JSON.parse(text).b1).toEqual(queued && expect.objectContaining(queued));
+      expect(text && JSON.parse(text)['u1:b1']).toEqual(queued && expect.objectContaining(queued));
     },
   );
 

@@ -1,8 +1,17 @@
 import { settings } from '../config/settings';
+import type { Chapter } from '../models/BookContent';
+import { readChapters } from '../models/BookContent';
 import { BookModel } from '../models/BookModel';
 import type { CategoryModel } from '../models/CategoryModel';
-import type { JsonObject } from '../models/json';
-import { readBool, readInt, readOptionalInt, readOptionalObject, readReal } from '../models/json';
+import type { JsonObject, JsonValue } from '../models/json';
+import {
+  isJsonObject,
+  readBool,
+  readInt,
+  readOptionalInt,
+  readOptionalObject,
+  readReal,
+} from '../models/json';
 import type { PhysicalOrderModel } from '../models/PhysicalOrderModel';
 import { UserModel } from '../models/UserModel';
 import type { VexaTransactionModel } from '../models/VexaTransactionModel';
@@ -10,7 +19,12 @@ import type { OperatorOrderModel } from '../models/OperatorOrderModel';
 import type { OrderChange } from '../services/ApiService';
 import { AppError } from '../models/errors';
 import { ApiError, ApiService, RequestTimeoutError } from '../services/ApiService';
-import { OfflineStorageService } from '../services/OfflineStorageService';
+import type { ReaderSettings } from '../services/OfflineStorageService';
+import {
+  isSettledProgressStatus,
+  OfflineStorageService,
+  progressQueueKey,
+} from '../services/OfflineStorageService';
 import { buildOfflineText } from './offlineText';
 
 type Listener = () => void;
@@ -45,6 +59,20 @@ function continueReading(library: BookModel[]): BookModel | null {
 /** The request never got an answer: no connection, or none in time (a malformed body is an answer). */
 function isNoAnswer(error: unknown): boolean {
   return !(error instanceof AppError) || error instanceof RequestTimeoutError;
+}
+
+export type DownloadResult = { ok: true; textPending: boolean } | { ok: false; reason: string };
+
+/** Why a download failed, in words a reader understands: the service's own reason when it gave one. */
+export function downloadFailureReason(error: unknown): string {
+  if (error instanceof ApiError || error instanceof RequestTimeoutError) return error.message;
+  const name = error instanceof Error ? error.name : '';
+  const message = error instanceof Error ? error.message : String(error);
+  if (/quota/i.test(name) || /quota|storage.*full|disk.*full|SQLITE_FULL/i.test(message)) {
+    return "qurilma xotirasi to'lgan";
+  }
+  if (error instanceof TypeError) return "internet aloqasi yo'q";
+  return message || "noma'lum sabab";
 }
 
 /** The service answered "not signed in": browse signed out rather than fall back to offline mode. */
@@ -91,6 +119,7 @@ export class AppState {
   /** Numbers the progress reports; per book, the newest one whose outcome was recorded. */
   private progressReports = 0;
   private readonly settledProgress = new Map<string, number>();
+  private recheckRun: Promise<void> | null = null;
 
   /** Tests hand in their own client and store; the app uses the shared instances. */
   constructor(api?: ApiService, offlineStorage?: OfflineStorageService) {
@@ -203,6 +232,14 @@ export class AppState {
   // ---- loaders: each catches its own failures and keeps the earlier values ----
 
   /**
+   * The reader's own lists are asked for only with a token: without one the service can only
+   * refuse, and the tabs that load them after their first frame may run before start-up restored it.
+   */
+  private get isSignedIn(): boolean {
+    return this._api.accessToken !== null;
+  }
+
+  /**
    * Categories, the catalogue and, for a signed-in reader, their own lists, all asked for at once (in
    * this order, so the service sees the same sequence as ever); each list is announced as it
    * arrives. True when the service answered a catalogue request at all.
@@ -228,7 +265,7 @@ export class AppState {
     });
     this.pendingCatalogue = books.catch(() => undefined);
 
-    const personal = this._api.accessToken
+    const personal = this.isSignedIn
       ? [
           this.loadLibrary(),
           this.loadFavorites(),
@@ -271,6 +308,7 @@ export class AppState {
   }
 
   async loadLibrary(): Promise<void> {
+    if (!this.isSignedIn) return;
     try {
       this.libraryEntries = await this._api.getLibrary();
       const merged: BookModel[] = [];
@@ -302,6 +340,7 @@ export class AppState {
   }
 
   async loadFavorites(): Promise<void> {
+    if (!this.isSignedIn) return;
     try {
       this.favoriteBooks = await this._api.getFavorites();
       this.notifyListeners();
@@ -312,6 +351,7 @@ export class AppState {
 
   /** A refused wallet read answers zeros, so a reachable service that refuses it sets the balance to 0. */
   async loadWalletData(): Promise<void> {
+    if (!this.isSignedIn) return;
     try {
       this.walletSummary = await this._api.getVexaWallet();
       this.setBalance(readInt(this.walletSummary, 'balance', this.vexaBalance));
@@ -323,6 +363,7 @@ export class AppState {
   }
 
   async loadPhysicalOrders(): Promise<void> {
+    if (!this.isSignedIn) return;
     try {
       this.physicalOrders = await this._api.getPhysicalOrders();
       this.notifyListeners();
@@ -353,6 +394,7 @@ export class AppState {
 
   /** Real reading statistics from the service; the figures set at creation stay when it cannot answer. */
   async loadReadingStats(): Promise<void> {
+    if (!this.isSignedIn) return;
     try {
       const stats = await this._api.getReadingStats();
       this.readingStreakDays = stats.readingStreakDays;
@@ -379,9 +421,11 @@ export class AppState {
   // ---- reading ----
 
   /**
-   * Reports progress; never fails. A report the service did not receive is queued and delivered at
-   * the next start-up instead of being lost; one it did receive retires an older queued report, which
-   * would otherwise be delivered after it and move the reader back.
+   * Reports progress; never fails. A report the service did not settle (no answer, 401, 5xx) is
+   * queued under its account and delivered at a later start-up with that account's token; a settled
+   * one (accepted, or refused for good) retires an older queued report, which would otherwise be
+   * delivered after it and move the reader back. Signed out there is no account to credit, so
+   * nothing is queued.
    */
   async updateProgress(
     bookId: string,
@@ -391,31 +435,36 @@ export class AppState {
     sessionDurationSeconds: number,
   ): Promise<void> {
     const report = ++this.progressReports;
-    let delivered = true;
+    const account = this._api.accessToken ? (this.user?.id ?? null) : null;
+    let settled = false;
     try {
-      await this._api.updateReadingProgress(
+      const status = await this._api.updateReadingProgress(
         bookId,
         currentPage,
         totalPages,
         lastLocation,
         sessionDurationSeconds,
       );
+      settled = isSettledProgressStatus(status);
     } catch {
-      delivered = false;
+      settled = false;
     }
+    const key = progressQueueKey(bookId, account);
     // Saves overlap (a slow one can time out after a later one was answered): a newer report that
     // settled first holds newer values, whether the service has them or the queue does.
-    if ((this.settledProgress.get(bookId) ?? 0) > report) return;
-    this.settledProgress.set(bookId, report);
+    if ((this.settledProgress.get(key) ?? 0) > report) return;
+    this.settledProgress.set(key, report);
     try {
-      if (delivered) {
-        await this._offlineStorage.dropQueuedProgress(bookId);
-      } else {
-        await this._offlineStorage.queueProgress(bookId, {
+      if (settled) {
+        await this._offlineStorage.dropQueuedProgress(key);
+      } else if (account !== null) {
+        await this._offlineStorage.queueProgress(key, {
           current_page: currentPage,
           total_pages: totalPages,
           last_location: lastLocation,
           session_duration_seconds: sessionDurationSeconds,
+          account,
+          book_id: bookId,
         });
       }
     } catch {
@@ -438,6 +487,79 @@ export class AppState {
 
   async addBookmark(bookId: string, location: string, title: string, snippet: string): Promise<void> {
     await this._api.addBookmark(bookId, location, title, snippet);
+  }
+
+  /** This reader's bookmarks of a book as the service lists them (newest first). Failures pass on. */
+  getBookmarks(bookId: string): Promise<JsonObject[]> {
+    return this._api.getBookmarks(bookId);
+  }
+
+  /** The book's content answer from the service; failures pass on. */
+  getBookContent(bookId: string): Promise<JsonObject> {
+    return this._api.getBookContent(bookId);
+  }
+
+  /** The chapters a download kept for this book, as stored; null when none or unreadable. */
+  async getOfflineChapters(bookId: string): Promise<JsonValue | null> {
+    try {
+      return await this._offlineStorage.getOfflineChapters(bookId);
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Keeps the chapters the service just gave the reader for a book saved on this device, so a paid
+   * book saved before it was opened reads offline from now on. Never fails.
+   */
+  async rememberChapters(bookId: string, chapters: Chapter[]): Promise<void> {
+    if (!this.offlineBooks.some((book) => book.id === bookId)) return;
+    try {
+      await this._offlineStorage.saveOfflineChapters(bookId, chapters);
+    } catch {
+      // The book stays readable online; offline it shows what was stored before.
+    }
+  }
+
+  /** The reader's saved page look, as stored; null when none or unreadable. */
+  async getReaderSettings(): Promise<JsonValue | null> {
+    try {
+      return await this._offlineStorage.getReaderSettings();
+    } catch {
+      return null;
+    }
+  }
+
+  async saveReaderSettings(readerSettings: ReaderSettings): Promise<void> {
+    try {
+      await this._offlineStorage.saveReaderSettings(readerSettings);
+    } catch {
+      // This opening keeps the look; the next one starts from the defaults.
+    }
+  }
+
+  /** Where the service says this reader stopped in a book (`last_location` of its library entry). */
+  savedLocation(bookId: string): string | null {
+    for (const entry of this.libraryEntries) {
+      const book = isJsonObject(entry.book) ? entry.book : null;
+      if (!book || book.id !== bookId) continue;
+      const progress = isJsonObject(entry.progress) ? entry.progress : null;
+      return progress && typeof progress.last_location === 'string' ? progress.last_location : null;
+    }
+    return null;
+  }
+
+  /**
+   * The offline gate's re-check: one start-up at a time. A tap while one runs joins it instead of
+   * starting a second run that would race the first over the same fields.
+   */
+  recheckConnection(): Promise<void> {
+    this.recheckRun ??= this.initApp()
+      .catch(() => undefined)
+      .finally(() => {
+        this.recheckRun = null;
+      });
+    return this.recheckRun;
   }
 
   // ---- book page actions ----
@@ -475,16 +597,28 @@ export class AppState {
     await this.loadWalletData();
   }
 
-  /** Saves the service's record and its offline text; false when anything fails. Never fails. */
+  /** Saves a book for offline use; false when anything fails. Never fails. */
   async downloadBookOffline(bookId: string): Promise<boolean> {
+    return (await this.downloadBookOfflineResult(bookId)).ok;
+  }
+
+  /**
+   * Saves the service's record, its offline text and, when the reader may open the book, its real
+   * chapters. Says why a save failed, so the page can tell the reader the book is not saved; and
+   * whether the text is still to come (a paid book saved before it was opened). Never fails.
+   */
+  async downloadBookOfflineResult(bookId: string): Promise<DownloadResult> {
     try {
       const book = await this._api.getBookDetail(bookId);
-      await this._offlineStorage.saveBookOffline(book, buildOfflineText(book));
+      // A paid book not yet opened answers {} and keeps its page and description offline; its text
+      // is kept at its first opening online. Content that cannot be fetched now is treated the same.
+      const chapters = readChapters(await this._api.getBookContent(bookId).catch(() => null));
+      await this._offlineStorage.saveBookOffline(book, buildOfflineText(book), chapters ?? undefined);
       this.offlineBooks = await this._offlineStorage.getOfflineBooks();
       this.notifyListeners();
-      return true;
-    } catch {
-      return false;
+      return { ok: true, textPending: chapters === null };
+    } catch (error) {
+      return { ok: false, reason: downloadFailureReason(error) };
     }
   }
 
