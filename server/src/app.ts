@@ -9,6 +9,7 @@ import type { Database } from './db/database.ts';
 import { BODY_LIMIT_BYTES, frameworkErrors, installErrorHandling } from './http/errors.ts';
 import { fastifyLoggerOptions, type LoggerOptions } from './http/logging.ts';
 import { installValidation } from './http/validation.ts';
+import { refuseClientError } from './http/client-errors.ts';
 import { contentRoutes } from './reading/content.routes.ts';
 import { readingRoutes } from './reading/reading.routes.ts';
 import { bookmarkRoutes } from './bookmarks/bookmarks.routes.ts';
@@ -45,6 +46,8 @@ const features: Feature[] = [
   statsRoutes,
 ];
 
+const trustHops = (hops: number) => (_address: string, hop: number) => hop < hops;
+
 /** The service, wired but not listening; building it touches nothing outside the given database. */
 export async function buildApp({
   config,
@@ -55,7 +58,20 @@ export async function buildApp({
   const app = Fastify({
     logger: fastifyLoggerOptions(config.logLevel, logger),
     bodyLimit: BODY_LIMIT_BYTES,
-    trustProxy: config.trustProxy,
+    // A number is that many proxies in front, nearest first; the client address is the one beyond.
+    trustProxy: typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,
+    // A connection stalled in its headers or body, or idle between requests, is closed, so a
+    // crowd of slow clients cannot hold sockets and memory indefinitely.
+    requestTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: config.headersTimeoutMs,
+      requestTimeout: config.requestTimeoutMs,
+      keepAliveTimeout: config.keepAliveTimeoutMs,
+      // Node looks for expired requests on this beat (30 s by default, which would triple a 10 s limit).
+      connectionsCheckingInterval: Math.max(100, Math.min(1000, config.headersTimeoutMs / 4)),
+    },
+    clientErrorHandler: refuseClientError,
     // Long path parameters still reach their route, whose own identifier rule answers "not found":
     // the router's default limit (100) would otherwise turn them into a different error, or into
     // the web build's catch-all when one is present.

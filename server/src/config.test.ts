@@ -34,8 +34,30 @@ test('a bad setting stops start-up with its name', () => {
     { SAHIFON_SCRYPT_LOG_N: '30' },
     { SAHIFON_SEED_DEMO: 'maybe' },
     { LOG_LEVEL: 'loud' },
+    { SAHIFON_TRUST_PROXY: 'yes' },
+    { SAHIFON_TRUST_PROXY: '10.0.0.0/33' },
+    { SAHIFON_TRUST_PROXY: '10.0.0.1, balancer' },
+    { SAHIFON_HEADERS_TIMEOUT_SECONDS: '60' },
   ]) {
     assert.throws(() => loadConfig(env), new RegExp(Object.keys(env)[0]!));
   }
   assert.equal(loadConfig({ SAHIFON_DB_PATH: '/tmp/x.db' }).sqlitePath, '/tmp/x.db');
+});
+
+test('the trusted proxies are a number of hops or a list of addresses and ranges', () => {
+  const cases: [string | undefined, false | number | string[]][] = [
+    [undefined, false],
+    ['0', false],
+    ['1', 1],
+    ['2', 2],
+    ['10.0.0.0/8', ['10.0.0.0/8']],
+    ['10.0.0.5, fd00::/8', ['10.0.0.5', 'fd00::/8']],
+  ];
+  for (const [raw, expected] of cases) {
+    assert.deepEqual(
+      loadConfig(raw === undefined ? {} : { SAHIFON_TRUST_PROXY: raw }).trustProxy,
+      expected,
+      raw,
+    );
+  }
 });

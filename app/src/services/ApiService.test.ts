@@ -263,7 +263,7 @@ describe('writes', () => {
   it('does not look at the answer of a progress report or a bookmark', async () => {
     const unreadable = { status: 500, body: 'not json', contentType: 'text/plain; charset=bogus' };
     service.on('POST /api/reader/b1/progress', unreadable).on('POST /api/bookmarks', unreadable);
-    await expect(api.updateReadingProgress('b1', 1, 100, '1', 60)).resolves.toBeUndefined();
+    await expect(api.updateReadingProgress('b1', 1, 100, '1', 60)).resolves.toBe(500);
     await expect(api.addBookmark('b1', '1', 'Sahifa 1', 'Joylashuv: 1-bet')).resolves.toBeUndefined();
   });
 

@@ -363,15 +363,18 @@ export class ApiService {
     return asJsonObject(this.decode(answer));
   }
 
-  /** Completes once any answer arrives: delivery is all that matters, so the status is not read. */
+  /**
+   * Completes with the status once any answer arrives; the body is not read. Whether a report is
+   * settled or worth sending again is the caller's call (a 5xx or 401 is, a 403 is not).
+   */
   async updateReadingProgress(
     bookId: string,
     currentPage: number,
     totalPages: number,
     lastLocation: string,
     sessionDurationSeconds: number,
-  ): Promise<void> {
-    await this.request({
+  ): Promise<number> {
+    const answer = await this.request({
       method: 'POST',
       path: `/api/reader/${pathSegment(bookId)}/progress`,
       body: {
@@ -382,6 +385,7 @@ export class ApiService {
       },
       readBody: false,
     });
+    return answer.status;
   }
 
   /** One 60-second interval of the open reader; a refusal is `success: false`, never a failure. */
@@ -403,6 +407,14 @@ export class ApiService {
       body: { book_id: bookId, location, title, snippet },
       readBody: false,
     });
+  }
+
+  /** This reader's bookmarks of one book, newest first; a refusal is an empty list. */
+  getBookmarks(bookId: string): Promise<JsonObject[]> {
+    return this.readList(
+      { method: 'GET', path: '/api/bookmarks', query: [['book_id', bookId]] },
+      (entry) => entry,
+    );
   }
 
   // ---- statistics ----

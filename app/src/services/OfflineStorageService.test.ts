@@ -124,7 +124,7 @@ describe('pending progress sync', () => {
     expect(service.calls).toEqual([]);
   });
 
-  it('sends each entry with its defaults and removes a queue that was fully answered', async () => {
+  it('sends each entry with its defaults and keeps only the one the service did not accept', async () => {
     service
       .on('POST /api/reader/b1/progress', { status: 500, body: '' })
       .on('POST /api/reader/b2/progress', { body: '' });
@@ -143,7 +143,7 @@ describe('pending progress sync', () => {
         { current_page: 1, total_pages: 250, last_location: '1', session_duration_seconds: 60 },
       ],
     ]);
-    expect(await stored(PROGRESS_QUEUE_KEY)).toBeNull();
+    expect(JSON.parse((await stored(PROGRESS_QUEUE_KEY))!)).toEqual({ b1: { current_page: 12 } });
   });
 
   it('keeps, in order, only the entries that were not delivered or could not be read', async () => {

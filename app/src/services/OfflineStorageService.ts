@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { Chapter } from '../models/BookContent';
 import { BookModel } from '../models/BookModel';
 import { formatLocalTimestamp } from '../models/dates';
 import { DataFormatError } from '../models/errors';
 import type { JsonObject, JsonValue } from '../models/json';
 import { asJsonObject, asJsonObjectList, isJsonObject, readInt } from '../models/json';
+import { parseLocation } from '../models/readingLocation';
 import { ApiService } from './ApiService';
 
 /** The string key-value store underneath (AsyncStorage; localStorage on the web). */
@@ -18,6 +20,24 @@ export const CACHED_PROFILE_KEY = 'offline_cached_profile';
 export const MANIFEST_KEY = 'offline_books_manifest';
 export const CONTENT_KEY_PREFIX = 'offline_content_';
 export const PROGRESS_QUEUE_KEY = 'pending_progress_sync_queue';
+export const CHAPTERS_KEY_PREFIX = 'offline_chapters_';
+export const READER_SETTINGS_KEY = 'reader_settings';
+
+/** The reader's page look, kept for the next opening of any book. */
+export type ReaderSettings = { theme: string; fontSize: number; lineHeight: number };
+
+/**
+ * Where a queued report lives. Reports made while signed in are keyed by account too, so one
+ * reader's reports never wait under (or get sent as) another reader's book entry.
+ */
+export function progressQueueKey(bookId: string, account: string | null): string {
+  return account === null ? bookId : `${account}:${bookId}`;
+}
+
+/** Statuses after which a report is settled: accepted, or refused in a way no retry can change. */
+export function isSettledProgressStatus(status: number): boolean {
+  return (status >= 200 && status < 300) || status === 403 || status === 404 || status === 422;
+}
 
 /** A progress report waiting for delivery, as the start-up sync reads it. */
 export type PendingProgress = {
@@ -25,6 +45,9 @@ export type PendingProgress = {
   total_pages: number;
   last_location: string;
   session_duration_seconds: number;
+  /** The account the report belongs to; it is sent only with that account's token. */
+  account?: string;
+  book_id?: string;
 };
 
 export type OfflineStorageOptions = {
@@ -141,9 +164,15 @@ export class OfflineStorageService {
     return asJsonObjectList(value, MANIFEST_KEY).map(BookModel.fromJson);
   }
 
-  /** Saves record and text; a book saved again moves to the end with its new time. */
-  saveBookOffline(book: BookModel, content: string): Promise<void> {
+  /**
+   * Saves record, text and (when the reader may open the book) its chapters; a book saved again
+   * moves to the end with its new time. The manifest entry is written last: when storage runs out
+   * half-way, the offline list must not name a book whose text is missing.
+   */
+  saveBookOffline(book: BookModel, content: string, chapters?: Chapter[]): Promise<void> {
     return this.exclusive(async () => {
+      await this.store.setItem(`${CONTENT_KEY_PREFIX}${book.id}`, content);
+      if (chapters) await this.store.setItem(`${CHAPTERS_KEY_PREFIX}${book.id}`, JSON.stringify(chapters));
       let entries = await this.readForRewrite<JsonObject[]>(MANIFEST_KEY, [], salvageManifest);
       const entry: JsonObject = {
         ...book.toJson(),
@@ -153,23 +182,49 @@ export class OfflineStorageService {
       entries = entries.filter((e) => e.id !== book.id);
       entries.push(entry);
       await this.store.setItem(MANIFEST_KEY, JSON.stringify(entries));
-      await this.store.setItem(`${CONTENT_KEY_PREFIX}${book.id}`, content);
     });
+  }
+
+  /** The chapters a download (or a later opening) kept for a book; null when there are none. */
+  async getOfflineChapters(bookId: string): Promise<JsonValue | null> {
+    const text = await this.store.getItem(`${CHAPTERS_KEY_PREFIX}${bookId}`);
+    if (text === null || text === '') return null;
+    return parseOrUndefined(text) ?? null;
+  }
+
+  saveOfflineChapters(bookId: string, chapters: Chapter[]): Promise<void> {
+    return this.exclusive(() =>
+      this.store.setItem(`${CHAPTERS_KEY_PREFIX}${bookId}`, JSON.stringify(chapters)),
+    );
+  }
+
+  // ---- reader settings ----
+
+  async getReaderSettings(): Promise<JsonValue | null> {
+    const text = await this.store.getItem(READER_SETTINGS_KEY);
+    return text ? (parseOrUndefined(text) ?? null) : null;
+  }
+
+  saveReaderSettings(settings: ReaderSettings): Promise<void> {
+    return this.exclusive(() => this.store.setItem(READER_SETTINGS_KEY, JSON.stringify(settings)));
   }
 
   // ---- reading progress still to be delivered ----
 
-  /** Queues a report that could not be delivered; the newest report for a book replaces an older one. */
-  queueProgress(bookId: string, report: PendingProgress): Promise<void> {
+  /**
+   * Queues a report that could not be delivered; the newest report for a book replaces an older one.
+   * `key` is the book id, or `progressQueueKey(bookId, account)` for a report that names its account.
+   */
+  queueProgress(key: string, report: PendingProgress): Promise<void> {
     return this.exclusive(async () => {
       const queue = await this.readForRewrite<JsonObject>(PROGRESS_QUEUE_KEY, {}, salvageQueue);
-      delete queue[bookId];
-      queue[bookId] = { ...report };
+      delete queue[key];
+      queue[key] = { ...report };
       await this.writeQueue(queue);
     });
   }
 
-  /** Forgets the queued report of a book whose newer report the service has received. */
+  /** Forgets the queued report of a book whose newer report the service has settled. */
   dropQueuedProgress(bookId: string): Promise<void> {
     return this.exclusive(async () => {
       const text = await this.store.getItem(PROGRESS_QUEUE_KEY);
@@ -186,8 +241,10 @@ export class OfflineStorageService {
   }
 
   /**
-   * Sends every queued report once and keeps those that were not delivered. Sending happens outside
-   * the chain (it can take long); removing the sent entries happens inside it, against the queue as
+   * Sends every queued report once and keeps those the service did not settle. A report that names
+   * its account goes out only when the token held now is that account's (asked once, and only when
+   * such a report waits); others stay for that reader's next sign-in. Sending happens outside the
+   * chain (it can take long); removing the settled entries happens inside it, against the queue as
    * it is by then, so a report queued meanwhile — even for the same book — is not lost.
    */
   async syncPendingProgressWithServer(): Promise<void> {
@@ -195,15 +252,33 @@ export class OfflineStorageService {
     if (text === null || text === '') return;
     const queue = asJsonObject(parseStored(text, PROGRESS_QUEUE_KEY), PROGRESS_QUEUE_KEY);
 
+    let signedInAs: Promise<string | null> | null = null;
+    const currentAccount = () => {
+      signedInAs ??= this.api().accessToken
+        ? this.api()
+            .getMe()
+            .then(
+              (user) => user.id,
+              () => null,
+            )
+        : Promise.resolve(null);
+      return signedInAs;
+    };
+
     const sent = new Map<string, string>();
-    for (const [bookId, value] of Object.entries(queue)) {
+    for (const [key, value] of Object.entries(queue)) {
       // A malformed entry fails the whole sync before anything is rewritten.
-      const entry = asJsonObject(value, `${PROGRESS_QUEUE_KEY}.${bookId}`);
+      const entry = asJsonObject(value, `${PROGRESS_QUEUE_KEY}.${key}`);
       try {
         const currentPage = readInt(entry, 'current_page', 1);
         const totalPages = readInt(entry, 'total_pages', 100);
-        await this.api().updateReadingProgress(bookId, currentPage, totalPages, String(currentPage), 60);
-        sent.set(bookId, JSON.stringify(value));
+        const account = typeof entry.account === 'string' ? entry.account : null;
+        if (account !== null && (await currentAccount()) !== account) continue;
+        const bookId = typeof entry.book_id === 'string' ? entry.book_id : key;
+        const stored = typeof entry.last_location === 'string' ? entry.last_location : null;
+        const location = parseLocation(stored)?.page === currentPage ? stored! : String(currentPage);
+        const status = await this.api().updateReadingProgress(bookId, currentPage, totalPages, location, 60);
+        if (isSettledProgressStatus(status)) sent.set(key, JSON.stringify(value));
       } catch {
         // Kept for the next start-up.
       }
@@ -213,8 +288,8 @@ export class OfflineStorageService {
       const latestText = await this.store.getItem(PROGRESS_QUEUE_KEY);
       const latest = latestText ? parseOrUndefined(latestText) : {};
       if (!isJsonObject(latest)) return;
-      for (const [bookId, snapshot] of sent) {
-        if (bookId in latest && JSON.stringify(latest[bookId]) === snapshot) delete latest[bookId];
+      for (const [key, snapshot] of sent) {
+        if (key in latest && JSON.stringify(latest[key]) === snapshot) delete latest[key];
       }
       await this.writeQueue(latest);
     });
