@@ -260,7 +260,7 @@ describe(`sign-in and tokens (${testEngine})`, () => {
 describe(`sign-in throttling (${testEngine})`, () => {
   let t: TestApp;
   before(async () => {
-    t = await createTestApp({ config: { loginMaxFailuresPerAddress: 25 } });
+    t = await createTestApp({ config: { loginMaxFailuresPerAddress: 25, loginMaxFailuresPerLogin: 30 } });
   });
   after(() => t.close());
 
@@ -272,57 +272,83 @@ describe(`sign-in throttling (${testEngine})`, () => {
       remoteAddress: address,
     });
 
-  test('after 10 failures for one login within 15 minutes it is locked, even to the right password, until the window passes', async () => {
+  test('10 failures for one login from one address lock that pair, even to the right password, until the window passes', async () => {
     const reader = await registerUser(t.app);
     for (let i = 0; i < 10; i++) {
       assert.equal(
-        (await login(reader.user.username, 'notogri-parol', `10.1.0.${i}`)).status,
+        (await login(reader.user.username, 'notogri-parol', '10.1.0.1')).status,
         401,
         `attempt ${i + 1}`,
       );
       t.clock.advance(MINUTE);
     }
-    const locked = await login(reader.user.username.toUpperCase(), reader.password, '10.1.1.1');
+    const locked = await login(reader.user.username.toUpperCase(), reader.password, '10.1.0.1');
     assert.equal(locked.status, 429);
     assert.match((locked.body as { detail: string }).detail, /daqiqadan so'ng/);
     assert.ok(Number(locked.headers['retry-after']) > 0);
+    // Someone failing from one address does not lock the reader out from another.
+    assert.equal((await login(reader.user.username, reader.password, '10.1.9.9')).status, 200);
 
-    // The first failure leaves the window 15 minutes after it was made.
+    // The window opened with the first failure and closes 15 minutes after it.
     t.clock.advance(5 * MINUTE);
-    assert.equal((await login(reader.user.username, reader.password, '10.1.1.1')).status, 200);
+    assert.equal((await login(reader.user.username, reader.password, '10.1.0.1')).status, 200);
   });
 
   test("an account's username and e-mail share one allowance", async () => {
     const reader = await registerUser(t.app);
     for (let i = 0; i < 10; i++) {
       const name = i % 2 === 0 ? reader.user.username : String(reader.user.email).toUpperCase();
-      assert.equal((await login(name, 'notogri-parol', `10.4.0.${i}`)).status, 401, `attempt ${i + 1}`);
+      assert.equal((await login(name, 'notogri-parol', '10.4.0.1')).status, 401, `attempt ${i + 1}`);
     }
-    assert.equal((await login(String(reader.user.email), reader.password, '10.4.1.1')).status, 429);
-    assert.equal((await login(reader.user.username, reader.password, '10.4.1.2')).status, 429);
+    assert.equal((await login(String(reader.user.email), reader.password, '10.4.0.1')).status, 429);
+    assert.equal((await login(reader.user.username, reader.password, '10.4.0.1')).status, 429);
   });
 
-  test('concurrent guesses cannot slip past the limit', async () => {
+  test('a typed login never lands on an account’s counter', async () => {
     const reader = await registerUser(t.app);
-    const guesses = await Promise.all(
-      Array.from({ length: 20 }, (_, i) => login(reader.user.username, `taxmin-${i}-parol`, `10.2.0.${i}`)),
-    );
-    const statuses = guesses.map((g) => g.status);
-    assert.equal(statuses.filter((s) => s === 401).length, 10);
-    assert.equal(statuses.filter((s) => s === 429).length, 10);
+    for (let i = 0; i < 12; i++) await login(`account:${reader.user.id}`, 'notogri-parol', '10.5.0.1');
+    assert.equal((await login(reader.user.username, reader.password, '10.5.0.1')).status, 200);
   });
 
-  test('a successful sign-in clears the failures of that login', async () => {
+  test('concurrent guesses cannot slip past either limit', async () => {
+    const reader = await registerUser(t.app);
+    const fromOne = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => login(reader.user.username, `taxmin-${i}-parol`, '10.2.0.1')),
+    );
+    const one = fromOne.map((g) => g.status);
+    assert.deepEqual([one.filter((s) => s === 401).length, one.filter((s) => s === 429).length], [10, 10]);
+
+    const other = await registerUser(t.app);
+    const fromMany = await Promise.all(
+      Array.from({ length: 40 }, (_, i) => login(other.user.username, `taxmin-${i}-parol`, `10.2.1.${i}`)),
+    );
+    const many = fromMany.map((g) => g.status);
+    assert.deepEqual([many.filter((s) => s === 401).length, many.filter((s) => s === 429).length], [30, 10]);
+  });
+
+  test('a successful sign-in clears the failures of that login and address', async () => {
     const reader = await registerUser(t.app);
     for (let i = 0; i < 9; i++) await login(reader.user.username, 'notogri-parol', '10.3.0.1');
     assert.equal((await login(reader.user.username, reader.password, '10.3.0.1')).status, 200);
     for (let i = 0; i < 10; i++) {
-      assert.equal((await login(reader.user.username, 'notogri-parol', '10.3.0.2')).status, 401);
+      assert.equal((await login(reader.user.username, 'notogri-parol', '10.3.0.1')).status, 401);
     }
   });
 
-  test('one address failing on many logins is stopped too', async () => {
+  test('failures from everywhere lock the login at the higher limit, except from where the reader signed in before', async () => {
+    const reader = await registerUser(t.app);
+    assert.equal((await login(reader.user.username, reader.password, '10.6.0.1')).status, 200);
+    for (let i = 0; i < 30; i++) {
+      assert.equal((await login(reader.user.username, 'notogri-parol', `10.6.1.${i}`)).status, 401);
+    }
+    assert.equal((await login(reader.user.username, reader.password, '10.6.2.1')).status, 429);
+    assert.equal((await login(reader.user.username, reader.password, '10.6.0.1')).status, 200);
+  });
+
+  test('one address failing on many logins is stopped too, but not for readers known there', async () => {
     t.clock.advance(DAY);
+    const regular = await registerUser(t.app);
+    assert.equal((await login(regular.user.username, regular.password, '10.9.9.9')).status, 200);
     const statuses: number[] = [];
     for (let i = 0; i < 26; i++)
       statuses.push((await login(`nomalum_${i}`, 'notogri-parol', '10.9.9.9')).status);
@@ -331,6 +357,65 @@ describe(`sign-in throttling (${testEngine})`, () => {
     const reader = await registerUser(t.app);
     assert.equal((await login(reader.user.username, reader.password, '10.9.9.9')).status, 429);
     assert.equal((await login(reader.user.username, reader.password, '10.9.9.8')).status, 200);
+    assert.equal((await login(regular.user.username, regular.password, '10.9.9.9')).status, 200);
+  });
+});
+
+describe(`sign-in behind a load balancer (${testEngine})`, () => {
+  // Each client writes X-Forwarded-For itself; the balancer (10.0.0.2) appends the address it saw.
+  const forged = (i: number) => `198.51.100.${i}, 203.0.113.7`;
+
+  test('forged forwarding addresses do not escape the per-address limit', async () => {
+    for (const trustProxy of [1, ['10.0.0.0/8']]) {
+      const t = await createTestApp({ config: { trustProxy, loginMaxFailuresPerAddress: 5 } });
+      try {
+        const statuses: number[] = [];
+        for (let i = 0; i < 20; i++) {
+          const answer = await call(t.app, {
+            method: 'POST',
+            url: '/api/auth/login',
+            payload: { login: `nomalum_${i}`, password: 'notogri-parol' },
+            remoteAddress: '10.0.0.2',
+            headers: { 'x-forwarded-for': forged(i) },
+          });
+          statuses.push(answer.status);
+        }
+        const label = JSON.stringify(trustProxy);
+        assert.deepEqual(statuses.slice(0, 5), Array(5).fill(401), label);
+        assert.deepEqual(statuses.slice(5), Array(15).fill(429), label);
+        // Another client behind the same balancer is a different address.
+        const other = await call(t.app, {
+          method: 'POST',
+          url: '/api/auth/login',
+          payload: { login: 'nomalum_x', password: 'notogri-parol' },
+          remoteAddress: '10.0.0.2',
+          headers: { 'x-forwarded-for': '203.0.113.8' },
+        });
+        assert.equal(other.status, 401, label);
+      } finally {
+        await t.close();
+      }
+    }
+  });
+
+  test('with trusted ranges, a client reaching the service directly is judged by its own address', async () => {
+    const t = await createTestApp({ config: { trustProxy: ['10.0.0.0/8'], loginMaxFailuresPerAddress: 5 } });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 7; i++) {
+        const answer = await call(t.app, {
+          method: 'POST',
+          url: '/api/auth/login',
+          payload: { login: `nomalum_${i}`, password: 'notogri-parol' },
+          remoteAddress: '192.0.2.50',
+          headers: { 'x-forwarded-for': `198.51.100.${i}` },
+        });
+        statuses.push(answer.status);
+      }
+      assert.deepEqual(statuses, [401, 401, 401, 401, 401, 429, 429]);
+    } finally {
+      await t.close();
+    }
   });
 });
 

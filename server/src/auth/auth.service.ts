@@ -2,7 +2,14 @@ import { HttpError } from '../errors.ts';
 import type { AppContext } from '../context.ts';
 import { isUniqueViolation } from '../db/database.ts';
 import { checkRegistration, type Registration } from './account-rules.ts';
-import { beginAttempt, recordFailure, recordSuccess } from './login-throttle.ts';
+import {
+  accountLogin,
+  beginAttempt,
+  isKnownAddress,
+  recordFailure,
+  recordSuccess,
+  typedLogin,
+} from './login-throttle.ts';
 import { dummyHash, hashPassword, verifyPassword } from './passwords.ts';
 import { issueToken } from './tokens.repository.ts';
 import { grantWelcomeBonus } from '../wallet/bonuses.ts';
@@ -64,15 +71,19 @@ export async function login(
   const now = ctx.clock.now();
   const user = await findUserByLogin(db, login);
   // Failures count against the account, whichever of its names is typed; unknown logins by their text.
-  const throttleKey = user ? `account:${user.id}` : loginKey(login);
-  const attempt = await beginAttempt(db, throttleKey, address, now, config);
+  const attempt = {
+    login: user ? accountLogin(user.id) : typedLogin(loginKey(login)),
+    address,
+    known: user ? await isKnownAddress(db, user.id, address) : false,
+  };
+  await beginAttempt(db, attempt, now, config);
   // An unknown login is checked against a stand-in hash, so its answer takes as long as a wrong password.
   const matches = await verifyPassword(password, user?.password_hash ?? (await dummyHash(config.scryptLogN)));
   if (!user || !matches) {
-    await recordFailure(db, attempt, now, config);
+    await recordFailure(db, now, config);
     throw new HttpError(401, WRONG_LOGIN);
   }
-  await recordSuccess(db, attempt);
+  await recordSuccess(db, attempt, user.id, now, config);
   const token = await issueToken(db, user.id, now, config.tokenTtlDays);
   return { access_token: token, token_type: 'bearer', user: toUserJson(user) };
 }

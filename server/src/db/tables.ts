@@ -4,7 +4,7 @@ import type { BooksTable } from './schema/books.ts';
 import type { CategoriesTable } from './schema/categories.ts';
 import type { ChaptersTable } from './schema/chapters.ts';
 import type { FavoritesTable } from './schema/favorites.ts';
-import type { LoginAttemptsTable } from './schema/login-attempts.ts';
+import type { KnownSignInsTable, LoginCountersTable } from './schema/sign-in-throttle.ts';
 import type { PhysicalOrdersTable } from './schema/physical-orders.ts';
 import type { ReadingProgressTable } from './schema/reading-progress.ts';
 import type {
@@ -23,7 +23,8 @@ export interface DB {
   chapters: ChaptersTable;
   users: UsersTable;
   tokens: TokensTable;
-  login_attempts: LoginAttemptsTable;
+  login_counters: LoginCountersTable;
+  known_sign_ins: KnownSignInsTable;
   book_ownership: BookOwnershipTable;
   favorites: FavoritesTable;
   reading_progress: ReadingProgressTable;

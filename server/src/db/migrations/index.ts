@@ -3,6 +3,7 @@ import type { Engine } from '../database.ts';
 import { catalogue } from './0001-catalogue.ts';
 import { accounts } from './0002-accounts.ts';
 import { economy } from './0003-economy.ts';
+import { signInThrottle } from './0004-sign-in-throttle.ts';
 import type { EngineMigration } from './migration.ts';
 
 // Static, so bundling or a changed cwd can never drop a step. Names sort in the order they run;
@@ -11,6 +12,7 @@ const steps: Record<string, EngineMigration> = {
   '0001_catalogue': catalogue,
   '0002_accounts': accounts,
   '0003_economy': economy,
+  '0004_sign_in_throttle': signInThrottle,
 };
 
 export function migrationsFor(engine: Engine): Record<string, Migration> {
