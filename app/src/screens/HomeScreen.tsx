@@ -1,10 +1,145 @@
-import { PlaceholderPage } from '../components/PlaceholderPage';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AssetImage } from '../components/AssetImage';
+import { GlassCard } from '../components/GlassCard';
+import { AppTheme } from '../core/AppTheme';
+import { withAlpha } from '../core/color';
+import { jakarta } from '../core/fonts';
+import { useAppSelector, useAppStateStore } from '../providers/AppStateContext';
+import { CategoryChips } from './catalogue/CategoryChips';
+import { useOpenBook } from './catalogue/useOpenBook';
+import { ContinueReadingCard } from './home/ContinueReadingCard';
+import { HomeHeader } from './home/HomeHeader';
+import { CatalogueList, RecommendedStrip } from './home/HomeLists';
 
 export type HomeScreenProps = {
   /** Makes the shell show another tab: 1 for search, 4 for the profile. */
   onNavigateToTab: (index: number) => void;
 };
 
-export function HomeScreen(_props: HomeScreenProps) {
-  return <PlaceholderPage title="Sahifon" />;
+/**
+ * The first tab. Each section observes only the store fields it draws, so a balance or a loading
+ * flag changing redraws that section alone.
+ */
+export function HomeScreen({ onNavigateToTab }: HomeScreenProps) {
+  const store = useAppStateStore();
+  const insets = useSafeAreaInsets();
+  const _openBookDetail = useOpenBook();
+  const [_selectedCategoryId, setSelectedCategoryId] = useState<string | null>(null);
+  const [firstLoadDone, setFirstLoadDone] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    let open = true;
+    void store.loadInitialData().finally(() => open && setFirstLoadDone(true));
+    return () => {
+      open = false;
+    };
+  }, [store]);
+
+  const _onCategorySelected = useCallback(
+    (categoryId: string | null) => {
+      setSelectedCategoryId(categoryId);
+      void store.loadBooks(categoryId, null);
+    },
+    [store],
+  );
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void store.loadInitialData().finally(() => setRefreshing(false));
+  }, [store]);
+
+  const openProfile = useCallback(() => onNavigateToTab(4), [onNavigateToTab]);
+  const openSearch = useCallback(() => onNavigateToTab(1), [onNavigateToTab]);
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={{ paddingTop: insets.top + 16 }}
+      alwaysBounceVertical
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          tintColor={AppTheme.gold}
+          colors={[AppTheme.gold]}
+          progressBackgroundColor={AppTheme.surface}
+        />
+      }
+    >
+      <HomeHeader onOpenProfile={openProfile} />
+      <View style={styles.gap} />
+      <ContinueReadingCard />
+      <EarnBanner />
+      <Text accessibilityRole="header" style={styles.heading}>
+        {"Bo'limlar"}
+      </Text>
+      <HomeCategories selectedId={_selectedCategoryId} onSelect={_onCategorySelected} />
+      <RecommendedStrip onOpenBook={_openBookDetail} onShowAll={openSearch} firstLoadDone={firstLoadDone} />
+      <CatalogueList onOpenBook={_openBookDetail} />
+      <View style={styles.barRoom} />
+    </ScrollView>
+  );
 }
+
+const HomeCategories = memo(function HomeCategories({
+  selectedId,
+  onSelect,
+}: {
+  selectedId: string | null;
+  onSelect: (categoryId: string | null) => void;
+}) {
+  const categories = useAppSelector((store) => store.categories);
+  return (
+    <CategoryChips
+      categories={categories}
+      selectedId={selectedId}
+      onSelect={onSelect}
+      durationMs={200}
+      height={40}
+      label="Bo'limlar"
+    />
+  );
+});
+
+const EarnBanner = memo(function EarnBanner() {
+  return (
+    <GlassCard
+      padding={14}
+      margin={{ horizontal: 20, vertical: 16 }}
+      radius={18}
+      color={withAlpha(AppTheme.gold, 0.08)}
+      borderColor={withAlpha(AppTheme.gold, 0.25)}
+      style={styles.banner}
+    >
+      <AssetImage name="badge_flame" size={36} fallback={{ icon: 'flame', size: 32, color: AppTheme.gold }} />
+      <View style={styles.bannerTexts}>
+        <Text style={styles.bannerTitle}>Mutolaa qiling va Vexa ishlang! ⚡️</Text>
+        <Text style={styles.bannerText}>
+          {"Har 1 daqiqa faol mutolaa = 1 Vexa. Yig'ilgan tangalar bilan yangi kitoblarni bepul oching."}
+        </Text>
+      </View>
+    </GlassCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.background },
+  gap: { height: 20 },
+  // The shell lays its bottom bar over the page.
+  barRoom: { height: 80 },
+  heading: {
+    ...jakarta(700),
+    fontSize: 18,
+    color: AppTheme.textPrimary,
+    marginHorizontal: 20,
+    marginBottom: 12,
+  },
+  banner: { flexDirection: 'row', alignItems: 'center' },
+  bannerTexts: { flex: 1, marginLeft: 14 },
+  bannerTitle: { ...jakarta(700), fontSize: 14, color: AppTheme.gold },
+  bannerText: { ...jakarta(400), fontSize: 12, lineHeight: 17, color: AppTheme.textSecondary, marginTop: 4 },
+});

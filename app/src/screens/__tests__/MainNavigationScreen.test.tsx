@@ -26,7 +26,8 @@ jest.mock('../HomeScreen', () => {
   };
 });
 
-const HEADINGS = ['Sahifon', 'Kitoblar qidiruvi', 'Mening kutubxonam', 'Sevimli kitoblar', 'Profil'];
+// Signed out, the home page's heading is its greeting.
+const HEADINGS = ['Xush kelibsiz 👋', 'Kitoblar qidiruvi', 'Mening kutubxonam', 'Sevimli kitoblar', 'Profil'];
 
 async function renderShell(appState = new AppState()) {
   await render(

@@ -1,0 +1,115 @@
+import { memo, useEffect, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { AppTheme } from '../../core/AppTheme';
+import { withAlpha } from '../../core/color';
+import { jakarta } from '../../core/fonts';
+import type { CategoryModel } from '../../models/CategoryModel';
+
+type ChipProps = {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+  durationMs: number;
+};
+
+/** One category chip; its fill, border and label colour move between the two looks. */
+export function CategoryChip({ label, selected, onTap, durationMs }: ChipProps) {
+  const [look] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    const change = Animated.timing(look, {
+      toValue: selected ? 1 : 0,
+      duration: durationMs,
+      useNativeDriver: false,
+    });
+    change.start();
+    return () => change.stop();
+  }, [selected, look, durationMs]);
+
+  const backgroundColor = look.interpolate({
+    inputRange: [0, 1],
+    outputRange: [AppTheme.card, AppTheme.gold],
+  });
+  const borderColor = look.interpolate({
+    inputRange: [0, 1],
+    outputRange: [withAlpha(AppTheme.gold, 0.2), AppTheme.gold],
+  });
+  const color = look.interpolate({ inputRange: [0, 1], outputRange: [AppTheme.textSecondary, '#000000'] });
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      aria-label={label}
+      aria-selected={selected}
+      accessibilityState={{ selected }}
+      onPress={onTap}
+    >
+      <Animated.View style={[styles.chip, { backgroundColor, borderColor }]}>
+        <Animated.Text
+          style={[styles.label, selected ? styles.selectedLabel : null, { color }]}
+          numberOfLines={1}
+        >
+          {label}
+        </Animated.Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+type RowProps = {
+  categories: CategoryModel[];
+  /** None means "Barchasi". */
+  selectedId: string | null;
+  onSelect: (categoryId: string | null) => void;
+  durationMs: number;
+  height: number;
+  label: string;
+};
+
+/** "Barchasi" then one chip per category, in one sideways-scrolling line. */
+export const CategoryChips = memo(function CategoryChips({
+  categories,
+  selectedId,
+  onSelect,
+  durationMs,
+  height,
+  label,
+}: RowProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={{ height, flexGrow: 0 }}
+      contentContainerStyle={styles.row}
+      aria-label={label}
+    >
+      <CategoryChip
+        label="Barchasi"
+        selected={selectedId === null}
+        onTap={() => onSelect(null)}
+        durationMs={durationMs}
+      />
+      {categories.map((category) => (
+        <CategoryChip
+          key={category.id}
+          label={category.name}
+          selected={selectedId === category.id}
+          onTap={() => onSelect(category.id)}
+          durationMs={durationMs}
+        />
+      ))}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center', gap: 8, paddingHorizontal: 20 },
+  chip: {
+    borderWidth: 1,
+    borderRadius: 18,
+    paddingHorizontal: 16,
+    paddingVertical: 7,
+  },
+  label: { ...jakarta(500), fontSize: 13 },
+  selectedLabel: { ...jakarta(700) },
+});

@@ -1,0 +1,101 @@
+import { memo } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BookCard } from '../../components/BookCard';
+import { AppTheme } from '../../core/AppTheme';
+import { jakarta } from '../../core/fonts';
+import type { BookModel } from '../../models/BookModel';
+import { useAppSelector } from '../../providers/AppStateContext';
+
+type StripProps = {
+  onOpenBook: (book: BookModel) => void;
+  onShowAll: () => void;
+  /** Until the page's own first load ends, an empty strip means "not yet", after it "none". */
+  firstLoadDone: boolean;
+};
+
+export const RecommendedStrip = memo(function RecommendedStrip({
+  onOpenBook,
+  onShowAll,
+  firstLoadDone,
+}: StripProps) {
+  const featured = useAppSelector((store) => store.featuredBooks);
+  if (featured.length === 0 && firstLoadDone) return null;
+  return (
+    <View>
+      <View style={styles.headingRow}>
+        <Text accessibilityRole="header" style={styles.heading}>
+          Tavsiya etilgan asarlar
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          aria-label="Barchasi: qidiruvni ochish"
+          onPress={onShowAll}
+          hitSlop={8}
+        >
+          <Text style={styles.showAll}>Barchasi</Text>
+        </Pressable>
+      </View>
+      <View style={styles.strip}>
+        {featured.length === 0 ? (
+          <ActivityIndicator
+            testID="featured-spinner"
+            color={AppTheme.gold}
+            style={styles.center}
+            aria-label="Yuklanmoqda"
+          />
+        ) : (
+          <FlatList
+            horizontal
+            data={featured}
+            keyExtractor={(book) => book.id}
+            renderItem={({ item }) => <BookCard book={item} onTap={onOpenBook} horizontal={false} />}
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.stripContent}
+            aria-label="Tavsiya etilgan asarlar"
+          />
+        )}
+      </View>
+    </View>
+  );
+});
+
+export const CatalogueList = memo(function CatalogueList({
+  onOpenBook,
+}: {
+  onOpenBook: (book: BookModel) => void;
+}) {
+  const books = useAppSelector((store) => store.books);
+  // Only an empty list shows the loading state, so a load over a full list costs it no redraw.
+  const waiting = useAppSelector((store) => store.books.length === 0 && store.isLoading);
+  return (
+    <View style={styles.section}>
+      <Text accessibilityRole="header" style={[styles.heading, styles.sectionHeading]}>
+        Barcha asarlar
+      </Text>
+      {waiting ? (
+        <ActivityIndicator testID="books-spinner" color={AppTheme.gold} aria-label="Yuklanmoqda" />
+      ) : (
+        books.map((book) => <BookCard key={book.id} book={book} onTap={onOpenBook} horizontal />)
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  headingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    marginTop: 26,
+    marginBottom: 14,
+  },
+  heading: { ...jakarta(700), fontSize: 18, color: AppTheme.textPrimary },
+  showAll: { ...jakarta(700), fontSize: 13, color: AppTheme.gold },
+  strip: { height: 270 },
+  stripContent: { paddingHorizontal: 20 },
+  center: { flex: 1 },
+  section: { paddingHorizontal: 20, marginTop: 12 },
+  sectionHeading: { marginTop: 14, marginBottom: 14 },
+});
