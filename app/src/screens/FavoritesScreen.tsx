@@ -1,5 +1,77 @@
-import { PlaceholderPage } from '../components/PlaceholderPage';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BookCard } from '../components/BookCard';
+import { AppTheme } from '../core/AppTheme';
+import { jakarta } from '../core/fonts';
+import { useAppSelector, useAppStateStore } from '../providers/AppStateContext';
+import { useOpenBook } from './catalogue/useOpenBook';
+
+/** The books marked with the heart; the store reloads the list after every toggle. */
 export function FavoritesScreen() {
-  return <PlaceholderPage title="Sevimli kitoblar" />;
+  const store = useAppStateStore();
+  const insets = useSafeAreaInsets();
+  const favorites = useAppSelector((s) => s.favoriteBooks);
+  const openBook = useOpenBook();
+
+  useEffect(() => {
+    void store.loadFavorites();
+  }, [store]);
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top + 16 }]}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        Sevimli kitoblar
+      </Text>
+      {favorites.length === 0 ? (
+        <View style={styles.empty}>
+          <Ionicons name="heart-outline" size={64} color={AppTheme.textMuted} aria-hidden />
+          <Text style={styles.emptyTitle}>{"Sevimlilar ro'yxati bo'sh"}</Text>
+          <Text style={styles.emptyText}>Yoqtirgan kitoblaringizni yurakcha belgisi orqali saqlang</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={favorites}
+          keyExtractor={(book) => book.id}
+          renderItem={({ item }) => <BookCard book={item} onTap={openBook} horizontal />}
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.background },
+  heading: {
+    ...jakarta(700),
+    fontSize: 24,
+    color: AppTheme.textPrimary,
+    marginHorizontal: 20,
+    marginBottom: 16,
+  },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    paddingBottom: 80,
+  },
+  emptyTitle: {
+    ...jakarta(700),
+    fontSize: 17,
+    color: AppTheme.textPrimary,
+    marginTop: 16,
+    textAlign: 'center',
+  },
+  emptyText: {
+    ...jakarta(400),
+    fontSize: 13,
+    color: AppTheme.textSecondary,
+    marginTop: 8,
+    textAlign: 'center',
+  },
+  list: { paddingHorizontal: 20, paddingBottom: 80 },
+});

@@ -1,5 +1,170 @@
-import { PlaceholderPage } from '../components/PlaceholderPage';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BookCard } from '../components/BookCard';
+import { AppTheme } from '../core/AppTheme';
+import { withAlpha } from '../core/color';
+import { jakarta } from '../core/fonts';
+import type { BookModel } from '../models/BookModel';
+import { useAppSelector, useAppStateStore } from '../providers/AppStateContext';
+import { CategoryChips } from './catalogue/CategoryChips';
+import { useOpenBook } from './catalogue/useOpenBook';
+import { matchNote } from './search/searchMatch';
+
+/**
+ * Searches the shared catalogue list on every keystroke. The store applies only the latest answer,
+ * so a slow answer to an earlier keystroke never replaces the results of the text now in the field.
+ */
 export function SearchScreen() {
-  return <PlaceholderPage title="Kitoblar qidiruvi" />;
+  const store = useAppStateStore();
+  const insets = useSafeAreaInsets();
+  const [text, setText] = useState('');
+  const [_selectedCategoryId, setSelectedCategoryId] = useState<string | null>(null);
+  const categories = useAppSelector((s) => s.categories);
+  // Chips run the query with the field's text as it is now, not as it was when they were drawn.
+  const textRef = useRef(text);
+  const categoryRef = useRef(_selectedCategoryId);
+
+  const _onSearch = useCallback(
+    (value: string) => {
+      void store.loadBooks(categoryRef.current, value.trim());
+    },
+    [store],
+  );
+
+  const onChangeText = (value: string) => {
+    textRef.current = value;
+    setText(value);
+    _onSearch(value);
+  };
+
+  const _onCategoryFilter = useCallback(
+    (categoryId: string | null) => {
+      categoryRef.current = categoryId;
+      setSelectedCategoryId(categoryId);
+      _onSearch(textRef.current);
+    },
+    [_onSearch],
+  );
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top + 16 }]}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        Kitoblar qidiruvi
+      </Text>
+      <View style={styles.field}>
+        <Ionicons name="search" size={20} color={AppTheme.gold} aria-hidden />
+        <TextInput
+          value={text}
+          onChangeText={onChangeText}
+          placeholder="Kitob nomi, muallif yoki janr..."
+          placeholderTextColor={AppTheme.textMuted}
+          aria-label="Kitob nomi, muallif yoki janr"
+          accessibilityRole="search"
+          style={styles.input}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+        />
+        {text !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            aria-label="Qidiruvni tozalash"
+            onPress={() => onChangeText('')}
+            hitSlop={8}
+          >
+            <Ionicons name="close-circle" size={18} color={AppTheme.textMuted} aria-hidden />
+          </Pressable>
+        ) : null}
+      </View>
+      <CategoryChips
+        categories={categories}
+        selectedId={_selectedCategoryId}
+        onSelect={_onCategoryFilter}
+        durationMs={180}
+        height={36}
+        label="Bo'limlar bo'yicha saralash"
+      />
+      <SearchResults query={text.trim()} />
+    </View>
+  );
 }
+
+const SearchResults = memo(function SearchResults({ query }: { query: string }) {
+  const books = useAppSelector((s) => s.books);
+  const isLoading = useAppSelector((s) => s.isLoading);
+  const openBook = useOpenBook();
+  const renderItem = useCallback(
+    ({ item }: { item: BookModel }) => (
+      <BookCard book={item} onTap={openBook} horizontal note={matchNote(item, query)} />
+    ),
+    [openBook, query],
+  );
+  return (
+    <>
+      <Text style={styles.count}>{`Natijalar: ${books.length} ta asar`}</Text>
+      {isLoading ? (
+        <View style={styles.center}>
+          <ActivityIndicator
+            testID="search-spinner"
+            size="large"
+            color={AppTheme.gold}
+            aria-label="Qidirilmoqda"
+          />
+        </View>
+      ) : books.length === 0 ? (
+        <View style={styles.center}>
+          <Ionicons name="search-outline" size={56} color={AppTheme.textMuted} aria-hidden />
+          <Text style={styles.empty}>Hech qanday kitob topilmadi</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={books}
+          keyExtractor={(book) => book.id}
+          renderItem={renderItem}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={8}
+        />
+      )}
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.background },
+  heading: { ...jakarta(700), fontSize: 24, color: AppTheme.textPrimary, marginHorizontal: 20 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginHorizontal: 20,
+    marginTop: 16,
+    marginBottom: 14,
+    paddingHorizontal: 14,
+    height: 50,
+    borderRadius: 16,
+    backgroundColor: AppTheme.card,
+    borderWidth: 1,
+    borderColor: withAlpha(AppTheme.gold, 0.2),
+  },
+  input: {
+    ...jakarta(500),
+    flex: 1,
+    height: '100%',
+    fontSize: 15,
+    color: AppTheme.textPrimary,
+  },
+  count: {
+    ...jakarta(500),
+    fontSize: 12,
+    color: AppTheme.textSecondary,
+    marginHorizontal: 20,
+    marginVertical: 12,
+  },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 80 },
+  empty: { ...jakarta(600), fontSize: 15, color: AppTheme.textSecondary, marginTop: 12 },
+  list: { paddingHorizontal: 20, paddingBottom: 80 },
+});

@@ -32,9 +32,12 @@ export function reader(
   });
 }
 
-/** A store over a recording fake service; unrouted requests fail as with no network. */
-export function makeStore(service = new FakeService()) {
-  const store = new AppState(makeApi(service), new OfflineStorageService());
+/** A store over a recording fake service, signed in unless told; unrouted requests fail as with no network. */
+export function makeStore(service = new FakeService(), { signedIn = true } = {}) {
+  const api = makeApi(service);
+  // The token field is set at once; only the write to the token store waits.
+  if (signedIn) void api.setToken('test-token');
+  const store = new AppState(api, new OfflineStorageService());
   return { store, service };
 }
 

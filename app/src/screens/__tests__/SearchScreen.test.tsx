@@ -1,0 +1,129 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { CategoryModel } from '../../models/CategoryModel';
+import type { Reply } from '../../services/__fixtures__/fakeService';
+import { bookJson, FakeService } from '../../services/__fixtures__/fakeService';
+import { book, deferred, makeStore, renderWithStore } from '../__fixtures__/catalogueHarness';
+import { SearchScreen } from '../SearchScreen';
+
+const categories = [
+  new CategoryModel({ id: 'c1', name: 'Roman', slug: 'roman', iconName: '', sortOrder: 1, booksCount: 1 }),
+  new CategoryModel({ id: 'c2', name: 'Hikoya', slug: 'hikoya', iconName: '', sortOrder: 2, booksCount: 1 }),
+];
+
+const FIELD = 'Kitob nomi, muallif yoki janr';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function renderSearch(books: Reply | (() => Promise<Reply>) = { body: [] }) {
+  const service = new FakeService().on('GET /api/books', () =>
+    typeof books === 'function' ? books() : books,
+  );
+  const { store } = makeStore(service);
+  store.categories = categories;
+  await renderWithStore(<SearchScreen />, store);
+  /** The query strings sent, in order, without the constant limit. */
+  const sent = () =>
+    service.callsTo('GET /api/books').map((c) => {
+      const q = new URLSearchParams(c.query);
+      expect(q.get('limit')).toBe('50');
+      q.delete('limit');
+      return q.toString();
+    });
+  return { store, service, sent };
+}
+
+async function type(text: string) {
+  await fireEvent.changeText(screen.getByLabelText(FIELD), text);
+}
+
+describe('the query built from the text and the chip', () => {
+  it.each([
+    ['  kecha va kunduz  ', 'q=kecha+va+kunduz'],
+    ['   ', ''],
+    ['', ''],
+    ['o‘qi', 'q=o%E2%80%98qi'],
+  ])('typing %p asks for %p', async (text, query) => {
+    const { sent } = await renderSearch();
+    await type(text);
+    expect(sent()).toEqual([query]);
+  });
+
+  it('runs the current text again with a chosen chip, and without a category for "Barchasi"', async () => {
+    const { sent } = await renderSearch();
+    await type('tun');
+    await fireEvent.press(screen.getByRole('button', { name: 'Hikoya' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Hikoya' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Barchasi' }));
+
+    expect(sent()).toEqual(['q=tun', 'q=tun&category_id=c2', 'q=tun&category_id=c2', 'q=tun']);
+  });
+
+  it('the clear button empties the field and queries without q, keeping the chip', async () => {
+    const { sent } = await renderSearch();
+    await fireEvent.press(screen.getByRole('button', { name: 'Roman' }));
+    await type('ota');
+    await fireEvent.press(screen.getByRole('button', { name: 'Qidiruvni tozalash' }));
+
+    expect(screen.getByLabelText(FIELD).props.value).toBe('');
+    expect(screen.queryByRole('button', { name: 'Qidiruvni tozalash' })).toBeNull();
+    expect(sent()).toEqual(['category_id=c1', 'q=ota&category_id=c1', 'category_id=c1']);
+  });
+});
+
+describe('results', () => {
+  it('counts what the service sent', async () => {
+    const fifty = Array.from({ length: 50 }, (_, i) => bookJson(`b${i}`));
+    await renderSearch({ body: fifty });
+    await type('kitob');
+    await act(async () => {});
+    expect(screen.getByText('Natijalar: 50 ta asar')).toBeOnTheScreen();
+  });
+
+  it('spins while a query runs, still counting the previous list', async () => {
+    const answer = deferred<Reply>();
+    const { store } = await renderSearch(() => answer.promise);
+    await act(async () => {
+      store.books = [book('a'), book('b')];
+      store.notifyListeners();
+    });
+
+    await type('tun');
+    expect(screen.getByTestId('search-spinner')).toBeOnTheScreen();
+    expect(screen.getByText('Natijalar: 2 ta asar')).toBeOnTheScreen();
+
+    await act(async () => answer.resolve({ body: [bookJson('c')] }));
+    expect(screen.queryByTestId('search-spinner')).toBeNull();
+    expect(screen.getByTestId('book-card-c')).toBeOnTheScreen();
+    expect(screen.getByText('Natijalar: 1 ta asar')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['📚🔥', { body: [] }],
+    ['x'.repeat(500), { body: [] }],
+    ["''''", { body: [] }],
+    ["'; DROP TABLE books; --", { body: [] }],
+    ['kitob', { status: 422, body: { detail: "So'rov juda uzun" } }],
+  ])('%p with an empty or refused answer says nothing was found', async (text, reply) => {
+    await renderSearch(reply);
+    await type(text);
+    await act(async () => {});
+    expect(screen.getByText('Hech qanday kitob topilmadi')).toBeOnTheScreen();
+    expect(screen.getByText('Natijalar: 0 ta asar')).toBeOnTheScreen();
+  });
+
+  it('says under a result found by its author what matched; a title match needs no line', async () => {
+    await renderSearch({
+      body: [
+        bookJson('t', { title: 'Kitobxon qiz', author_name: 'Said Ahmad' }),
+        bookJson('a', { title: 'Mehrobdan chayon', author_name: 'Abdulla Qodiriy' }),
+      ],
+    });
+    await type('Қодирий');
+    await act(async () => {});
+
+    expect(screen.getByText("Muallif bo'yicha topildi: Abdulla Qodiriy")).toBeOnTheScreen();
+    expect(screen.getAllByText(/topildi/)).toHaveLength(1);
+  });
+});
