@@ -3,6 +3,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { Profiler } from 'react';
 import type { ReactNode } from 'react';
 
+import type * as ReactModule from 'react';
+
 import type * as BookCardModule from '../../components/BookCard';
 import type { BookModel } from '../../models/BookModel';
 import { AppStateProvider } from '../../providers/AppStateContext';
@@ -17,7 +19,7 @@ import { SearchScreen } from '../SearchScreen';
 const mockCardDraws: string[] = [];
 jest.mock('../../components/BookCard', () => {
   const actual = jest.requireActual<typeof BookCardModule>('../../components/BookCard');
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { createElement } = jest.requireActual<typeof ReactModule>('react');
   return {
     BookCard(props: { book: BookModel }) {
       mockCardDraws.push(props.book.id);
