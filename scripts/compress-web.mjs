@@ -1,10 +1,12 @@
 // Writes a brotli (.br) and a gzip (.gz) copy beside each compressible file of a web build, so the
-// service can send the smallest one the browser accepts without compressing on every request.
+// service can send the smallest one the browser accepts without compressing on every request, and a
+// WOFF2 copy (<name>.ttf.woff2) of each TrueType font, which the app's @font-face rules name first.
 // Usage: node scripts/compress-web.mjs <build folder>
 import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import wawoff2 from 'wawoff2';
 
 // Images and WOFF2 are compressed formats already: a second pass only costs build time.
 const COMPRESSIBLE = new Set([
@@ -20,7 +22,8 @@ const COMPRESSIBLE = new Set([
   '.otf',
   '.ico',
 ]);
-const VARIANTS = ['.br', '.gz'];
+const VARIANTS = ['.br', '.gz', '.ttf.woff2'];
+const variantOf = (path) => VARIANTS.find((suffix) => path.endsWith(suffix));
 
 // Below this a copy cannot win back its own headers.
 const MIN_BYTES = 512;
@@ -34,17 +37,21 @@ function* files(dir) {
 }
 
 /** Compresses every eligible file under `dir`; returns the totals in bytes. */
-export function compressBuild(dir) {
-  const totals = { files: 0, raw: 0, gzip: 0, brotli: 0 };
+export async function compressBuild(dir) {
+  const totals = { files: 0, raw: 0, gzip: 0, brotli: 0, fonts: 0, woff2: 0 };
   for (const path of [...files(dir)]) {
-    const extension = extname(path);
-    if (VARIANTS.includes(extension)) {
+    const variant = variantOf(path);
+    if (variant) {
       // A copy left by an earlier build whose original is gone would be served for nothing.
-      if (!statExists(path.slice(0, -extension.length))) rmSync(path);
+      const original =
+        variant === '.ttf.woff2' ? path.slice(0, -'.woff2'.length) : path.slice(0, -variant.length);
+      if (!statExists(original)) rmSync(path);
       continue;
     }
+    const extension = extname(path);
     if (!COMPRESSIBLE.has(extension.toLowerCase())) continue;
     const raw = readFileSync(path);
+    if (extension.toLowerCase() === '.ttf') await writeWoff2(path, raw, totals);
     if (raw.length < MIN_BYTES) continue;
     const brotli = brotliCompressSync(raw, {
       params: {
@@ -77,6 +84,19 @@ export function compressBuild(dir) {
   return totals;
 }
 
+async function writeWoff2(path, ttf, totals) {
+  try {
+    const woff2 = await wawoff2.compress(ttf);
+    writeFileSync(`${path}.woff2`, woff2);
+    totals.fonts += 1;
+    totals.woff2 += woff2.length;
+  } catch (error) {
+    // The browser falls back to the TTF, so an unconvertible font costs bytes, not the build.
+    rmSync(`${path}.woff2`, { force: true });
+    process.stderr.write(`compress-web: no WOFF2 for ${path}: ${error?.message ?? error}\n`);
+  }
+}
+
 function statExists(path) {
   try {
     return statSync(path).isFile();
@@ -91,9 +111,9 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     process.stderr.write(`compress-web: no web build (index.html) in ${dir ?? '(no folder given)'}\n`);
     process.exit(1);
   }
-  const { files: count, raw, gzip, brotli } = compressBuild(dir);
+  const { files: count, raw, gzip, brotli, fonts, woff2 } = await compressBuild(dir);
   const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
   process.stdout.write(
-    `compress-web: ${count} files, ${kb(raw)} raw → ${kb(gzip)} gzip, ${kb(brotli)} brotli\n`,
+    `compress-web: ${count} files, ${kb(raw)} raw → ${kb(gzip)} gzip, ${kb(brotli)} brotli; ${fonts} fonts → ${kb(woff2)} WOFF2\n`,
   );
 }

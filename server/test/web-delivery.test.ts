@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,13 +8,8 @@ import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { createTestApp, type TestApp, testEngine } from './helpers.ts';
 
-const compressScript = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '..',
-  '..',
-  'scripts',
-  'compress-web.mjs',
-);
+const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const compressScript = join(repoRoot, 'scripts', 'compress-web.mjs');
 
 const BUNDLE_PATH = '/_expo/static/js/web/index-6ddd1f77c7acc966b83408fc8ed42e14.js';
 const FONT_PATH = '/assets/fonts/Jakarta_700Bold.bac8ecad2d6da4aa6b4200699a80a9dd.ttf';
@@ -24,7 +19,10 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 // Repetitive enough to compress well, like a real bundle.
 const bundle = `var kitoblar = [${Array.from({ length: 400 }, (_, i) => `{"id":"b${i}","nomi":"Kitob ${i}"}`).join(',')}];`;
 const page = `<!doctype html><html lang="uz"><title>Sahifon</title><body><div id="root"></div>${'<!-- - -->'.repeat(80)}<script src="${BUNDLE_PATH}" defer></script></body></html>`;
-const font = Buffer.from('\u0000\u0001\u0000\u0000glyf'.repeat(300), 'latin1');
+// A real TrueType file: the WOFF2 conversion reads its tables.
+const font = readFileSync(
+  join(repoRoot, 'node_modules/@expo-google-fonts/jetbrains-mono/400Regular/JetBrainsMono_400Regular.ttf'),
+);
 
 /** A small Expo-shaped build; `compress` runs the real build step over it. */
 function makeBuild(compress: boolean): string {
@@ -38,8 +36,9 @@ function makeBuild(compress: boolean): string {
   write(FONT_PATH, font);
   write(ICON_2X_PATH, Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   write('metadata.json', JSON.stringify({ version: 0, bundler: 'metro', fileMetadata: {} }).padEnd(600));
-  // Left over from an earlier build whose bundle is gone.
+  // Left over from an earlier build whose bundle and font are gone.
   write('_expo/static/js/web/index-00000000000000000000000000000000.js.br', 'stale');
+  write('assets/fonts/Old.00000000000000000000000000000000.ttf.woff2', 'stale');
   if (compress) {
     const result = spawnSync(process.execPath, [compressScript, dir], { encoding: 'utf8' });
     assert.equal(result.status, 0, result.stderr);
@@ -78,6 +77,12 @@ describe(`web delivery (${testEngine})`, () => {
       assert.ok(existsSync(join(compressedDir, `${path}.gz`)), `${path}.gz`);
     }
     assert.ok(!existsSync(join(compressedDir, `${ICON_2X_PATH}.br`)), 'a PNG is not compressed again');
+    const woff2 = readFileSync(join(compressedDir, `${FONT_PATH}.woff2`));
+    assert.equal(woff2.subarray(0, 4).toString('latin1'), 'wOF2');
+    assert.ok(woff2.length < font.length / 2, `WOFF2 is ${woff2.length} of ${font.length} bytes`);
+    assert.ok(
+      !existsSync(join(compressedDir, 'assets/fonts/Old.00000000000000000000000000000000.ttf.woff2')),
+    );
     assert.ok(
       !existsSync(join(compressedDir, '_expo/static/js/web/index-00000000000000000000000000000000.js.br')),
     );
@@ -109,6 +114,7 @@ describe(`web delivery (${testEngine})`, () => {
 
   for (const { what, url, type } of [
     { what: 'font', url: FONT_PATH, type: /font\/ttf/ },
+    { what: 'WOFF2 font', url: `${FONT_PATH}.woff2`, type: /font\/woff2/ },
     { what: 'retina icon', url: ICON_2X_PATH, type: /image\/png/ },
   ]) {
     test(`a hashed ${what} is cached for good`, async () => {

@@ -28,8 +28,9 @@ export const contentSecurityPolicy = {
 
 const NOT_FOUND = "So'ralgan manzil topilmadi";
 
-// Metro names bundles `index-<md5>.js` and assets `name.<md5>.ext` (or `name.<md5>@2x.png`).
-const CONTENT_HASH = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+// Metro names bundles `index-<md5>.js` and assets `name.<md5>.ext` (or `name.<md5>@2x.png`); the
+// build step adds `name.<md5>.ttf.woff2` beside fonts.
+const CONTENT_HASH = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?(\.[a-z0-9]+){1,2}$/i;
 
 /**
  * A file whose name carries its content's hash never changes under that name, so browsers may keep
