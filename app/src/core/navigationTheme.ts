@@ -1,10 +1,13 @@
 import type { Theme } from '@react-navigation/native';
 
 import { AppTheme } from './AppTheme';
-import { fontFamilies } from './fonts';
+import { jakarta } from './fonts';
+import type { JakartaWeight } from './fonts';
 
-// Weights stay 'normal': each family name already is one weight (see fonts.ts).
-const face = (family: string) => ({ fontFamily: family, fontWeight: 'normal' as const });
+// 'normal' unless the face says otherwise: natively each family name already is one weight, while
+// the web's one family needs the weight named (see fonts.web.ts).
+const face = (weight: JakartaWeight) =>
+  ({ fontWeight: 'normal', ...jakarta(weight) }) as Theme['fonts']['regular'];
 
 /** The dark theme as React Navigation reads it: headers and screen cards sit on the app background. */
 export const navigationTheme: Theme = {
@@ -18,9 +21,9 @@ export const navigationTheme: Theme = {
     notification: AppTheme.rose,
   },
   fonts: {
-    regular: face(fontFamilies.jakarta[400]),
-    medium: face(fontFamilies.jakarta[500]),
-    bold: face(fontFamilies.jakarta[700]),
-    heavy: face(fontFamilies.jakarta[800]),
+    regular: face(400),
+    medium: face(500),
+    bold: face(700),
+    heavy: face(800),
   },
 };

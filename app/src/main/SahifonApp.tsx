@@ -9,12 +9,12 @@ import { navigationTheme } from '../core/navigationTheme';
 import type { AppState } from '../providers/AppState';
 import { DialogHost } from '../components/DialogHost';
 import { NoticeHost } from '../components/NoticeHost';
-import { AppStateProvider } from '../providers/AppStateContext';
+import { AppStateProvider, useAppSelector } from '../providers/AppStateContext';
 import { ConfigErrorScreen } from '../screens/ConfigErrorScreen';
 import { createAppState } from './createAppState';
 import { linking } from './linking';
 import { RootStack } from './RootStack';
-import { useAppFonts } from './useAppFonts';
+import { useAppFonts, useDisplayFonts } from './useAppFonts';
 
 type Props = {
   /** Tests hand in their own store; the process uses the real factory. */
@@ -23,6 +23,12 @@ type Props = {
   baseUrlProblem?: string | null;
 };
 
+/** The offline gate's display faces are fetched only when start-up ends offline. */
+function DisplayFontsForOfflineGate() {
+  useDisplayFonts(useAppSelector((store) => store.isOffline));
+  return null;
+}
+
 // Every page shares the one title, whatever screen is on top of the stack.
 const documentTitle = { formatter: () => 'Sahifon' };
 
@@ -30,17 +36,17 @@ export function SahifonApp({
   createStore = createAppState,
   baseUrlProblem = settings.baseUrlProblem,
 }: Props) {
-  const fontsReady = useAppFonts();
+  // Nothing waits for fonts: the first frame is drawn in the system face.
+  useAppFonts();
 
-  let content = null;
-  if (!fontsReady) {
-    // The root's own background shows for the moment the bundled fonts take.
-  } else if (baseUrlProblem) {
+  let content;
+  if (baseUrlProblem) {
     // No store is created: nothing may talk to a service over an address that was refused.
     content = <ConfigErrorScreen problem={baseUrlProblem} />;
   } else {
     content = (
       <AppStateProvider create={createStore}>
+        <DisplayFontsForOfflineGate />
         <NoticeHost>
           <DialogHost>
             <NavigationContainer theme={navigationTheme} documentTitle={documentTitle} linking={linking}>

@@ -1,0 +1,75 @@
+import { jakarta, mono, playfair } from '../../core/fonts';
+import { DISPLAY_FACES, THEME_FACES } from '../fontSources';
+import { declareFontFaces, fontFaceRule } from '../useAppFonts.web';
+
+// Jest stands every asset in as the same number, unknown to the asset registry; an exported build
+// gives each font file its hashed address.
+jest.mock('expo-asset', () => ({
+  Asset: {
+    fromModule: (source: number) => ({ uri: `/assets/font-${source}.0123456789abcdef0123456789abcdef.ttf` }),
+  },
+}));
+
+function declaredFaces(doc: Document) {
+  const css = doc.getElementById('sahifon-font-faces')?.textContent ?? '';
+  return [...css.matchAll(/@font-face \{([^}]*)\}/g)].map(([, body]) => ({
+    family: /font-family: "([^"]+)"/.exec(body!)?.[1],
+    weight: Number(/font-weight: (\d+)/.exec(body!)?.[1]),
+    display: /font-display: (\w+)/.exec(body!)?.[1],
+    src: /src: ([^;]+);/.exec(body!)?.[1] ?? '',
+  }));
+}
+
+describe('web fonts', () => {
+  beforeEach(() => document.getElementById('sahifon-font-faces')?.remove());
+
+  it('declares one swapping face per family and weight, once however often it is asked', () => {
+    declareFontFaces();
+    declareFontFaces();
+
+    expect(document.querySelectorAll('#sahifon-font-faces')).toHaveLength(1);
+    const faces = declaredFaces(document);
+    expect(faces.map(({ family, weight }) => `${family} ${weight}`).sort()).toEqual(
+      [
+        'JetBrains Mono 400',
+        'JetBrains Mono 700',
+        'Playfair Display 700',
+        'Plus Jakarta Sans 400',
+        'Plus Jakarta Sans 500',
+        'Plus Jakarta Sans 600',
+        'Plus Jakarta Sans 700',
+        'Plus Jakarta Sans 800',
+      ].sort(),
+    );
+    expect(faces.every(({ display }) => display === 'swap')).toBe(true);
+    expect(faces.every(({ src }) => /^url\("[^"]+\.ttf\.woff2"\) format\("woff2"\), /.test(src))).toBe(true);
+    expect(faces).toHaveLength(THEME_FACES.length + DISPLAY_FACES.length);
+  });
+
+  it.each([
+    {
+      uri: '/assets/PlusJakartaSans_700Bold.bac8ecad2d6da4aa6b4200699a80a9dd.ttf',
+      src: 'url("/assets/PlusJakartaSans_700Bold.bac8ecad2d6da4aa6b4200699a80a9dd.ttf.woff2") format("woff2"), url("/assets/PlusJakartaSans_700Bold.bac8ecad2d6da4aa6b4200699a80a9dd.ttf") format("truetype")',
+    },
+    {
+      // The development server's addresses: a suffix would land in the query, so only the TTF is named.
+      uri: '/assets/?unstable_path=.%2Ffonts%2FPlusJakartaSans_700Bold.ttf&platform=web',
+      src: 'url("/assets/?unstable_path=.%2Ffonts%2FPlusJakartaSans_700Bold.ttf&platform=web") format("truetype")',
+    },
+  ])('offers the WOFF2 copy before the TTF when the address allows one ($uri)', ({ uri, src }) => {
+    expect(fontFaceRule(THEME_FACES[3]!, uri)).toContain(`src: ${src};`);
+  });
+
+  it.each([
+    ['jakarta 700', jakarta(700), 'Plus Jakarta Sans', '700', 'sans-serif'],
+    ['jakarta 400', jakarta(400), 'Plus Jakarta Sans', '400', 'sans-serif'],
+    ['playfair 700', playfair(700), 'Playfair Display', '700', 'serif'],
+    ['mono 400', mono(400), 'JetBrains Mono', '400', 'monospace'],
+  ])(
+    'draws %s at its weight, in a system face of its kind until the file arrives',
+    (_, style, family, weight, generic) => {
+      expect(style.fontWeight).toBe(weight);
+      expect(style.fontFamily).toMatch(new RegExp(`^"${family}", .*\\b${generic}$`));
+    },
+  );
+});
