@@ -12,6 +12,7 @@ import { installValidation } from './http/validation.ts';
 import { refuseClientError } from './http/client-errors.ts';
 import { contentRoutes } from './reading/content.routes.ts';
 import { readingRoutes } from './reading/reading.routes.ts';
+import { RefusalTally } from './reading/refusal-tally.ts';
 import { bookmarkRoutes } from './bookmarks/bookmarks.routes.ts';
 import { favoriteRoutes } from './favorites/favorites.routes.ts';
 import { libraryRoutes } from './library/library.routes.ts';
@@ -20,6 +21,13 @@ import { purchaseRoutes } from './purchases/purchases.routes.ts';
 import { statsRoutes } from './stats/stats.routes.ts';
 import { walletRoutes } from './wallet/wallet.routes.ts';
 import { registerWeb } from './web/web.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Tests flush it to read the refusal counts at once. */
+    refusals: RefusalTally;
+  }
+}
 
 export interface BuildOptions {
   config: Config;
@@ -78,7 +86,10 @@ export async function buildApp({
     routerOptions: { maxParamLength: 1024 },
     frameworkErrors,
   });
-  const ctx: AppContext = { config, database: db, clock };
+  const ctx: AppContext = { config, database: db, clock, refusals: new RefusalTally(db) };
+  app.decorate('refusals', ctx.refusals);
+  // Before the database closes (callers close the app first).
+  app.addHook('onClose', () => ctx.refusals.flush());
 
   installValidation(app);
   installErrorHandling(app);

@@ -46,15 +46,26 @@ const progress = (
     },
   });
 
-const outcomes = async (t: TestApp, userId: string) =>
-  (
-    await t.database.db
-      .selectFrom('reading_sessions')
-      .select('outcome')
-      .where('user_id', '=', userId)
-      .orderBy('id')
-      .execute()
-  ).map((row) => row.outcome);
+/** What the audit keeps of a reader's reports: a row per accepted session, counts of refusals. */
+const audit = async (t: TestApp, userId: string) => {
+  await t.app.refusals.flush();
+  const sessions = await t.database.db
+    .selectFrom('reading_sessions')
+    .select('outcome')
+    .where('user_id', '=', userId)
+    .orderBy('id')
+    .execute();
+  const days = await t.database.db
+    .selectFrom('reading_days')
+    .select(['too_soon', 'too_short', 'closed'])
+    .where('user_id', '=', userId)
+    .execute();
+  const sum = (key: 'too_soon' | 'too_short' | 'closed') => days.reduce((n, day) => n + day[key], 0);
+  return {
+    accepted: sessions.map((row) => row.outcome),
+    refused: { too_soon: sum('too_soon'), too_short: sum('too_short'), closed: sum('closed') },
+  };
+};
 
 const BOOKS = [
   { id: 'bepul', title: 'Bepul kitob', cashPrice: 0, pages: 100, readingTimeMins: 30 },
@@ -119,14 +130,67 @@ describe(`reading sessions (${testEngine})`, () => {
       assert.equal(answer.body.vexa_earned, accepted ? 1 : 0, `t=${second}`);
       if (!accepted) assert.match(answer.body.message, /55 soniya/);
     }
-    assert.deepEqual(await outcomes(t, reader.user.id), [
-      'rewarded',
-      'too_soon',
-      'too_soon',
-      'rewarded',
-      'too_soon',
-      'rewarded',
-    ]);
+    assert.deepEqual(await audit(t, reader.user.id), {
+      accepted: ['rewarded', 'rewarded', 'rewarded'],
+      refused: { too_soon: 3, too_short: 0, closed: 0 },
+    });
+    clock.advance(MINUTE);
+  });
+
+  test('lateness up to the grace does not cost the next heartbeat; idle time never pays a burst', async () => {
+    // [name, seconds at which heartbeats arrive, the ones accepted]
+    const cases: [string, number[], number[]][] = [
+      ['one delivery 6 s late', [0, 66, 120, 180], [0, 66, 120, 180]],
+      ['one delivery 10 s late', [0, 60, 130, 180, 240], [0, 60, 130, 180, 240]],
+      ['two late in a row', [0, 68, 129, 180], [0, 68, 129, 180]],
+      ['early ones still wait for the interval', [0, 50, 54, 55, 100, 110], [0, 55, 110]],
+      // Ten idle minutes, then a report every second for three: one per slot, the first slot
+      // forgiving no more than the grace.
+      [
+        'idle, then hammering',
+        [0, ...Array.from({ length: 180 }, (_, i) => 600 + i)],
+        [0, 600, 645, 700, 755],
+      ],
+    ];
+    for (const [name, arrivals, expected] of cases) {
+      const reader = await registerUser(t.app);
+      const start = clock.now().getTime();
+      const accepted: number[] = [];
+      for (const second of arrivals) {
+        clock.advance(start + second * SECOND - clock.now().getTime());
+        if ((await session(t, reader, 'bepul')).body.success) accepted.push(second);
+      }
+      assert.deepEqual(accepted, expected, name);
+      clock.advance(MINUTE);
+    }
+  });
+
+  test('refused heartbeats are counted per reader and day, not stored one by one', async () => {
+    const reader = await registerUser(t.app);
+    const rowsBefore = Number(
+      (
+        await t.database.db
+          .selectFrom('reading_sessions')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
+    for (let i = 0; i < 300; i += 1) await session(t, reader, 'bepul');
+    await session(t, reader, 'pullik');
+    await session(t, reader, 'bepul', { duration_seconds: 30 });
+    const rowsAfter = Number(
+      (
+        await t.database.db
+          .selectFrom('reading_sessions')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
+    assert.equal(rowsAfter - rowsBefore, 1, 'only the accepted session is a row');
+    assert.deepEqual(await audit(t, reader.user.id), {
+      accepted: ['rewarded'],
+      refused: { too_soon: 299, too_short: 1, closed: 1 },
+    });
     clock.advance(MINUTE);
   });
 
@@ -147,7 +211,10 @@ describe(`reading sessions (${testEngine})`, () => {
     assert.equal(full.body.success, true);
     assert.equal(full.body.vexa_earned, 1, 'a longer report earns what one session earns');
 
-    assert.deepEqual(await outcomes(t, reader.user.id), ['closed', 'too_short', 'rewarded']);
+    assert.deepEqual(await audit(t, reader.user.id), {
+      accepted: ['rewarded'],
+      refused: { too_soon: 0, too_short: 1, closed: 1 },
+    });
     clock.advance(MINUTE);
   });
 
@@ -169,7 +236,11 @@ describe(`reading sessions (${testEngine})`, () => {
     assert.equal(answers.filter((answer) => answer.body.success).length, 1);
     const wallet = await call(t.app, { method: 'GET', url: '/api/vexa/wallet', headers: reader.auth });
     assert.equal((wallet.body as { balance: number }).balance, 51);
-    assert.equal((await outcomes(t, reader.user.id)).length, 20, 'every report is recorded');
+    assert.deepEqual(
+      await audit(t, reader.user.id),
+      { accepted: ['rewarded'], refused: { too_soon: 19, too_short: 0, closed: 0 } },
+      'every report is accounted for, the refused ones as counts',
+    );
     await assertLedgerInvariant(t.database);
   });
 
@@ -236,7 +307,10 @@ describe(`reading sessions (${testEngine})`, () => {
       const answer = await session(t, reader, 'bepul', body);
       assert.equal(answer.status, 422, JSON.stringify(body));
     }
-    assert.deepEqual(await outcomes(t, reader.user.id), []);
+    assert.deepEqual(await audit(t, reader.user.id), {
+      accepted: [],
+      refused: { too_soon: 0, too_short: 0, closed: 0 },
+    });
   });
 });
 

@@ -29,7 +29,9 @@ export function installSessions(app: FastifyInstance, ctx: AppContext): void {
     }
     const token = BEARER.exec(header)?.[1];
     const session =
-      token && looksLikeToken(token) ? await findSession(ctx.database.db, token, ctx.clock.now()) : undefined;
+      token && looksLikeToken(token)
+        ? await ctx.database.read(() => findSession(token, ctx.clock.now()))
+        : undefined;
     if (session) request.user = session;
     else request.authProblem = 'invalid';
   });

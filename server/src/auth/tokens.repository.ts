@@ -1,4 +1,5 @@
 import type { Executor } from '../db/database.ts';
+import { statement, step, type Work } from '../db/statements.ts';
 import type { Role } from '../db/schema/users.ts';
 import { hashToken, newAccessToken } from './tokens.ts';
 
@@ -32,16 +33,17 @@ export interface Session {
   tokenHash: string;
 }
 
-export async function findSession(db: Executor, token: string, now: Date): Promise<Session | undefined> {
+// Every signed-in request runs this: a prepared statement, not a query built each time.
+const FIND_SESSION = statement(
+  'find_session',
+  `select u.id, u.username, u.role from tokens t join users u on u.id = t.user_id
+    where t.token_hash = $1 and t.expires_at > $2`,
+);
+
+export function* findSession(token: string, now: Date): Work<Session | undefined> {
   const tokenHash = hashToken(token);
-  const row = await db
-    .selectFrom('tokens')
-    .innerJoin('users', 'users.id', 'tokens.user_id')
-    .select(['users.id', 'users.username', 'users.role'])
-    .where('tokens.token_hash', '=', tokenHash)
-    .where('tokens.expires_at', '>', now.toISOString())
-    .executeTakeFirst();
-  return row && { userId: row.id, username: row.username, role: row.role, tokenHash };
+  const [row] = yield step(FIND_SESSION, tokenHash, now.toISOString());
+  return row && { userId: String(row.id), username: String(row.username), role: row.role as Role, tokenHash };
 }
 
 export async function revokeToken(db: Executor, tokenHash: string): Promise<void> {

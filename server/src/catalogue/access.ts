@@ -1,5 +1,39 @@
 import type { Executor } from '../db/database.ts';
+import { statement, step, type Work } from '../db/statements.ts';
 import type { ReaderFlags } from './book-json.ts';
+
+const BOOK_FOR_READER = statement(
+  'book_for_reader',
+  `select b.id, b.title, b.cash_price, b.vexa_price,
+          (select count(*) from book_ownership o where o.user_id = $1 and o.book_id = b.id) as owned
+     from books b where b.id = $2`,
+);
+
+export interface BookForReader {
+  id: string;
+  title: string;
+  cashPrice: number;
+  vexaPrice: number;
+  owned: boolean;
+  /** The rule of `bookAccess`: free, or owned. */
+  open: boolean;
+}
+
+/** The book with this reader's access to it, in one statement; undefined when there is no such book. */
+export function* bookForReader(userId: string, bookId: string): Work<BookForReader | undefined> {
+  const [row] = yield step(BOOK_FOR_READER, userId, bookId);
+  if (!row) return undefined;
+  const owned = Number(row.owned) > 0;
+  const cashPrice = Number(row.cash_price);
+  return {
+    id: String(row.id),
+    title: String(row.title),
+    cashPrice,
+    vexaPrice: Number(row.vexa_price),
+    owned,
+    open: cashPrice === 0 || owned,
+  };
+}
 
 /** The one rule for who may read a book: it is free, or the reader owns it. */
 export async function bookAccess(

@@ -4,6 +4,7 @@ import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { Config } from '../config.ts';
+import type { Row, Statement, Work } from './statements.ts';
 import type { DB } from './tables.ts';
 
 export type Engine = 'sqlite' | 'postgres';
@@ -14,19 +15,62 @@ export type Executor = Kysely<DB>;
 export interface Database {
   readonly engine: Engine;
   readonly db: Kysely<DB>;
+  /** Runs prepared statements (see statements.ts); `write` work runs in one transaction. */
+  read<T>(work: () => Work<T>): Promise<T>;
+  write<T>(work: () => Work<T>): Promise<T>;
   close(): Promise<void>;
 }
 
-export function openSqlite(file: string): Database {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const sqlite = new SqliteDatabase(file);
+function configure(sqlite: SqliteDatabase.Database): SqliteDatabase.Database {
   sqlite.pragma('journal_mode = WAL');
   // Another process (a CLI seed next to a running service) may hold the write lock for a moment.
   sqlite.pragma('busy_timeout = 5000');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('synchronous = NORMAL');
+  return sqlite;
+}
+
+function sqliteRunner(connection: SqliteDatabase.Database) {
+  const prepared = new Map<Statement, SqliteDatabase.Statement>();
+  return function drive<T>(work: Work<T>): T {
+    for (let next = work.next(); ;) {
+      if (next.done) return next.value;
+      const { statement, params } = next.value;
+      let ready = prepared.get(statement);
+      if (!ready) {
+        ready = connection.prepare(statement.sqlite);
+        prepared.set(statement, ready);
+      }
+      const values = statement.sqliteOrder.map((i) => params[i]);
+      const rows = ready.reader ? (ready.all(...values) as Row[]) : (ready.run(...values), []);
+      next = work.next(rows);
+    }
+  };
+}
+
+export function openSqlite(file: string): Database {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const sqlite = configure(new SqliteDatabase(file));
   const db = new Kysely<DB>({ dialect: new SqliteDialect({ database: sqlite }) });
-  return { engine: 'sqlite', db, close: () => db.destroy() };
+  const onWriter = sqliteRunner(sqlite);
+  // Reads go to a connection of their own: WAL gives it the last committed state without waiting
+  // for, or seeing into, a transaction the query builder holds open on the other.
+  const reader = file === ':memory:' ? null : configure(new SqliteDatabase(file, { readonly: true }));
+  const onReader = reader ? sqliteRunner(reader) : null;
+  // The single writing connection is shared with the query builder: its lock is taken, so work
+  // never lands inside a transaction another request has open.
+  const exclusive = <T>(run: () => T): Promise<T> => db.connection().execute(async () => run());
+  return {
+    engine: 'sqlite',
+    db,
+    read: (work) =>
+      onReader ? Promise.resolve().then(() => onReader(work())) : exclusive(() => onWriter(work())),
+    write: (work) => exclusive(() => sqlite.transaction(() => onWriter(work()))()),
+    close: async () => {
+      await db.destroy();
+      reader?.close();
+    },
+  };
 }
 
 // COUNT and SUM come back as int8, which pg hands over as text; every such value here fits a double.
@@ -52,7 +96,39 @@ export function openPostgres(url: string, options: PostgresOptions = {}): Databa
     ...(options.schema ? { options: `-c search_path=${options.schema}` } : {}),
   });
   const db = new Kysely<DB>({ dialect: new PostgresDialect({ pool }) });
-  return { engine: 'postgres', db, close: () => db.destroy() };
+  const query = async (client: pg.PoolClient | pg.Pool, statement: Statement, params: readonly unknown[]) =>
+    (await client.query<Row>({ name: statement.name, text: statement.postgres, values: [...params] })).rows;
+  return {
+    engine: 'postgres',
+    db,
+    async read(make) {
+      const work = make();
+      for (let next = work.next(); ;) {
+        if (next.done) return next.value;
+        next = work.next(await query(pool, next.value.statement, next.value.params));
+      }
+    },
+    async write(make) {
+      const client = await pool.connect();
+      try {
+        await client.query('begin');
+        const work = make();
+        for (let next = work.next(); ;) {
+          if (next.done) {
+            await client.query('commit');
+            return next.value;
+          }
+          next = work.next(await query(client, next.value.statement, next.value.params));
+        }
+      } catch (error) {
+        await client.query('rollback').catch(() => undefined);
+        throw error;
+      } finally {
+        client.release();
+      }
+    },
+    close: () => db.destroy(),
+  };
 }
 
 export function openDatabase(config: Config): Database {

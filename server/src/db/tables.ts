@@ -9,6 +9,7 @@ import type { PhysicalOrdersTable } from './schema/physical-orders.ts';
 import type { ReadingProgressTable } from './schema/reading-progress.ts';
 import type {
   FinishBonusesTable,
+  ReadingDaysTable,
   ReadingSessionsTable,
   ReadingSlotsTable,
 } from './schema/reading-sessions.ts';
@@ -31,6 +32,7 @@ export interface DB {
   vexa_transactions: VexaTransactionsTable;
   reading_slots: ReadingSlotsTable;
   reading_sessions: ReadingSessionsTable;
+  reading_days: ReadingDaysTable;
   finish_bonuses: FinishBonusesTable;
   bookmarks: BookmarksTable;
   physical_orders: PhysicalOrdersTable;

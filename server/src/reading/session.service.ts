@@ -1,13 +1,17 @@
-import { bookAccess } from '../catalogue/access.ts';
-import { BOOK_NOT_FOUND } from '../catalogue/catalogue.routes.ts';
+import { bookForReader } from '../catalogue/access.ts';
+import { requireBook } from '../catalogue/require-book.ts';
 import type { AppContext } from '../context.ts';
-import type { Executor } from '../db/database.ts';
-import type { SessionOutcome } from '../db/schema/reading-sessions.ts';
-import { notFound } from '../errors.ts';
-import { isIdentifier } from '../http/ids.ts';
-import { balanceOf, credit } from '../wallet/ledger.repository.ts';
+import type { RefusalOutcome, SessionOutcome } from '../db/schema/reading-sessions.ts';
+import { balanceWork, creditWork } from '../wallet/ledger.repository.ts';
 import { tashkentDay } from './calendar.ts';
-import { claimSessionSlot, earnedOnDay, insertSession } from './sessions.repository.ts';
+import {
+  claimSlot,
+  countAccepted,
+  insertSession,
+  type ReaderState,
+  readerState,
+  type SlotRules,
+} from './sessions.repository.ts';
 
 export interface SessionReport {
   durationSeconds: number;
@@ -40,10 +44,20 @@ function messageFor(outcome: SessionOutcome, ctx: AppContext, earned: number): s
   }
 }
 
+export function slotRules(ctx: AppContext): SlotRules {
+  const r = ctx.config.rewards;
+  return {
+    periodMs: r.sessionSeconds * 1000,
+    minIntervalMs: r.sessionMinIntervalSeconds * 1000,
+    graceMs: r.sessionGraceSeconds * 1000,
+  };
+}
+
 /**
- * Judges one heartbeat of the reader by the service's own clock. Every report is recorded with
- * its outcome; refusals by the rules are answers (success false), not errors, so the app's
- * heartbeat simply carries on.
+ * Judges one heartbeat of the reader by the service's own clock. Refusals by the rules are answers
+ * (success false), not errors, so the app's heartbeat simply carries on; they are counted per day,
+ * not stored one by one. An accepted session is one transaction of prepared statements: the slot,
+ * the day's count, the session row, and the credit with its ledger row.
  */
 export async function recordSession(
   ctx: AppContext,
@@ -51,78 +65,84 @@ export async function recordSession(
   bookId: string,
   report: SessionReport,
 ): Promise<SessionAnswer> {
-  const db = ctx.database.db;
-  const rules = ctx.config.rewards;
-  const access = isIdentifier(bookId) ? await bookAccess(db, userId, bookId) : 'missing';
-  if (access === 'missing') throw notFound(BOOK_NOT_FOUND);
+  const { database, config, refusals } = ctx;
+  const rules = config.rewards;
+  const book = await requireBook(bookId, (id) => database.read(() => bookForReader(userId, id)));
   const now = ctx.clock.now();
+  const nowMs = now.getTime();
   const day = tashkentDay(now);
-  const session = {
-    userId,
-    bookId,
-    durationSeconds: report.durationSeconds,
-    startPage: report.startPage,
-    endPage: report.endPage,
-    day,
-  };
 
-  const refuse = async (outcome: SessionOutcome): Promise<SessionAnswer> => {
-    await insertSession(db, { ...session, outcome, countedSeconds: 0, vexaEarned: 0 }, now);
+  const refuse = async (outcome: RefusalOutcome, known?: ReaderState): Promise<SessionAnswer> => {
+    refusals.count(userId, day, outcome);
+    const state = known ?? (await database.read(() => readerState(userId, day)));
     return {
       success: false,
       vexa_earned: 0,
-      current_balance: await balanceOf(db, userId),
+      current_balance: state.balance,
       message: messageFor(outcome, ctx, 0),
-      daily_earned: await earnedOnDay(db, userId, day),
+      daily_earned: state.earnedToday,
       daily_cap: rules.dailyReadingCap,
     };
   };
 
-  if (access === 'closed') return refuse('closed');
+  if (!book.open) return refuse('closed');
   // Shorter than a rewarded session earns nothing. A longer report earns what one session does:
   // the slot, not the length a client claims, measures reading time.
   if (report.durationSeconds < rules.sessionSeconds) return refuse('too_short');
 
-  const accepted = await db.transaction().execute(async (trx) => {
-    if (!(await claimSessionSlot(trx, userId, now, rules.sessionMinIntervalSeconds * 1000))) return null;
-    // Holding the slot serialises this reader's accepted sessions, so the day's sum cannot move under us.
-    const earnedToday = await earnedOnDay(trx, userId, day);
-    const earned = Math.max(0, Math.min(rules.sessionReward, rules.dailyReadingCap - earnedToday));
-    const outcome: SessionOutcome = earned > 0 ? 'rewarded' : 'capped';
-    await insertSession(
-      trx,
-      { ...session, outcome, countedSeconds: rules.sessionSeconds, vexaEarned: earned },
+  const slot = slotRules(ctx);
+  // Most refusals are settled by this read alone, with nothing written; the claim below still
+  // decides between concurrent reports.
+  const state = await database.read(() => readerState(userId, day));
+  if (state.anchorMs !== null && nowMs - state.anchorMs < slot.minIntervalMs)
+    return refuse('too_soon', state);
+
+  const accepted = await database.write(function* () {
+    if (!(yield* claimSlot(userId, nowMs, slot))) return null;
+    const { granted, earnedToday } = yield* countAccepted(
+      userId,
+      day,
+      rules.sessionReward,
+      rules.dailyReadingCap,
+    );
+    const outcome: SessionOutcome = granted > 0 ? 'rewarded' : 'capped';
+    yield* insertSession(
+      {
+        userId,
+        bookId: book.id,
+        durationSeconds: report.durationSeconds,
+        countedSeconds: rules.sessionSeconds,
+        startPage: report.startPage,
+        endPage: report.endPage,
+        outcome,
+        vexaEarned: granted,
+        day,
+      },
       now,
     );
     const balance =
-      earned > 0
-        ? await credit(
-            trx,
+      granted > 0
+        ? yield* creditWork(
             {
               userId,
-              amount: earned,
+              amount: granted,
               type: 'reading_reward',
               description: "Faol mutolaa uchun rag'bat",
-              bookId,
-              bookTitle: await titleOf(trx, bookId),
+              bookId: book.id,
+              bookTitle: book.title,
             },
             now,
           )
-        : await balanceOf(trx, userId);
-    return { outcome, earned, balance, dailyEarned: earnedToday + earned };
+        : yield* balanceWork(userId);
+    return { outcome, granted, balance, earnedToday };
   });
   if (accepted === null) return refuse('too_soon');
   return {
     success: true,
-    vexa_earned: accepted.earned,
+    vexa_earned: accepted.granted,
     current_balance: accepted.balance,
-    message: messageFor(accepted.outcome, ctx, accepted.earned),
-    daily_earned: accepted.dailyEarned,
+    message: messageFor(accepted.outcome, ctx, accepted.granted),
+    daily_earned: accepted.earnedToday,
     daily_cap: rules.dailyReadingCap,
   };
-}
-
-async function titleOf(db: Executor, bookId: string): Promise<string | null> {
-  const row = await db.selectFrom('books').select('title').where('id', '=', bookId).executeTakeFirst();
-  return row?.title ?? null;
 }

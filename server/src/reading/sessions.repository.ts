@@ -1,44 +1,102 @@
 import type { Executor } from '../db/database.ts';
-import type { SessionOutcome } from '../db/schema/reading-sessions.ts';
+import type { RefusalOutcome, SessionOutcome } from '../db/schema/reading-sessions.ts';
+import { statement, step, type Work } from '../db/statements.ts';
 
 /** Outcomes that count as real reading: for reading time, the finishing bonus and the streak. */
 export const ACCEPTED: SessionOutcome[] = ['rewarded', 'capped'];
 
-/**
- * Takes the reader's session slot when the last accepted session is at least `intervalMs` old;
- * false when it is not. One conditional statement on one row per reader, so of any number of
- * concurrent reports (any book, any device, any service process) at most one wins the slot.
- */
-export async function claimSessionSlot(
-  trx: Executor,
-  userId: string,
-  now: Date,
-  intervalMs: number,
-): Promise<boolean> {
-  const at = now.toISOString();
-  const threshold = new Date(now.getTime() - intervalMs).toISOString();
-  const result = await trx
-    .insertInto('reading_slots')
-    .values({ user_id: userId, last_session_at: at })
-    .onConflict((oc) =>
-      oc
-        .column('user_id')
-        .doUpdateSet({ last_session_at: at })
-        .where('reading_slots.last_session_at', '<=', threshold),
-    )
-    .executeTakeFirst();
-  return Number(result.numInsertedOrUpdatedRows ?? 0) > 0;
+export interface ReaderState {
+  balance: number;
+  /** When the last accepted session counts from (ms), or null before the first. */
+  anchorMs: number | null;
+  earnedToday: number;
 }
 
-export async function earnedOnDay(db: Executor, userId: string, day: string): Promise<number> {
-  const row = await db
-    .selectFrom('reading_sessions')
-    .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('vexa_earned'), eb.lit(0)).as('earned'))
-    .where('user_id', '=', userId)
-    .where('day', '=', day)
-    .executeTakeFirst();
-  return Number(row?.earned ?? 0);
+const READER_STATE = statement(
+  'reader_state',
+  `select u.vexa_balance, s.anchor_ms, d.earned
+     from users u
+     left join reading_slots s on s.user_id = u.id
+     left join reading_days d on d.user_id = u.id and d.day = $2
+    where u.id = $1`,
+);
+
+export function* readerState(userId: string, day: string): Work<ReaderState> {
+  const [row] = yield step(READER_STATE, userId, day);
+  return {
+    balance: Number(row?.vexa_balance ?? 0),
+    anchorMs: row?.anchor_ms === null || row?.anchor_ms === undefined ? null : Number(row.anchor_ms),
+    earnedToday: Number(row?.earned ?? 0),
+  };
 }
+
+export interface SlotRules {
+  /** The heartbeat's period: when the next one is due after the last. */
+  periodMs: number;
+  /** Least time between two accepted sessions, measured from the last one's anchor. */
+  minIntervalMs: number;
+  /** Lateness forgiven: the anchor moves to when a late heartbeat was due, up to this much. */
+  graceMs: number;
+}
+
+// The new anchor: the arrival itself when on time or early; when it was due when late by up to
+// the grace; at most the grace before the arrival when later still, so idle time never becomes
+// a credit that pays out a burst of sessions.
+const CLAIM_SLOT = statement(
+  'claim_slot',
+  `insert into reading_slots (user_id, anchor_ms) values ($1, cast($2 as bigint))
+   on conflict (user_id) do update set anchor_ms =
+     case
+       when cast($2 as bigint) <= reading_slots.anchor_ms + cast($3 as bigint) then cast($2 as bigint)
+       when cast($2 as bigint) - cast($4 as bigint) > reading_slots.anchor_ms + cast($3 as bigint)
+         then cast($2 as bigint) - cast($4 as bigint)
+       else reading_slots.anchor_ms + cast($3 as bigint)
+     end
+   where reading_slots.anchor_ms <= cast($2 as bigint) - cast($5 as bigint)
+   returning anchor_ms`,
+);
+
+/**
+ * Takes the reader's session slot when the last accepted session's anchor is at least the
+ * interval old; false when it is not. One conditional statement on one row per reader, so of
+ * any number of concurrent reports (any book, device or service process) at most one wins.
+ */
+export function* claimSlot(userId: string, nowMs: number, rules: SlotRules): Work<boolean> {
+  const rows = yield step(CLAIM_SLOT, userId, nowMs, rules.periodMs, rules.graceMs, rules.minIntervalMs);
+  return rows.length > 0;
+}
+
+// Reads the old `earned` in both SET expressions, so `last_granted` is what this session added.
+const COUNT_ACCEPTED = statement(
+  'count_accepted',
+  `insert into reading_days (user_id, day, sessions, earned, last_granted, too_soon, too_short, closed)
+   values ($1, $2, 1, $3, $3, 0, 0, 0)
+   on conflict (user_id, day) do update set
+     sessions = reading_days.sessions + 1,
+     earned = case when reading_days.earned + $4 <= $5 then reading_days.earned + $4
+                   when reading_days.earned > $5 then reading_days.earned else $5 end,
+     last_granted = case when reading_days.earned + $4 <= $5 then $4
+                         when reading_days.earned > $5 then 0 else $5 - reading_days.earned end
+   returning earned, last_granted`,
+);
+
+/** Counts an accepted session on the reader's day; what it earns (the reward, up to the cap) and the day's total. */
+export function* countAccepted(
+  userId: string,
+  day: string,
+  reward: number,
+  cap: number,
+): Work<{ granted: number; earnedToday: number }> {
+  const [row] = yield step(COUNT_ACCEPTED, userId, day, Math.min(reward, cap), reward, cap);
+  return { granted: Number(row!.last_granted), earnedToday: Number(row!.earned) };
+}
+
+const INSERT_SESSION = statement(
+  'insert_session',
+  `insert into reading_sessions
+     (user_id, book_id, duration_seconds, counted_seconds, start_page, end_page, outcome, vexa_earned, day, created_at)
+   values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10)`,
+);
 
 export interface SessionRecord {
   userId: string;
@@ -52,22 +110,36 @@ export interface SessionRecord {
   day: string;
 }
 
-export async function insertSession(db: Executor, session: SessionRecord, now: Date): Promise<void> {
-  await db
-    .insertInto('reading_sessions')
-    .values({
-      user_id: session.userId,
-      book_id: session.bookId,
-      duration_seconds: session.durationSeconds,
-      counted_seconds: session.countedSeconds,
-      start_page: session.startPage,
-      end_page: session.endPage,
-      outcome: session.outcome,
-      vexa_earned: session.vexaEarned,
-      day: session.day,
-      created_at: now.toISOString(),
-    })
-    .execute();
+export function* insertSession(session: SessionRecord, now: Date): Work<void> {
+  yield step(
+    INSERT_SESSION,
+    session.userId,
+    session.bookId,
+    session.durationSeconds,
+    session.countedSeconds,
+    session.startPage,
+    session.endPage,
+    session.outcome,
+    session.vexaEarned,
+    session.day,
+    now.toISOString(),
+  );
+}
+
+const COUNT_REFUSALS = statement(
+  'count_refusals',
+  `insert into reading_days (user_id, day, sessions, earned, last_granted, too_soon, too_short, closed)
+   values ($1, $2, 0, 0, 0, $3, $4, $5)
+   on conflict (user_id, day) do update set
+     too_soon = reading_days.too_soon + $3,
+     too_short = reading_days.too_short + $4,
+     closed = reading_days.closed + $5`,
+);
+
+export type RefusalCounts = Record<RefusalOutcome, number>;
+
+export function* addRefusals(userId: string, day: string, counts: RefusalCounts): Work<void> {
+  yield step(COUNT_REFUSALS, userId, day, counts.too_soon, counts.too_short, counts.closed);
 }
 
 /** Seconds of accepted reading of one book by one reader. */

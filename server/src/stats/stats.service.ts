@@ -21,11 +21,10 @@ export function streakOf(daysNewestFirst: string[], today: string): number {
 export async function readingStats(db: Executor, userId: string, now: Date) {
   const [days, seconds, finished] = await Promise.all([
     db
-      .selectFrom('reading_sessions')
+      .selectFrom('reading_days')
       .select('day')
-      .distinct()
       .where('user_id', '=', userId)
-      .where('outcome', 'in', ACCEPTED)
+      .where('sessions', '>', 0)
       .orderBy('day', 'desc')
       .execute(),
     db

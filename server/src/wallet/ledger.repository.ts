@@ -1,5 +1,6 @@
 import type { Executor } from '../db/database.ts';
 import type { TransactionType } from '../db/schema/vexa-transactions.ts';
+import { statement, step, type Work } from '../db/statements.ts';
 
 export interface LedgerEntry {
   userId: string;
@@ -66,6 +67,63 @@ export async function debit(trx: Executor, entry: LedgerEntry, now: Date): Promi
   if (!row) return null;
   await appendRow(trx, entry, -entry.amount, row.vexa_balance, now);
   return row.vexa_balance;
+}
+
+// The same writes as `credit` and `debit`, as prepared statements for the hot paths
+// (heartbeat, purchase); each keeps the balance and its ledger row in one transaction.
+const ADD = statement(
+  'ledger_add',
+  'update users set vexa_balance = vexa_balance + $2 where id = $1 returning vexa_balance',
+);
+const TAKE = statement(
+  'ledger_take',
+  'update users set vexa_balance = vexa_balance - $2 where id = $1 and vexa_balance >= $2 returning vexa_balance',
+);
+const APPEND = statement(
+  'ledger_append',
+  `insert into vexa_transactions
+     (user_id, amount, transaction_type, description, book_id, book_title, balance_after, created_at)
+   values ($1, $2, $3, $4, $5, $6, $7, $8)`,
+);
+const BALANCE = statement('ledger_balance', 'select vexa_balance from users where id = $1');
+
+function* appendStep(entry: LedgerEntry, signed: number, balanceAfter: number, now: Date): Work<void> {
+  yield step(
+    APPEND,
+    entry.userId,
+    signed,
+    entry.type,
+    entry.description,
+    entry.bookId ?? null,
+    entry.bookTitle ?? null,
+    balanceAfter,
+    now.toISOString(),
+  );
+}
+
+/** `credit` as a unit of work: the new balance. */
+export function* creditWork(entry: LedgerEntry, now: Date): Work<number> {
+  checkAmount(entry.amount);
+  const [row] = yield step(ADD, entry.userId, entry.amount);
+  if (!row) throw new Error(`credit to unknown user ${entry.userId}`);
+  const balance = Number(row.vexa_balance);
+  yield* appendStep(entry, entry.amount, balance, now);
+  return balance;
+}
+
+/** `debit` as a unit of work: the new balance, or null (nothing written) when it does not cover the amount. */
+export function* debitWork(entry: LedgerEntry, now: Date): Work<number | null> {
+  checkAmount(entry.amount);
+  const [row] = yield step(TAKE, entry.userId, entry.amount);
+  if (!row) return null;
+  const balance = Number(row.vexa_balance);
+  yield* appendStep(entry, -entry.amount, balance, now);
+  return balance;
+}
+
+export function* balanceWork(userId: string): Work<number> {
+  const [row] = yield step(BALANCE, userId);
+  return Number(row?.vexa_balance ?? 0);
 }
 
 export async function balanceOf(db: Executor, userId: string): Promise<number> {

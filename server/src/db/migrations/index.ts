@@ -4,6 +4,7 @@ import { catalogue } from './0001-catalogue.ts';
 import { accounts } from './0002-accounts.ts';
 import { economy } from './0003-economy.ts';
 import { signInThrottle } from './0004-sign-in-throttle.ts';
+import { readingDays } from './0005-reading-days.ts';
 import type { EngineMigration } from './migration.ts';
 
 // Static, so bundling or a changed cwd can never drop a step. Names sort in the order they run;
@@ -13,6 +14,7 @@ const steps: Record<string, EngineMigration> = {
   '0002_accounts': accounts,
   '0003_economy': economy,
   '0004_sign_in_throttle': signInThrottle,
+  '0005_reading_days': readingDays,
 };
 
 export function migrationsFor(engine: Engine): Record<string, Migration> {

@@ -1,8 +1,8 @@
 import type { Generated } from 'kysely';
 
 /**
- * rewarded / capped: accepted (counted as reading time); the rest were refused and earned nothing.
- * Kept for every report, so abuse can be audited.
+ * rewarded / capped: accepted (counted as reading time), the only outcomes kept as rows. The rest
+ * are refusals, counted per reader and day in `reading_days`.
  */
 export type SessionOutcome = 'rewarded' | 'capped' | 'too_soon' | 'too_short' | 'closed';
 
@@ -23,10 +23,28 @@ export interface ReadingSessionsTable {
   created_at: string;
 }
 
-/** One row per reader: when the last session was accepted, on any book or device. */
+/**
+ * One row per reader, across books and devices: the instant (ms since the epoch) the last accepted
+ * session is counted from, which is when it was due rather than when it arrived if it came late.
+ */
 export interface ReadingSlotsTable {
   user_id: string;
-  last_session_at: string;
+  anchor_ms: number;
+}
+
+export type RefusalOutcome = 'too_soon' | 'too_short' | 'closed';
+
+/** A reader's day: accepted sessions, Vexa earned against the daily cap, and refusals counted. */
+export interface ReadingDaysTable {
+  user_id: string;
+  day: string;
+  sessions: number;
+  earned: number;
+  /** What the latest accepted session added to `earned` (read back in the same statement). */
+  last_granted: number;
+  too_soon: number;
+  too_short: number;
+  closed: number;
 }
 
 /** A finishing bonus paid; the key makes it once per reader and book. */
