@@ -1,33 +1,48 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../core/AppTheme';
 import { withAlpha } from '../core/color';
 import { jakarta, mono, playfair } from '../core/fonts';
-import { useAppState } from '../providers/AppStateContext';
+import { bookRouteParams } from '../main/bookRoute';
+import type { RootStackParamList } from '../main/RootStackParamList';
+import type { BookModel } from '../models/BookModel';
+import { useAppSelector, useAppStateStore } from '../providers/AppStateContext';
+import { hoursEstimate } from './reader/chapterMath';
 
 const AMBER = '#FFC107';
+const GREEN = '#4CAF50';
+const LIGHT_GREEN = '#69F0AE';
 
 /** Shown instead of the tabs while start-up could not reach the service. */
 export function OfflineGateScreen() {
-  const appState = useAppState();
+  const store = useAppStateStore();
+  const offlineBooks = useAppSelector((s) => s.offlineBooks);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
 
   // Start-up reports its outcome through `isOffline` and the next announcement; nothing to await.
   const _recheck = () => {
-    appState.initApp().catch(() => undefined);
+    void store.recheckConnection();
   };
+  const _read = (book: BookModel) => navigation.navigate('ReaderScreen', bookRouteParams(book));
 
   return (
     <View testID="offline-gate" style={[styles.screen, { paddingBottom: insets.bottom }]}>
       <View style={[styles.appBar, { paddingTop: insets.top + 12 }]}>
         <View style={styles.appBarBadge}>
-          <Ionicons name="cloud-offline" size={20} color={AMBER} />
+          <Ionicons name="cloud-offline" size={20} color={AMBER} aria-hidden />
         </View>
         <View style={styles.appBarTitles}>
-          <Text style={styles.appBarTitle}>Sahifon Oflayn</Text>
-          <Text style={styles.appBarSubtitle}>Aloqa uzilgan</Text>
+          <Text accessibilityRole="header" style={styles.appBarTitle}>
+            Sahifon Oflayn
+          </Text>
+          <Text style={styles.appBarSubtitle}>{`Aloqa uzilgan • ${offlineBooks.length} ta kitob`}</Text>
         </View>
         <Pressable
           accessibilityRole="button"
@@ -35,31 +50,121 @@ export function OfflineGateScreen() {
           onPress={_recheck}
           style={styles.appBarAction}
         >
-          <Ionicons name="refresh" size={18} color={AMBER} />
+          <Ionicons name="refresh" size={18} color={AMBER} aria-hidden />
           <Text style={styles.appBarActionLabel}>Qayta tekshirish</Text>
         </Pressable>
       </View>
-      <View style={styles.body}>
-        <Text accessibilityRole="header" style={styles.heading}>
-          Siz Oflaynsiz!
-        </Text>
-        <Text style={styles.explanation}>
+      {offlineBooks.length === 0 ? (
+        <EmptyState onRecheck={_recheck} />
+      ) : (
+        <BooksList books={offlineBooks} onRead={_read} />
+      )}
+    </View>
+  );
+}
+
+function EmptyState({ onRecheck }: { onRecheck: () => void }) {
+  return (
+    <View style={styles.body}>
+      <View style={styles.cloudBadge}>
+        <Ionicons name="cloud-offline-outline" size={44} color={AMBER} aria-hidden />
+      </View>
+      <Text accessibilityRole="header" style={styles.heading}>
+        Siz Oflaynsiz!
+      </Text>
+      <Text style={styles.explanation}>
+        {
+          "Internet tarmog'iga ulanish mavjud emas.\nUshbu holatda faqat xotiraga yuklab olingan kitoblarni mutolaa qilishingiz mumkin."
+        }
+      </Text>
+      <View style={styles.frame}>
+        <Text style={styles.frameText}>
           {
-            "Internet tarmog'iga ulanish mavjud emas.\nUshbu holatda faqat xotiraga yuklab olingan kitoblarni mutolaa qilishingiz mumkin."
+            "Hozircha xotirada yuklab olingan kitoblar yo'q.\nInternetga ulangach sevimli asarlaringizni saqlab qo'ying."
           }
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Aloqani Qayta Tekshirish"
-          onPress={_recheck}
-          style={[AppTheme.darkTheme.raisedButton.container, styles.recheck]}
-        >
-          <Ionicons name="wifi" size={18} color="#000000" />
-          <Text style={[AppTheme.darkTheme.raisedButton.label, styles.recheckLabel]}>
-            Aloqani Qayta Tekshirish
-          </Text>
-        </Pressable>
       </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Aloqani Qayta Tekshirish"
+        onPress={onRecheck}
+        style={[AppTheme.darkTheme.raisedButton.container, styles.recheck]}
+      >
+        <Ionicons name="wifi" size={18} color="#000000" aria-hidden />
+        <Text style={[AppTheme.darkTheme.raisedButton.label, styles.recheckLabel]}>
+          Aloqani Qayta Tekshirish
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function BooksList({ books, onRead }: { books: BookModel[]; onRead: (book: BookModel) => void }) {
+  return (
+    <View style={styles.listBody}>
+      <View style={styles.band}>
+        <Ionicons name="information-circle" size={18} color={AMBER} aria-hidden />
+        <Text style={styles.bandText}>
+          Siz oflaynsiz! Faqat xotiraga yuklangan kitoblar mutolaa uchun ochiq.
+        </Text>
+      </View>
+      <View style={styles.listHeader}>
+        <Text accessibilityRole="header" style={styles.listTitle}>
+          Yuklab Olingan Kitoblar
+        </Text>
+        <View style={styles.readyBadge}>
+          <Text style={styles.readyText}>{`${books.length} ta tayyor`}</Text>
+        </View>
+      </View>
+      <FlatList
+        data={books}
+        keyExtractor={(book) => book.id}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => <SavedBook book={item} onRead={onRead} />}
+      />
+    </View>
+  );
+}
+
+function SavedBook({ book, onRead }: { book: BookModel; onRead: (book: BookModel) => void }) {
+  const [coverFailed, setCoverFailed] = useState(false);
+  // The stored address is used exactly as saved: a relative one does not load and shows the icon.
+  const cover = book.coverUrl && !coverFailed ? book.coverUrl : null;
+  return (
+    <View style={styles.item}>
+      <View style={styles.cover}>
+        {cover ? (
+          <Image
+            source={{ uri: cover }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            alt=""
+            onError={() => setCoverFailed(true)}
+          />
+        ) : (
+          <Ionicons name="book" size={26} color={AppTheme.textPrimary} aria-hidden />
+        )}
+      </View>
+      <View style={styles.itemText}>
+        <View style={styles.savedBadge}>
+          <Text style={styles.savedBadgeText}>OFLAYN TAYYOR</Text>
+        </View>
+        <Text style={styles.itemTitle} numberOfLines={1}>
+          {book.title}
+        </Text>
+        <Text style={styles.itemAuthor} numberOfLines={1}>
+          {book.authorName}
+        </Text>
+        <Text style={styles.itemMeta}>{`${book.pages} bet • ~${hoursEstimate(book.pages)} soat`}</Text>
+      </View>
+      <Pressable
+        role="button"
+        aria-label={`O'qish: ${book.title}`}
+        onPress={() => onRead(book)}
+        style={styles.readButton}
+      >
+        <Text style={styles.readLabel}>O'qish</Text>
+      </Pressable>
     </View>
   );
 }
@@ -96,5 +201,91 @@ const styles = StyleSheet.create({
     color: AppTheme.textSecondary,
   },
   recheck: { marginTop: 28 },
+  cloudBadge: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    borderWidth: 2,
+    borderColor: AMBER,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 20,
+  },
+  frame: {
+    marginTop: 20,
+    padding: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.08)',
+    backgroundColor: AppTheme.surface,
+  },
+  frameText: {
+    ...jakarta(400),
+    fontSize: 12,
+    lineHeight: 18,
+    textAlign: 'center',
+    color: 'rgba(255, 255, 255, 0.7)',
+  },
+  listBody: { flex: 1 },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: withAlpha(AMBER, 0.1),
+  },
+  bandText: { ...jakarta(500), flex: 1, fontSize: 12, color: AMBER },
+  listHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 18,
+    paddingBottom: 12,
+  },
+  listTitle: { ...playfair(700), fontSize: 18, color: AppTheme.textPrimary },
+  readyBadge: {
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: withAlpha(GREEN, 0.3),
+    backgroundColor: withAlpha(GREEN, 0.15),
+  },
+  readyText: { ...mono(700), fontSize: 11, color: LIGHT_GREEN },
+  list: { paddingHorizontal: 16, paddingBottom: 24, gap: 14 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.08)',
+    backgroundColor: AppTheme.surface,
+  },
+  cover: {
+    width: 60,
+    height: 85,
+    borderRadius: 8,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppTheme.card,
+  },
+  itemText: { flex: 1, marginHorizontal: 12 },
+  savedBadge: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 6,
+    backgroundColor: withAlpha(GREEN, 0.15),
+  },
+  savedBadgeText: { ...mono(700), fontSize: 9, color: LIGHT_GREEN },
+  itemTitle: { ...jakarta(700), marginTop: 6, fontSize: 15, color: AppTheme.textPrimary },
+  itemAuthor: { ...jakarta(500), marginTop: 2, fontSize: 13, color: AppTheme.gold },
+  itemMeta: { ...mono(400), marginTop: 4, fontSize: 11, color: AppTheme.textSecondary },
+  readButton: { paddingHorizontal: 14, paddingVertical: 9, borderRadius: 10, backgroundColor: AppTheme.gold },
+  readLabel: { ...jakarta(700), fontSize: 13, color: '#000000' },
   recheckLabel: { marginLeft: 8, color: '#000000' },
 });

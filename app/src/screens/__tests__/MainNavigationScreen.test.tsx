@@ -51,7 +51,9 @@ function expectShownPage(index: number) {
       expect(page).not.toBeVisible();
     }
   });
-  expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
+  // Pages may hold tab bars of their own (the library's); the shell's bar has these five names.
+  const shellTab = /^(Asosiy|Qidiruv|Kutubxona|Sevimlilar|Profil)$/;
+  expect(screen.getAllByRole('tab', { selected: true, name: shellTab })).toHaveLength(1);
 }
 
 async function announce(appState: AppState, isOffline: boolean) {

@@ -1,0 +1,98 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BottomSheet } from '../../components/BottomSheet';
+import { AppTheme } from '../../core/AppTheme';
+import { jakarta } from '../../core/fonts';
+import type { Chapter } from '../../models/BookContent';
+import { chapterLabel } from './chapterMath';
+
+/** One saved bookmark as the contents sheet lists it. */
+export type BookmarkEntry = { id: string; title: string; page: number };
+
+type Props = {
+  visible: boolean;
+  onClose: () => void;
+  chapters: Chapter[];
+  currentChapter: number;
+  onChapter: (index: number) => void;
+  /** Null while unknown or when the service cannot say (offline): the section is left out. */
+  bookmarks: BookmarkEntry[] | null;
+  onBookmark: (bookmark: BookmarkEntry) => void;
+};
+
+export function ContentsSheet({
+  visible,
+  onClose,
+  chapters,
+  currentChapter,
+  onChapter,
+  bookmarks,
+  onBookmark,
+}: Props) {
+  return (
+    <BottomSheet visible={visible} onClose={onClose} label="Mundarija" fullHeight>
+      <Text accessibilityRole="header" style={styles.heading}>
+        Mundarija (Boblar)
+      </Text>
+      <ScrollView style={styles.list}>
+        {chapters.map((chapter, index) => {
+          const current = index === currentChapter;
+          const label = chapterLabel(chapter, index);
+          return (
+            <Pressable
+              key={index}
+              role="button"
+              aria-label={label}
+              aria-current={current ? 'true' : undefined}
+              onPress={() => onChapter(index)}
+              style={[styles.entry, index > 0 && styles.divider]}
+            >
+              <Text style={[styles.entryText, current ? styles.current : styles.other]}>{label}</Text>
+              {current ? <Ionicons name="checkmark" size={20} color={AppTheme.gold} aria-hidden /> : null}
+            </Pressable>
+          );
+        })}
+        {bookmarks && bookmarks.length > 0 ? (
+          <View style={styles.bookmarks}>
+            <Text accessibilityRole="header" style={styles.subheading}>
+              Xatcho'plar
+            </Text>
+            {bookmarks.map((bookmark) => {
+              const label = `${bookmark.title}, ${bookmark.page}-bet`;
+              return (
+                <Pressable
+                  key={bookmark.id}
+                  role="button"
+                  aria-label={label}
+                  onPress={() => onBookmark(bookmark)}
+                  style={[styles.entry, styles.divider]}
+                >
+                  <Ionicons name="bookmark" size={16} color={AppTheme.gold} aria-hidden />
+                  <Text style={[styles.entryText, styles.other, styles.bookmarkTitle]} numberOfLines={1}>
+                    {bookmark.title}
+                  </Text>
+                  <Text style={styles.page}>{bookmark.page}-bet</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        ) : null}
+      </ScrollView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { ...jakarta(700), fontSize: 20, color: AppTheme.textPrimary, paddingHorizontal: 20 },
+  subheading: { ...jakarta(700), fontSize: 16, color: AppTheme.textPrimary, marginBottom: 4 },
+  list: { marginTop: 12, paddingHorizontal: 20 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, gap: 8 },
+  divider: { borderTopWidth: 1, borderTopColor: 'rgba(255, 255, 255, 0.12)' },
+  entryText: { flex: 1, fontSize: 15 },
+  current: { ...jakarta(700), color: AppTheme.gold },
+  other: { ...jakarta(500), color: AppTheme.textPrimary },
+  bookmarks: { marginTop: 24, marginBottom: 24 },
+  bookmarkTitle: { flex: 1 },
+  page: { ...jakarta(500), fontSize: 13, color: AppTheme.textSecondary },
+});

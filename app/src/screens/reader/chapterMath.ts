@@ -1,0 +1,157 @@
+import type { Chapter } from '../../models/BookContent';
+import type { BookModel } from '../../models/BookModel';
+import { parseLocation } from '../../models/readingLocation';
+
+export type ReaderTheme = 'dark' | 'sepia' | 'light';
+
+export const READER_THEMES: Record<ReaderTheme, { background: string; text: string }> = {
+  dark: { background: '#07080D', text: '#F1F5F9' },
+  sepia: { background: '#FBF0D9', text: '#3D2F1D' },
+  light: { background: '#FAF9F6', text: '#0F172A' },
+};
+
+export const FONT_SIZE = { min: 13, max: 26, initial: 17 } as const;
+export const LINE_HEIGHT = { min: 1.3, max: 2.3, initial: 1.65 } as const;
+
+export type PageLook = { theme: ReaderTheme; fontSize: number; lineHeight: number };
+
+export const INITIAL_LOOK: PageLook = {
+  theme: 'dark',
+  fontSize: FONT_SIZE.initial,
+  lineHeight: LINE_HEIGHT.initial,
+};
+
+function clamp(value: number, min: number, max: number): number {
+  return Math.min(max, Math.max(min, value));
+}
+
+/** The stored look, each part checked on its own: a bad part falls back, the others still apply. */
+export function readLook(value: unknown): PageLook {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return INITIAL_LOOK;
+  const stored = value as Record<string, unknown>;
+  const number = (v: unknown, fallback: number, min: number, max: number) =>
+    typeof v === 'number' && Number.isFinite(v) ? clamp(v, min, max) : fallback;
+  return {
+    theme:
+      typeof stored.theme === 'string' && stored.theme in READER_THEMES
+        ? (stored.theme as ReaderTheme)
+        : INITIAL_LOOK.theme,
+    fontSize: number(stored.fontSize, FONT_SIZE.initial, FONT_SIZE.min, FONT_SIZE.max),
+    lineHeight: number(stored.lineHeight, LINE_HEIGHT.initial, LINE_HEIGHT.min, LINE_HEIGHT.max),
+  };
+}
+
+export function totalPagesOf(book: BookModel): number {
+  return book.pages > 0 ? book.pages : 100;
+}
+
+/** Nominal pages share out evenly over the chapters (one chapter's worth when there are none). */
+export function pagesPerChapter(totalPages: number, chapterCount: number): number {
+  return totalPages / Math.max(1, chapterCount);
+}
+
+/** "Keyingi bob": the last page of the chapter now shown. */
+export function lastPageOf(chapter: number, totalPages: number, chapterCount: number): number {
+  return Math.trunc((chapter + 1) * pagesPerChapter(totalPages, chapterCount));
+}
+
+/** A jump from the contents sheet: the first page of that chapter. */
+export function firstPageOf(chapter: number, totalPages: number, chapterCount: number): number {
+  return Math.trunc(chapter * pagesPerChapter(totalPages, chapterCount)) + 1;
+}
+
+/** The chapter whose page range holds `page`; pages past the end belong to the last chapter. */
+export function chapterForPage(page: number, totalPages: number, chapterCount: number): number {
+  for (let chapter = chapterCount - 1; chapter > 0; chapter -= 1) {
+    if (page >= firstPageOf(chapter, totalPages, chapterCount)) return chapter;
+  }
+  return 0;
+}
+
+export type Opening = { page: number; chapter: number; fraction: number };
+
+/**
+ * Where a book opens. The page is the record's `lastPage` (else the service's saved location, else
+ * 1); the chapter is the one the saved location names when it speaks of that same page, otherwise
+ * the one whose range holds the page. The scroll fraction comes only with a matching location.
+ */
+export function openingOf(
+  lastPage: number | null,
+  savedLocation: string | null,
+  totalPages: number,
+  chapterCount: number,
+): Opening {
+  const location = parseLocation(savedLocation);
+  const page = lastPage ?? location?.page ?? 1;
+  if (location && location.page === page && location.chapter !== null && location.chapter < chapterCount) {
+    return { page, chapter: location.chapter, fraction: location.fraction };
+  }
+  return { page, chapter: chapterForPage(page, totalPages, chapterCount), fraction: 0 };
+}
+
+export function counterText(chapter: number, chapterCount: number, page: number, totalPages: number): string {
+  return `Bob ${chapter + 1}/${chapterCount} · ${page}/${totalPages} bet`;
+}
+
+export function fontSizeLabel(fontSize: number): string {
+  return `${Math.trunc(fontSize)} pt`;
+}
+
+export function lineHeightLabel(lineHeight: number): string {
+  return `${lineHeight.toFixed(1)}x`;
+}
+
+/** A contents entry: the chapter's title, or its number when it has none. */
+export function chapterLabel(chapter: Chapter, index: number): string {
+  return chapter.title ?? `${index + 1}-Bob`;
+}
+
+export type BookmarkFields = { location: string; title: string; snippet: string };
+
+/** What a bookmark sends. A chapter without a title is named by its number, as the contents list does. */
+export function bookmarkFields(chapters: Chapter[], chapter: number, page: number): BookmarkFields {
+  const shown = chapters[chapter];
+  return {
+    location: String(page),
+    // The service keeps titles up to 300 characters.
+    title: (chapters.length > 0 && shown ? chapterLabel(shown, chapter) : `Sahifa ${page}`).slice(0, 300),
+    snippet: `Joylashuv: ${page}-bet`,
+  };
+}
+
+/** Reading time on the offline gate, at 45 pages an hour. */
+export function hoursEstimate(pages: number): number {
+  return Math.round(pages / 45);
+}
+
+/** Shown when neither the service nor this device has the book's text. */
+export function builtInChapters(book: BookModel): Chapter[] {
+  return [
+    {
+      title: '1-Bob: Muqaddima va Kirish',
+      paragraphs: [
+        `${book.title} — inson tafakkurini boyituvchi sara durdonalardan biridir.`,
+        book.description || "Ushbu asar hayot saboqlari va teran mulohazalarni o'zida mujassam etgan.",
+        'Sahifon platformasida mutolaa qilish orqali siz bilim olish barobarida har daqiqada Vexa virtual valyutasini ham ishlab borasiz.',
+        "Diqqat bilan o'qishda davom eting va har bir bob yakunida qo'shimcha yutuqlarga ega bo'ling.",
+      ],
+    },
+    {
+      title: '2-Bob: Asosiy Mazmun va Voqealar',
+      paragraphs: [
+        "Bilim — insonning eng ishonchli boyligidir. U hech qachon eskirmaydi va yo'qolmaydi.",
+        'Asarning mazkur bobida qahramonlarning ruhiy kechinmalari va hayotiy qarorlari tasvirlanadi.',
+        "Sahifon ilovasi yordamida siz matn o'lchamini, fon rangini va qulay shriftlarni o'zingizga moslab sozlashingiz mumkin.",
+        "Elektron va audio formatlar bilan bir qatorda, qog'oz nusxasini ham to'g'ridan-to'g'ri buyurtma qilish imkoni yaratilgan.",
+      ],
+    },
+    {
+      title: "3-Bob: Xulosa va Ma'naviy Xazina",
+      paragraphs: [
+        'Har bir mutolaa qilingan sahifa yangi imkoniyatlar eshigini ochadi.',
+        "Asarni to'liq o'qib yakunlaganingizda profilingizga kitobni yakunlash bonusi taqdim etiladi.",
+        'Sahifon jamoasi sizga maroqli va mazmunli mutolaa tilaydi!',
+      ],
+    },
+  ];
+}
