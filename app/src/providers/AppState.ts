@@ -35,6 +35,9 @@ type Listener = () => void;
  */
 export type FavoriteToggleResult = { ok: true; isFavorite: boolean } | { ok: false; error: unknown };
 
+/** A purchase that went through now, or one the service says had gone through already. */
+export type PurchaseOutcome = { alreadyOpen: false } | { alreadyOpen: true; message: string };
+
 export function demoProfile(): UserModel {
   return new UserModel({
     id: 'sample-user-1',
@@ -583,9 +586,21 @@ export class AppState {
     }
   }
 
-  /** Opens a book with Vexa. A refusal passes to the caller with nothing changed. */
-  async purchaseBook(bookId: string): Promise<void> {
-    const answer = await this._api.purchaseBook(bookId);
+  /**
+   * Opens a book with Vexa. A refusal passes to the caller with nothing changed, except "already
+   * open" (409): that is the answer to a repeated tap whose first purchase went through while its
+   * answer was lost, so the library and wallet are reloaded and the service's words returned.
+   */
+  async purchaseBook(bookId: string): Promise<PurchaseOutcome> {
+    let answer: JsonObject;
+    try {
+      answer = await this._api.purchaseBook(bookId);
+    } catch (error) {
+      if (!(error instanceof ApiError && error.status === 409)) throw error;
+      await this.loadLibrary();
+      await this.loadWalletData();
+      return { alreadyOpen: true, message: error.message };
+    }
     let balance: number | null = null;
     try {
       balance = readOptionalInt(answer, 'wallet_balance');
@@ -595,6 +610,7 @@ export class AppState {
     if (balance !== null) this.setBalance(balance);
     await this.loadLibrary();
     await this.loadWalletData();
+    return { alreadyOpen: false };
   }
 
   /** Saves a book for offline use; false when anything fails. Never fails. */

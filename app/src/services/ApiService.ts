@@ -4,6 +4,7 @@ import { CategoryModel } from '../models/CategoryModel';
 import { AppError, DataFormatError } from '../models/errors';
 import type { JsonObject, JsonValue } from '../models/json';
 import { asJsonObject, asJsonObjectList, isJsonObject, readInt } from '../models/json';
+import { OperatorOrderModel } from '../models/OperatorOrderModel';
 import { PhysicalOrderModel } from '../models/PhysicalOrderModel';
 import { UserModel } from '../models/UserModel';
 import { VexaTransactionModel } from '../models/VexaTransactionModel';
@@ -25,7 +26,7 @@ export class ApiError extends AppError {
 export class RequestTimeoutError extends AppError {}
 
 export type FetchInit = {
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'PATCH';
   headers: Record<string, string>;
   body?: string;
   signal?: AbortSignal;
@@ -51,14 +52,21 @@ export type ReadingStats = {
 };
 
 export const REQUEST_TIMEOUT_MS = 30_000;
+/** Sign-out waits this long for the revocation at most: it must never keep a reader waiting. */
+export const LOGOUT_TIMEOUT_MS = 5_000;
+
+/** What an operator may change on a paper-book order; a tracking number of null clears it. */
+export type OrderChange = { status?: string; trackingNumber?: string | null };
 
 type RequestOptions = {
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'PATCH';
   path: string;
   query?: [string, string][];
   body?: JsonObject;
   /** Requests that never look at the answer stop at the status line. */
   readBody?: boolean;
+  /** Overrides the client's time limit for this request. */
+  timeoutMs?: number;
 };
 
 type Answer = { status: number; contentType: string | null; bytes: Uint8Array };
@@ -156,14 +164,13 @@ export class ApiService {
     const init: FetchInit = { method: options.method, headers: this._headers(), signal: controller.signal };
     if (options.body !== undefined) init.body = JSON.stringify(options.body);
 
+    const timeoutMs = options.timeoutMs ?? this.timeoutMs;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const expired = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
-        reject(
-          new RequestTimeoutError(`Server ${Math.round(this.timeoutMs / 1000)} soniya ichida javob bermadi`),
-        );
+        reject(new RequestTimeoutError(`Server ${Math.round(timeoutMs / 1000)} soniya ichida javob bermadi`));
         controller.abort();
-      }, this.timeoutMs);
+      }, timeoutMs);
     });
     const exchange = (async (): Promise<Answer> => {
       const response = await this.fetchFn(url, init);
@@ -233,6 +240,20 @@ export class ApiService {
       { username, email, full_name: fullName, password },
       "Ro'yxatdan o'tishda xatolik",
     );
+  }
+
+  /**
+   * Asks the service to revoke the token requests are sent with. Completes with any answer (a
+   * refused token is as good as revoked); transport failures and the short time limit pass on.
+   */
+  async logout(): Promise<void> {
+    if (!hasText(this._accessToken)) return;
+    await this.request({
+      method: 'POST',
+      path: '/api/auth/logout',
+      readBody: false,
+      timeoutMs: Math.min(LOGOUT_TIMEOUT_MS, this.timeoutMs),
+    });
   }
 
   private async signIn(path: string, body: JsonObject, refused: string): Promise<JsonObject> {
@@ -352,6 +373,37 @@ export class ApiService {
       'Buyurtma berishda xatolik',
     );
     return PhysicalOrderModel.fromJson(order);
+  }
+
+  // ---- the operator's order desk ----
+
+  /** Every reader's orders, newest first; `status` keeps one state only. A refusal fails with its `detail`. */
+  async getOperatorOrders(status?: string | null): Promise<OperatorOrderModel[]> {
+    const query: [string, string][] = [['limit', '200']];
+    if (hasText(status)) query.push(['status', status]);
+    const answer = await this.request({ method: 'GET', path: '/api/admin/orders/physical', query });
+    if (answer.status !== 200) {
+      let body: JsonValue = null;
+      try {
+        body = this.decode(answer);
+      } catch {
+        // The refusal stands with the fixed message.
+      }
+      throw new ApiError(refusalMessage(body, "Buyurtmalarni yuklab bo'lmadi"), answer.status);
+    }
+    return asJsonObjectList(this.decode(answer)).map(OperatorOrderModel.fromJson);
+  }
+
+  /** Moves an order to another state and/or sets its tracking number; the answer is the changed order. */
+  async updateOperatorOrder(id: string, change: OrderChange): Promise<OperatorOrderModel> {
+    const body: JsonObject = {};
+    if (change.status !== undefined) body.status = change.status;
+    if (change.trackingNumber !== undefined) body.tracking_number = change.trackingNumber;
+    const order = await this.write(
+      { method: 'PATCH', path: `/api/admin/orders/physical/${pathSegment(id)}`, body },
+      "Buyurtmani o'zgartirib bo'lmadi",
+    );
+    return OperatorOrderModel.fromJson(order);
   }
 
   // ---- reader ----

@@ -26,8 +26,14 @@ jest.mock('../HomeScreen', () => {
   };
 });
 
-// Signed out, the home page's heading is its greeting.
-const HEADINGS = ['Xush kelibsiz 👋', 'Kitoblar qidiruvi', 'Mening kutubxonam', 'Sevimli kitoblar', 'Profil'];
+// Signed out, the home page's heading is its greeting and the profile's its invitation to sign in.
+const HEADINGS = [
+  'Xush kelibsiz 👋',
+  'Kitoblar qidiruvi',
+  'Mening kutubxonam',
+  'Sevimli kitoblar',
+  'Hisobingizga kiring',
+];
 
 async function renderShell(appState = new AppState()) {
   await render(

@@ -1,0 +1,230 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking, Text } from 'react-native';
+
+import { settings } from '../../config/settings';
+import type { JsonObject } from '../../models/json';
+import { PhysicalOrderModel } from '../../models/PhysicalOrderModel';
+import { UserModel } from '../../models/UserModel';
+import { VexaTransactionModel } from '../../models/VexaTransactionModel';
+import type { AppState } from '../../providers/AppState';
+import { makeAccountStore, PROFILE } from '../__fixtures__/accountHarness';
+import { renderWithStore } from '../__fixtures__/catalogueHarness';
+import { orderStatusLook } from '../profile/orderStatus';
+import { ProfileScreen } from '../ProfileScreen';
+
+const Stack = createNativeStackNavigator();
+// Drawn, but kept from screen readers: the name beside it says the same.
+const HIDDEN = { includeHiddenElements: true };
+
+/** The tab with the two screens it opens standing in for the real ones. */
+async function renderProfile(store: AppState) {
+  await renderWithStore(
+    <Stack.Navigator>
+      <Stack.Screen name="Profile" component={ProfileScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="AuthScreen" component={() => <Text>sign-in form</Text>} />
+      <Stack.Screen name="OrderDeskScreen" component={() => <Text>order desk</Text>} />
+    </Stack.Navigator>,
+    store,
+  );
+}
+
+const user = (fields: Partial<JsonObject> = {}) => UserModel.fromJson({ ...PROFILE, ...fields });
+const entry = (id: string, amount: number, createdAt = '2025-03-10T09:00:00Z') =>
+  VexaTransactionModel.fromJson({ id, amount, description: `Yozuv ${id}`, created_at: createdAt });
+const order = (fields: JsonObject) =>
+  PhysicalOrderModel.fromJson({ id: 'o1', order_number: '42', total_price: 60000, ...fields });
+
+/** A signed-in store with figures of its own; nothing is routed, so the tab's own loads keep them. */
+function signedInStore(fields: Partial<AppState> = {}) {
+  const made = makeAccountStore('tok');
+  Object.assign(made.store, { user: user(), ...fields });
+  return made;
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('ProfileScreen signed out', () => {
+  it('shows only the invitation, whose button opens the sign-in form', async () => {
+    const { store } = makeAccountStore();
+    await renderProfile(store);
+
+    expect(screen.getByRole('header', { name: 'Hisobingizga kiring' })).toBeOnTheScreen();
+    expect(
+      screen.getByText("Kutubxonangiz, Vexa balansingiz va xatcho'plaringizni sinxronlashtiring"),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Mening profilim')).toBeNull();
+    expect(screen.queryByTestId('wallet-card')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: "Kirish / Ro'yxatdan o'tish" }));
+    expect(await screen.findByText('sign-in form')).toBeOnTheScreen();
+  });
+});
+
+describe('ProfileScreen signed in', () => {
+  it('loads the wallet, the orders and the statistics once, after its first frame', async () => {
+    const { store, service } = signedInStore();
+    await renderProfile(store);
+    await waitFor(() => expect(service.callsTo('GET /api/stats/reading')).toHaveLength(1));
+    expect(service.callsTo('GET /api/vexa/wallet')).toHaveLength(1);
+    expect(service.callsTo('GET /api/orders/physical')).toHaveLength(1);
+  });
+
+  it("shows who is signed in and the reader's own statistics", async () => {
+    const { store } = signedInStore({ readingStreakDays: 2, totalReadingMinutes: 17, finishedBooksCount: 0 });
+    await renderProfile(store);
+
+    expect(screen.getByRole('header', { name: 'Mening profilim' })).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-initial', HIDDEN)).toHaveTextContent('D');
+    expect(screen.getByText('@dilnoza · dilnoza@example.uz')).toBeOnTheScreen();
+    expect(screen.getByText('Faol Sahifon')).toBeOnTheScreen();
+    for (const [label, value] of [
+      ['Mutolaa seriyasi', '2 kun'],
+      ['Jami mutolaa', '17 daq'],
+      ['Tugatilgan', '0'],
+    ]) {
+      expect(screen.getByLabelText(`${label}: ${value}`)).toHaveTextContent(`${value}${label}`);
+    }
+  });
+
+  it('an empty full name shows "S" in the avatar and an empty name line', async () => {
+    const { store } = signedInStore({ user: user({ full_name: '' }) });
+    await renderProfile(store);
+    expect(screen.getByTestId('profile-initial', HIDDEN)).toHaveTextContent('S');
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('', { exact: true });
+  });
+
+  it.each<[string, JsonObject, string, string]>([
+    ['both totals', { total_earned: 70, total_spent: 15 }, '+70 Vexa', '-15 Vexa'],
+    ['no totals', {}, '+50 Vexa', '-0 Vexa'],
+    ['null totals', { total_earned: null, total_spent: null }, '+50 Vexa', '-0 Vexa'],
+    ['totals sent as text', { total_earned: '1200', total_spent: '3' }, '+1200 Vexa', '-3 Vexa'],
+  ])('the wallet with %s', async (_, walletSummary, earned, spent) => {
+    const { store } = signedInStore({ walletSummary });
+    await renderProfile(store);
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('50 Vexa', { exact: true });
+    expect(screen.getByTestId('wallet-earned')).toHaveTextContent(earned, { exact: true });
+    expect(screen.getByTestId('wallet-spent')).toHaveTextContent(spent, { exact: true });
+  });
+
+  it('shows the first five ledger entries in the order given, with arrows, signs and dates', async () => {
+    const transactions = [
+      entry('a', 0, '2025-01-05T10:00:00Z'),
+      entry('b', -12),
+      entry('c', 5),
+      entry('d', 1),
+      entry('e', 2),
+      entry('f', 3),
+      entry('g', 4),
+    ];
+    const { store } = signedInStore({ transactions });
+    await renderProfile(store);
+
+    const rows = screen.getAllByTestId('ledger-row');
+    expect(rows.map((row) => within(row).getByText(/^Yozuv/).props.children)).toEqual([
+      'Yozuv a',
+      'Yozuv b',
+      'Yozuv c',
+      'Yozuv d',
+      'Yozuv e',
+    ]);
+    expect(within(rows[0]).getByText('+0 Vexa')).toBeOnTheScreen();
+    expect(within(rows[0]).getByText('2025-01-05')).toBeOnTheScreen();
+    expect(within(rows[0]).getByTestId('ledger-arrow-down', HIDDEN)).toBeOnTheScreen();
+    expect(within(rows[1]).getByText('-12 Vexa')).toBeOnTheScreen();
+    expect(within(rows[1]).getByTestId('ledger-arrow-up', HIDDEN)).toBeOnTheScreen();
+  });
+
+  it('says so when there are no ledger entries and leaves out an empty order list entirely', async () => {
+    const { store } = signedInStore({ transactions: [], physicalOrders: [] });
+    await renderProfile(store);
+    expect(screen.getByText('Operatsiyalar mavjud emas')).toBeOnTheScreen();
+    expect(screen.queryByText("Qog'oz kitob buyurtmalari")).toBeNull();
+  });
+
+  it.each([
+    ['confirmed', 'Tasdiqlandi', '#D4AF37'],
+    ['delivered', 'Yetkazildi', '#10B981'],
+    ['canceled', 'Bekor', '#F43F5E'],
+    ['New', 'Kutilmoqda', '#D4AF37'],
+    ['Confirmed', 'Kutilmoqda', '#D4AF37'],
+    ['shipped', 'Kutilmoqda', '#D4AF37'],
+  ])('an order in status %j has the badge %j', (status, text, color) => {
+    expect(orderStatusLook(status)).toEqual({ text, color });
+  });
+
+  it('lists every order with its title, quantity, total, badge and, once set, its tracking number', async () => {
+    const physicalOrders = [
+      order({ status: 'delivered', items: [{ book_title: "O'tkan kunlar", quantity: 2 }] }),
+      order({ id: 'o2', status: 'confirmed', tracking_number: 'UZ778899' }),
+    ];
+    const { store } = signedInStore({ physicalOrders });
+    await renderProfile(store);
+
+    const [first, second] = screen.getAllByTestId('order-row');
+    expect(within(first).getByText("O'tkan kunlar")).toBeOnTheScreen();
+    expect(within(first).getByText("2 dona · 60000 so'm")).toBeOnTheScreen();
+    expect(within(first).getByText('Yetkazildi')).toBeOnTheScreen();
+    expect(within(first).queryByText(/Kuzatuv raqami/)).toBeNull();
+    expect(within(second).getByText('Buyurtma #42')).toBeOnTheScreen();
+    expect(within(second).getByText("1 dona · 60000 so'm")).toBeOnTheScreen();
+    expect(within(second).getByText('Kuzatuv raqami: UZ778899')).toBeOnTheScreen();
+  });
+
+  it('explains the currency in a dialog that "Tushunarli" closes', async () => {
+    const { store } = signedInStore();
+    await renderProfile(store);
+    await fireEvent.press(screen.getByRole('button', { name: 'Vexa qoidalari' }));
+    expect(screen.getByText('Vexa iqtisodiyoti')).toBeOnTheScreen();
+    expect(screen.getByText(/Har 1 daqiqa faol mutolaa uchun 1 Vexa beriladi/)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Tushunarli' }));
+    expect(screen.queryByText('Vexa iqtisodiyoti')).toBeNull();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('the support row opens the chat link when the opener can (%s)', async (can, opened) => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(can);
+    const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    // Under Jest the opener is already a mock, and spying on it again keeps its earlier calls.
+    canOpen.mockClear();
+    openUrl.mockClear();
+    const { store } = signedInStore();
+    await renderProfile(store);
+
+    await fireEvent.press(
+      screen.getByRole('link', { name: `Qo'llab-quvvatlash (Telegram), @${settings.supportHandle}` }),
+    );
+    await act(async () => {});
+
+    expect(canOpen).toHaveBeenCalledWith(settings.supportChatUrl);
+    expect(openUrl).toHaveBeenCalledTimes(opened);
+  });
+
+  it('shows the order desk row to an operator only', async () => {
+    const { store } = signedInStore();
+    await renderProfile(store);
+    expect(screen.queryByRole('button', { name: /Buyurtmalar stoli/ })).toBeNull();
+
+    await act(async () => {
+      store.user = user({ role: 'admin' });
+      store.notifyListeners();
+    });
+    await fireEvent.press(screen.getByRole('button', { name: /Buyurtmalar stoli/ }));
+    expect(await screen.findByText('order desk')).toBeOnTheScreen();
+  });
+
+  it('signs out at once: the token is revoked with the service, then forgotten, and the invitation shows', async () => {
+    const { store, service, tokens } = signedInStore({ walletSummary: { total_earned: 70 } });
+    service.on('POST /api/auth/logout', { body: { success: true } });
+    await renderProfile(store);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Hisobdan chiqish' }));
+
+    expect(await screen.findByRole('header', { name: 'Hisobingizga kiring' })).toBeOnTheScreen();
+    expect(service.callsTo('POST /api/auth/logout')[0].headers.Authorization).toBe('Bearer tok');
+    expect(tokens.value).toBeNull();
+    expect([store.walletSummary, store.readingStreakDays]).toEqual([{}, 0]);
+  });
+});

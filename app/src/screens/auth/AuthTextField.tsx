@@ -1,0 +1,115 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { forwardRef, useState } from 'react';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppTheme } from '../../core/AppTheme';
+import { withAlpha } from '../../core/color';
+import { jakarta } from '../../core/fonts';
+
+type Props = {
+  label: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The rule's message, shown under the field until the next submit. */
+  error?: string;
+  /** Ties the message to the field for screen readers. */
+  id: string;
+  hidden?: boolean;
+  /** Platform autofill and keyboard hints: what kind of text this is. */
+  autoComplete: ComponentProps<typeof TextInput>['autoComplete'];
+  textContentType: ComponentProps<typeof TextInput>['textContentType'];
+  keyboardType?: ComponentProps<typeof TextInput>['keyboardType'];
+  autoCapitalize?: ComponentProps<typeof TextInput>['autoCapitalize'];
+  /** The last field submits the form; the others move on to the next field. */
+  returnKeyType: 'next' | 'go';
+  onSubmitEditing: () => void;
+};
+
+/** One labelled field of the sign-in form: dark fill, gold icon, a brighter gold border while focused. */
+export const AuthTextField = forwardRef<TextInput, Props>(function AuthTextField(
+  {
+    label,
+    icon,
+    value,
+    onChangeText,
+    error,
+    id,
+    hidden,
+    autoComplete,
+    textContentType,
+    keyboardType = 'default',
+    autoCapitalize = 'none',
+    returnKeyType,
+    onSubmitEditing,
+  },
+  ref,
+) {
+  const [focused, setFocused] = useState(false);
+  const errorId = `${id}-error`;
+  return (
+    <View style={styles.wrap}>
+      <View style={[styles.field, error !== undefined && styles.invalid, focused && styles.focused]}>
+        <Ionicons name={icon} size={20} color={AppTheme.gold} aria-hidden />
+        <TextInput
+          ref={ref}
+          testID={id}
+          nativeID={id}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={label}
+          placeholderTextColor={AppTheme.textMuted}
+          aria-label={label}
+          aria-invalid={error !== undefined}
+          aria-describedby={error !== undefined ? errorId : undefined}
+          secureTextEntry={hidden}
+          autoComplete={autoComplete}
+          textContentType={textContentType}
+          keyboardType={keyboardType}
+          autoCapitalize={autoCapitalize}
+          autoCorrect={false}
+          returnKeyType={returnKeyType}
+          // "next" keeps the keyboard up while focus moves on; the last field lets it go.
+          submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+          onSubmitEditing={onSubmitEditing}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={styles.input}
+        />
+      </View>
+      {error !== undefined ? (
+        <Text nativeID={errorId} style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: 14 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: AppTheme.card,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: AppTheme.goldBorder,
+    paddingHorizontal: 16,
+  },
+  focused: { borderColor: AppTheme.gold, borderWidth: 1.5 },
+  invalid: { borderColor: withAlpha(AppTheme.rose, 0.7) },
+  input: {
+    ...jakarta(500),
+    flex: 1,
+    minWidth: 0,
+    fontSize: 14,
+    color: AppTheme.textPrimary,
+    paddingVertical: 15,
+    // The browser's own focus ring would sit inside the gold border that already shows focus.
+    outlineWidth: 0,
+  },
+  error: { ...jakarta(500), fontSize: 12, color: AppTheme.rose, marginTop: 6, marginLeft: 6 },
+});
