@@ -1,7 +1,8 @@
 // Shared steps of `npm start` and `npm test`: dependency install, web build freshness, child processes.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -61,9 +62,50 @@ export function webBuildIsStale() {
   return webSources.some((source) => newestMtime(join(root, source)) > built);
 }
 
+// The app's build:web also writes the compressed and WOFF2 copies the service sends.
 export function buildWeb() {
-  say('Building the web app (expo export)');
+  say('Building the web app (expo export, then compressed copies)');
   run('npm', ['run', 'build:web', '-w', 'app'], { env: expoEnv, what: 'web build' });
+}
+
+/** Exports an Expo project's web build (the app's by default) into `outputDir`, compressed as released. */
+export function exportWeb(outputDir, { projectDir = join(root, 'app') } = {}) {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    cwd: projectDir,
+    env: expoEnv,
+    what: `web export into ${outputDir}`,
+  });
+  run(process.execPath, [join(root, 'scripts', 'compress-web.mjs'), outputDir], { what: 'compress-web' });
+}
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/**
+ * Exports the Android and iOS bundles into a throwaway folder, so anything that only builds for the
+ * web fails here; returns each platform's bundle size in bytes.
+ */
+export function exportPhoneBundles() {
+  const sizes = {};
+  for (const platform of ['android', 'ios']) {
+    const outputDir = mkdtempSync(join(tmpdir(), `sahifon-${platform}-`));
+    try {
+      run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
+        cwd: join(root, 'app'),
+        env: expoEnv,
+        what: `${platform} export`,
+      });
+      const bundles = filesUnder(join(outputDir, '_expo', 'static', 'js', platform));
+      if (bundles.length === 0) fail(`${platform} export wrote no bundle`);
+      sizes[platform] = bundles.reduce((total, file) => total + statSync(file).size, 0);
+    } finally {
+      rmSync(outputDir, { recursive: true, force: true });
+    }
+  }
+  return sizes;
 }
 
 export function freePort() {

@@ -1,5 +1,5 @@
 // `npm test`: everything CI checks, in the order a failure is cheapest to find.
-import { buildWeb, ensureInstalled, expoEnv, run, say } from './lib.mjs';
+import { buildWeb, ensureInstalled, expoEnv, exportPhoneBundles, run, say } from './lib.mjs';
 
 const started = Date.now();
 ensureInstalled();
@@ -21,6 +21,13 @@ run('npm', ['test', '-w', 'app', '--', '--ci'], { what: 'app tests' });
 // The service's own runner covers SQLite, then PostgreSQL whenever TEST_DATABASE_URL is set.
 say('Service tests');
 run('npm', ['test', '-w', 'server'], { what: 'service tests' });
+
+// The phone bundles are built too, so an import that only resolves on the web fails here.
+say('Phone bundles (expo export: android, ios)');
+const phone = exportPhoneBundles();
+for (const [platform, bytes] of Object.entries(phone)) {
+  process.stdout.write(`  ${platform}: ${(bytes / 1024 / 1024).toFixed(2)} MB\n`);
+}
 
 buildWeb();
 say('Browser journeys');
