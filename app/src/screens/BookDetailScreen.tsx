@@ -1,10 +1,283 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderPage } from '../components/PlaceholderPage';
+import { useNotice } from '../components/NoticeHost';
+import { AppTheme } from '../core/AppTheme';
+import { jakarta } from '../core/fonts';
+import { bookRouteParams, useRouteBook } from '../main/bookRoute';
 import type { RootStackParamList } from '../main/RootStackParamList';
+import type { BookModel } from '../models/BookModel';
+import { useAppSelector, useAppStateStore } from '../providers/AppStateContext';
+import { BookPageBody } from './book/BookPageBody';
+import { failureTextForm, isOpenToReader } from './book/bookPage';
+import type { PlacedOrder } from './book/PhysicalOrderSheet';
+import { PhysicalOrderSheet } from './book/PhysicalOrderSheet';
+import { usePurchase } from './book/usePurchase';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BookDetailScreen'>;
 
-export function BookDetailScreen(_props: Props) {
-  return <PlaceholderPage title="BookDetailScreen" />;
+/** The book page at its own address: the record it was opened with, else the store's, else fetched. */
+export function BookDetailScreen({ navigation, route }: Props) {
+  const routeBook = useRouteBook(route.params);
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('MainNavigationScreen', {});
+  }, [navigation]);
+
+  if (routeBook.status === 'ready') {
+    // Keyed by id: the page's own copy of the book starts over for another book.
+    return (
+      <BookPage key={routeBook.book.id} entry={routeBook.book} navigation={navigation} onBack={goBack} />
+    );
+  }
+  return (
+    <NoBook
+      status={routeBook.status}
+      onBack={goBack}
+      onHome={() => navigation.navigate('MainNavigationScreen', {})}
+    />
+  );
 }
+
+function NoBook({
+  status,
+  onBack,
+  onHome,
+}: {
+  status: 'loading' | 'missing' | 'unreachable';
+  onBack: () => void;
+  onHome: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <AppBar onBack={onBack} />
+      <View style={styles.center}>
+        {status === 'loading' ? (
+          <ActivityIndicator size="large" color={AppTheme.gold} aria-label="Yuklanmoqda" />
+        ) : (
+          <>
+            <Ionicons name="book-outline" size={56} color={AppTheme.textMuted} aria-hidden />
+            <Text accessibilityRole="header" style={styles.missingTitle}>
+              {status === 'missing' ? 'Kitob topilmadi' : "Kitobni yuklab bo'lmadi"}
+            </Text>
+            {status === 'unreachable' ? (
+              <Text style={styles.missingText}>
+                {"Internet aloqasini tekshirib, qaytadan urinib ko'ring."}
+              </Text>
+            ) : null}
+            <Pressable
+              accessibilityRole="button"
+              aria-label="Bosh sahifaga qaytish"
+              onPress={onHome}
+              style={styles.homeButton}
+            >
+              <Text style={styles.homeLabel}>Bosh sahifaga qaytish</Text>
+            </Pressable>
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function AppBar({ onBack, right }: { onBack: () => void; right?: ReactNode }) {
+  return (
+    <View style={styles.appBar}>
+      <Pressable
+        accessibilityRole="button"
+        aria-label="Orqaga"
+        onPress={onBack}
+        style={styles.barButton}
+        hitSlop={6}
+      >
+        <Ionicons name="arrow-back" size={24} color={AppTheme.textPrimary} aria-hidden />
+      </Pressable>
+      {right}
+    </View>
+  );
+}
+
+type PageProps = {
+  entry: BookModel;
+  navigation: Props['navigation'];
+  onBack: () => void;
+};
+
+function BookPage({ entry, navigation, onBack }: PageProps) {
+  const store = useAppStateStore();
+  const notice = useNotice();
+  const insets = useSafeAreaInsets();
+  const [_book, setBook] = useState(entry);
+  const [_isProcessing, setProcessing] = useState(false);
+  const [orderSheetOpen, setOrderSheetOpen] = useState(false);
+  // The saved-on-this-device mark follows the local offline list, not the service's record.
+  const isDownloaded = useAppSelector((s) => s.offlineBooks.some((b) => b.id === entry.id));
+
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  const isOpen = useCallback(() => open.current, []);
+
+  const _refreshDetail = useCallback(async () => {
+    try {
+      const fresh = await store.getBookDetail(entry.id);
+      if (open.current) setBook(fresh);
+    } catch {
+      // The page keeps the record it has.
+    }
+  }, [store, entry.id]);
+
+  useEffect(() => {
+    store.getBookDetail(entry.id).then(
+      (fresh) => open.current && setBook(fresh),
+      () => {
+        // The page keeps the record it was opened with.
+      },
+    );
+  }, [store, entry.id]);
+
+  // Reading may change the record (its progress), so coming back from the reader fetches it again.
+  const leftForReader = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!leftForReader.current) return;
+        leftForReader.current = false;
+        void _refreshDetail();
+      }),
+    [navigation, _refreshDetail],
+  );
+
+  const _openReader = () => {
+    leftForReader.current = true;
+    navigation.navigate('ReaderScreen', bookRouteParams(_book));
+  };
+
+  const _toggleFavorite = async () => {
+    const result = await store.toggleFavoriteResult(_book.id);
+    if (!open.current) return;
+    if (result.ok) {
+      setBook((current) => current.copyWith({ isFavorite: result.isFavorite }));
+      notice({
+        text: result.isFavorite ? "Sevimlilarga qo'shildi ❤️" : 'Sevimlilardan olib tashlandi',
+        tone: 'card',
+        durationMs: 1000,
+      });
+    } else {
+      notice({
+        text: `Sevimlilar o'zgarmadi: ${failureTextForm(result.error).split('Exception:').join('').trim()}`,
+        tone: 'error',
+      });
+    }
+  };
+
+  const _buyWithVexa = usePurchase({ book: _book, isOpen, setProcessing, refreshDetail: _refreshDetail });
+
+  const _downloadOffline = async () => {
+    setProcessing(true);
+    const saved = await store.downloadBookOffline(_book.id);
+    if (saved) {
+      await _refreshDetail();
+      if (open.current)
+        notice({ text: 'Kitob oflayn xotiraga muvaffaqiyatli saqlandi! 📥', tone: 'success' });
+    } else if (open.current) {
+      notice({ text: "Yuklab olishda xatolik: kitobni saqlab bo'lmadi", tone: 'error' });
+    }
+    if (open.current) setProcessing(false);
+  };
+
+  const placeOrder = async (order: PlacedOrder) => {
+    try {
+      await store.createPhysicalOrder(_book.id, order.quantity, order.recipient, order.phone, order.address);
+      if (open.current) {
+        notice({ text: "Buyurtma qabul qilindi! Menejer tez orada bog'lanadi 📦", tone: 'success' });
+      }
+    } catch (error) {
+      if (open.current) notice({ text: `Xatolik: ${failureTextForm(error)}`, tone: 'error' });
+    }
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <AppBar
+        onBack={onBack}
+        right={
+          <Pressable
+            accessibilityRole="button"
+            aria-label={_book.isFavorite ? 'Sevimlilardan olib tashlash' : "Sevimlilarga qo'shish"}
+            aria-pressed={_book.isFavorite}
+            onPress={() => void _toggleFavorite()}
+            style={styles.barButton}
+            hitSlop={6}
+          >
+            <Ionicons
+              name={_book.isFavorite ? 'heart' : 'heart-outline'}
+              size={26}
+              color={_book.isFavorite ? AppTheme.rose : AppTheme.textPrimary}
+              aria-hidden
+            />
+          </Pressable>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <BookPageBody
+          book={_book}
+          isOpen={isOpenToReader(_book)}
+          isProcessing={_isProcessing}
+          isDownloaded={isDownloaded}
+          onOpenReader={_openReader}
+          onBuy={() => void _buyWithVexa()}
+          onOrderPaper={() => setOrderSheetOpen(true)}
+          onDownload={() => void _downloadOffline()}
+        />
+      </ScrollView>
+      <PhysicalOrderSheet
+        visible={orderSheetOpen}
+        book={_book}
+        // Read when the sheet opens: it prefills from the profile of that moment.
+        user={store.user}
+        onClose={() => setOrderSheetOpen(false)}
+        onSubmit={(order) => void placeOrder(order)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.background },
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    height: 56,
+  },
+  barButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  scroll: { paddingHorizontal: 20, paddingBottom: 40 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  missingTitle: { ...jakarta(700), fontSize: 20, color: AppTheme.textPrimary, marginTop: 16 },
+  missingText: {
+    ...jakarta(400),
+    fontSize: 14,
+    color: AppTheme.textSecondary,
+    marginTop: 8,
+    textAlign: 'center',
+  },
+  homeButton: {
+    marginTop: 24,
+    paddingHorizontal: 22,
+    paddingVertical: 13,
+    borderRadius: 14,
+    backgroundColor: AppTheme.gold,
+  },
+  homeLabel: { ...jakarta(800), fontSize: 15, color: '#000000' },
+});

@@ -1,0 +1,232 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Linking, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { KeyboardTypeOptions } from 'react-native';
+
+import { AssetImage } from '../../components/AssetImage';
+import { BottomSheet } from '../../components/BottomSheet';
+import { settings } from '../../config/settings';
+import { AppTheme } from '../../core/AppTheme';
+import { withAlpha } from '../../core/color';
+import { jakarta } from '../../core/fonts';
+import type { BookModel } from '../../models/BookModel';
+import type { UserModel } from '../../models/UserModel';
+import type { OrderFields, OrderProblems } from './orderForm';
+import { messengerOrderLink, orderProblems, orderTotal, prefilledOrder } from './orderForm';
+
+export type PlacedOrder = OrderFields & { quantity: number };
+
+type Props = {
+  visible: boolean;
+  book: BookModel;
+  user: UserModel | null;
+  onClose: () => void;
+  /** Called with the checked order; the sheet is closed by then. */
+  onSubmit: (order: PlacedOrder) => void;
+};
+
+/** The paper-book order sheet. Mounted afresh for each opening, so every opening starts over. */
+export function PhysicalOrderSheet({ visible, book, user, onClose, onSubmit }: Props) {
+  return (
+    <BottomSheet visible={visible} onClose={onClose} label="Qog'oz kitob buyurtmasi" fullHeight>
+      {visible ? <OrderForm book={book} user={user} onClose={onClose} onSubmit={onSubmit} /> : null}
+    </BottomSheet>
+  );
+}
+
+function OrderForm({ book, user, onClose, onSubmit }: Omit<Props, 'visible'>) {
+  const [quantity, setQuantity] = useState(1);
+  const [fields, setFields] = useState<OrderFields>(() => prefilledOrder(user));
+  const [problems, setProblems] = useState<OrderProblems>({});
+  const total = orderTotal(book.physicalPrice, quantity);
+
+  const change = (key: keyof OrderFields) => (value: string) => {
+    setFields((current) => ({ ...current, [key]: value }));
+    // A reason stays until the field changes; then it is the reader's turn again.
+    setProblems((current) => ({ ...current, [key]: undefined }));
+  };
+
+  const submit = () => {
+    const found = orderProblems(fields);
+    setProblems(found);
+    if (Object.keys(found).length > 0) return;
+    onClose();
+    onSubmit({
+      quantity,
+      recipient: fields.recipient.trim(),
+      phone: fields.phone.trim(),
+      address: fields.address.trim(),
+    });
+  };
+
+  const orderByMessenger = async () => {
+    const link = messengerOrderLink(settings.supportChatUrl, book.id);
+    try {
+      if (await Linking.canOpenURL(link)) await Linking.openURL(link);
+    } catch {
+      // A link that cannot be opened is let go without a word.
+    }
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <View style={styles.titleRow}>
+        <AssetImage name="order_box" size={28} fallback={{ icon: 'cube', size: 26, color: AppTheme.gold }} />
+        <Text accessibilityRole="header" style={styles.title}>
+          {"Qog'oz kitob buyurtmasi"}
+        </Text>
+      </View>
+      <Text style={styles.summary}>{`Kitob: ${book.title}\nNarxi: ${book.physicalPrice} so'm (1 dona)`}</Text>
+
+      <View style={styles.quantityRow}>
+        <Text style={styles.label}>Soni:</Text>
+        <View style={styles.stepper}>
+          <Pressable
+            accessibilityRole="button"
+            aria-label="Bittaga kamaytirish"
+            disabled={quantity <= 1}
+            aria-disabled={quantity <= 1}
+            onPress={() => setQuantity((q) => Math.max(1, q - 1))}
+            style={quantity <= 1 ? styles.disabled : null}
+            hitSlop={6}
+          >
+            <Ionicons name="remove-circle-outline" size={30} color={AppTheme.gold} aria-hidden />
+          </Pressable>
+          <Text style={styles.quantity} aria-live="polite">{`${quantity} dona`}</Text>
+          <Pressable
+            accessibilityRole="button"
+            aria-label="Bittaga ko'paytirish"
+            onPress={() => setQuantity((q) => q + 1)}
+            hitSlop={6}
+          >
+            <Ionicons name="add-circle-outline" size={30} color={AppTheme.gold} aria-hidden />
+          </Pressable>
+        </View>
+      </View>
+
+      <OrderField
+        label="Qabul qiluvchi ismi"
+        value={fields.recipient}
+        onChange={change('recipient')}
+        problem={problems.recipient}
+        autoComplete="name"
+      />
+      <OrderField
+        label="Telefon raqami"
+        value={fields.phone}
+        onChange={change('phone')}
+        problem={problems.phone}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+      />
+      <OrderField
+        label="Yetkazib berish manzili"
+        value={fields.address}
+        onChange={change('address')}
+        problem={problems.address}
+        autoComplete="street-address"
+      />
+
+      <Pressable
+        accessibilityRole="button"
+        aria-label={`Buyurtmani tasdiqlash (${total} so'm)`}
+        onPress={submit}
+        style={styles.submit}
+      >
+        <Ionicons name="checkmark-circle" size={20} color="#000000" aria-hidden />
+        <Text style={styles.submitLabel}>{`Buyurtmani tasdiqlash (${total} so'm)`}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        aria-label="Telegram orqali buyurtma qilish"
+        onPress={() => void orderByMessenger()}
+        style={styles.messenger}
+      >
+        <Ionicons name="send" size={18} color={AppTheme.emerald} aria-hidden />
+        <Text style={styles.messengerLabel}>Telegram orqali buyurtma qilish</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+type FieldProps = {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  problem: string | undefined;
+  keyboardType?: KeyboardTypeOptions;
+  autoComplete: 'name' | 'tel' | 'street-address';
+};
+
+function OrderField({ label, value, onChange, problem, keyboardType, autoComplete }: FieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.fieldLabel}>{label}</Text>
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        aria-label={label}
+        aria-invalid={problem !== undefined}
+        keyboardType={keyboardType}
+        autoComplete={autoComplete}
+        style={[styles.input, problem ? styles.inputProblem : null]}
+        placeholderTextColor={AppTheme.textMuted}
+      />
+      {problem ? (
+        <Text style={styles.problem} role="alert">
+          {problem}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 22, paddingBottom: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { ...jakarta(800), fontSize: 19, color: AppTheme.textPrimary },
+  summary: { ...jakarta(400), fontSize: 13, lineHeight: 20, color: AppTheme.textSecondary, marginTop: 12 },
+  quantityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 18 },
+  label: { ...jakarta(600), fontSize: 15, color: AppTheme.textPrimary },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  disabled: { opacity: 0.35 },
+  quantity: { ...jakarta(700), fontSize: 15, color: AppTheme.textPrimary, minWidth: 56, textAlign: 'center' },
+  field: { marginTop: 14 },
+  fieldLabel: { ...jakarta(500), fontSize: 12, color: AppTheme.textSecondary, marginBottom: 6 },
+  input: {
+    ...jakarta(500),
+    height: 48,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: withAlpha(AppTheme.gold, 0.25),
+    backgroundColor: AppTheme.surface,
+    paddingHorizontal: 14,
+    fontSize: 15,
+    color: AppTheme.textPrimary,
+  },
+  inputProblem: { borderColor: AppTheme.rose },
+  problem: { ...jakarta(500), fontSize: 12, lineHeight: 16, color: AppTheme.rose, marginTop: 6 },
+  submit: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 52,
+    borderRadius: 14,
+    backgroundColor: AppTheme.gold,
+    marginTop: 22,
+  },
+  submitLabel: { ...jakarta(800), fontSize: 15, color: '#000000' },
+  messenger: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 50,
+    borderRadius: 14,
+    borderWidth: 1.2,
+    borderColor: AppTheme.emerald,
+    marginTop: 12,
+  },
+  messengerLabel: { ...jakarta(700), fontSize: 14, color: AppTheme.emerald },
+});
