@@ -184,13 +184,16 @@ function BookPage({ entry, navigation, onBack }: PageProps) {
 
   const _downloadOffline = async () => {
     setProcessing(true);
-    const saved = await store.downloadBookOffline(_book.id);
-    if (saved) {
+    const saved = await store.downloadBookOfflineResult(_book.id);
+    if (saved.ok) {
       await _refreshDetail();
-      if (open.current)
-        notice({ text: 'Kitob oflayn xotiraga muvaffaqiyatli saqlandi! 📥', tone: 'success' });
+      // A paid book not yet opened is saved without its text, which arrives at its first opening.
+      const text = saved.textPending
+        ? 'Kitob oflayn xotiraga saqlandi 📥 Matni kitob ochilgach yuklanadi.'
+        : 'Kitob oflayn xotiraga muvaffaqiyatli saqlandi! 📥';
+      if (open.current) notice({ text, tone: 'success' });
     } else if (open.current) {
-      notice({ text: "Yuklab olishda xatolik: kitobni saqlab bo'lmadi", tone: 'error' });
+      notice({ text: `Yuklab olishda xatolik: ${saved.reason}`, tone: 'error' });
     }
     if (open.current) setProcessing(false);
   };

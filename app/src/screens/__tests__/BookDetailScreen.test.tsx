@@ -1,3 +1,4 @@
+import type { DownloadResult } from '../../providers/AppState';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
@@ -312,11 +313,12 @@ describe('opening with Vexa', () => {
 
 describe('download button', () => {
   it.each([
-    [true, 'Kitob oflayn xotiraga muvaffaqiyatli saqlandi! 📥'],
-    [false, /^Yuklab olishda xatolik: /],
-  ])('a download that returns %p says so', async (saved, notice) => {
+    [{ ok: true, textPending: false }, 'Kitob oflayn xotiraga muvaffaqiyatli saqlandi! 📥'],
+    [{ ok: true, textPending: true }, 'Kitob oflayn xotiraga saqlandi 📥 Matni kitob ochilgach yuklanadi.'],
+    [{ ok: false, reason: "qurilma xotirasi to'lgan" }, "Yuklab olishda xatolik: qurilma xotirasi to'lgan"],
+  ] as [DownloadResult, string][])('a download that returns %p says so', async (saved, notice) => {
     const { store } = setUp(bookJson('b1'));
-    const download = jest.spyOn(store, 'downloadBookOffline').mockResolvedValue(saved);
+    const download = jest.spyOn(store, 'downloadBookOfflineResult').mockResolvedValue(saved);
     await renderPage(store, book('b1'));
 
     await fireEvent.press(screen.getByRole('button', { name: 'Oflayn yuklash' }));
