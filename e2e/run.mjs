@@ -59,6 +59,8 @@ try {
         page,
         context,
         baseUrl,
+        // The running service's settings, for journeys that run its command line on the same database.
+        serviceEnv: env,
         screenshot: (name) => page.screenshot({ path: join(artifacts, `${name}.png`) }),
       });
       if (errors.length) throw new Error(`uncaught page errors: ${errors.join(' | ')}`);

@@ -56,9 +56,10 @@ export function AssetImage({ name, size, fallback, label, testID }: Props) {
       style={{ width: size, height: size }}
       contentFit="contain"
       onError={() => setFailed(true)}
-      // An empty alternative text takes a decorative image out of the accessibility tree on the web.
+      // An empty alternative text takes a decorative image out of the accessibility tree on the web;
+      // expo-image's web image takes its alt from the accessibility label, so both carry it.
       alt={label ?? ''}
-      accessibilityLabel={label}
+      accessibilityLabel={label ?? ''}
       accessible={label !== undefined}
     />
   );

@@ -86,7 +86,7 @@ export function OrderDeskCard({ entry, busy, onMove, onSaveTracking }: Props) {
         <Detail label="Sana" value={formatYmd(order.createdAt, order.createdAtUtc)} />
         {entry.notes ? <Detail label="Izoh" value={entry.notes} /> : null}
 
-        <Text nativeID={trackingId} style={styles.detailLabel}>
+        <Text nativeID={trackingId} style={[styles.detailLabel, styles.trackingLabel]}>
           Kuzatuv raqami
         </Text>
         <View style={styles.trackingRow}>
@@ -153,6 +153,7 @@ const styles = StyleSheet.create({
   detail: { flexDirection: 'row', gap: 10, paddingVertical: 3 },
   detailLabel: { ...jakarta(500), width: 118, fontSize: 12, color: AppTheme.textSecondary },
   detailValue: { ...jakarta(500), flex: 1, fontSize: 13, color: AppTheme.textPrimary },
+  trackingLabel: { width: undefined, marginTop: 10 },
   trackingRow: { flexDirection: 'row', gap: 8, marginTop: 6 },
   trackingInput: {
     ...jakarta(500),
