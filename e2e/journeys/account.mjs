@@ -85,6 +85,14 @@ export const journeys = [
       await expectAccessible(page, 'the signed-in profile');
       await screenshot('account-signed-in');
 
+      await page.getByRole('button', { name: 'Vexa qoidalari' }).click();
+      const rules = page.getByRole('dialog', { name: 'Vexa iqtisodiyoti' });
+      await rules.getByText(/Har 1 daqiqa faol mutolaa uchun 1 Vexa/).waitFor();
+      await page.waitForTimeout(400); // let the dialog's fade-in settle
+      await screenshot('account-vexa-rules');
+      await rules.getByRole('button', { name: 'Tushunarli' }).click();
+      await rules.waitFor({ state: 'detached' });
+
       const issued = token.token;
       assert.ok(issued, 'the app sent no token after registering');
       assert.equal((await api(baseUrl, '/api/auth/me', { token: issued })).status, 200);
@@ -100,6 +108,18 @@ export const journeys = [
       await openSignInForm(page, baseUrl);
       // The form opens on the demo account.
       assert.equal(await field(page, 'Foydalanuvchi nomi (login)').inputValue(), DEMO.login);
+
+      // The rules run on submit only, and a field that breaks one sends nothing.
+      const sent = [];
+      page.on('request', (r) => new URL(r.url()).pathname === '/api/auth/login' && sent.push(r));
+      await field(page, 'Foydalanuvchi nomi (login)').fill('ab');
+      await assert.rejects(page.getByText('Kamida 3 ta belgi').waitFor({ timeout: 300 }));
+      await field(page, 'Foydalanuvchi nomi (login)').press('Enter');
+      await field(page, 'Parol').press('Enter');
+      await page.getByText('Kamida 3 ta belgi').waitFor();
+      await screenshot('account-validation');
+      assert.equal(sent.length, 0);
+      await field(page, 'Foydalanuvchi nomi (login)').fill(DEMO.login);
 
       const refused = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/auth/login');
       await field(page, 'Parol').fill('bu parol emas 12');
