@@ -144,12 +144,16 @@ describe("the operator's order desk", () => {
     );
   });
 
-  it("passes the service's refusal on with its own text", async () => {
-    service.on('GET /api/admin/orders/physical', {
-      status: 403,
-      body: { detail: 'Bu amal faqat operatorlar uchun' },
-    });
-    await expect(state.getOperatorOrders()).rejects.toThrow('Bu amal faqat operatorlar uchun');
+  it.each<[string, Reply, string]>([
+    [
+      'its own text',
+      { status: 403, body: { detail: 'Bu amal faqat operatorlar uchun' } },
+      'Bu amal faqat operatorlar uchun',
+    ],
+    ['no JSON', { status: 502, body: '<html>', contentType: 'text/html' }, "Buyurtmalarni yuklab bo'lmadi"],
+  ])('passes a refused list on with %s', async (_, reply, text) => {
+    service.on('GET /api/admin/orders/physical', reply);
+    await expect(state.getOperatorOrders()).rejects.toThrow(text);
   });
 
   it('sends only the changed fields, then reloads its own orders', async () => {
