@@ -44,7 +44,8 @@ export function BottomSheet({ visible, onClose, label, children, fullHeight, col
   );
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    // On the web the modal's own layer is a dialog too, and needs the same name.
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={label}>
       <View style={styles.scrim}>
         <Pressable
           testID="sheet-scrim"

@@ -44,7 +44,6 @@ export function ContentsSheet({
               key={index}
               role="button"
               aria-label={label}
-              aria-current={current ? 'true' : undefined}
               onPress={() => onChapter(index)}
               style={[styles.entry, index > 0 && styles.divider]}
             >
