@@ -862,3 +862,53 @@ describe('offline text', () => {
     ]);
   });
 });
+
+describe("one reader's data never reaches the next", () => {
+  it.each([
+    ['the library', 'GET /api/library', (s: AppState) => s.loadLibrary(), (s: AppState) => s.libraryEntries],
+    [
+      'favourites',
+      'GET /api/favorites',
+      (s: AppState) => s.loadFavorites(),
+      (s: AppState) => s.favoriteBooks,
+    ],
+    [
+      'the wallet',
+      'GET /api/vexa/wallet',
+      (s: AppState) => s.loadWalletData(),
+      (s: AppState) => s.walletSummary,
+    ],
+    [
+      'the orders',
+      'GET /api/orders/physical',
+      (s: AppState) => s.loadPhysicalOrders(),
+      (s: AppState) => s.physicalOrders,
+    ],
+  ])('%s answered after sign-out is dropped', async (_name, route, load, field) => {
+    await signIn();
+    serve({ 'POST /api/auth/logout': { status: 204, body: '' } });
+    const late = deferred<Reply>();
+    service.on(route, () => late.promise);
+    const loading = load(state);
+    await state.logout();
+    const afterSignOut = field(state);
+    late.resolve({
+      body: route === 'GET /api/vexa/wallet' ? { balance: 999 } : [{ id: 'x', book: bookJson('x') }],
+    });
+    await loading;
+    expect(field(state)).toBe(afterSignOut);
+    expect([state.user, state.vexaBalance]).toEqual([null, 0]);
+  });
+
+  it('sign-out forgets the library entries and the book to continue', async () => {
+    await signIn();
+    serve({
+      'POST /api/auth/logout': { status: 204, body: '' },
+      'GET /api/library': { body: [{ book: bookJson('b1'), progress: { percentage: 30 } }] },
+    });
+    await state.loadLibrary();
+    expect(state.currentBook?.id).toBe('b1');
+    await state.logout();
+    expect([state.libraryEntries, state.currentBook]).toEqual([[], null]);
+  });
+});

@@ -242,6 +242,9 @@ export class AppState {
     return this._api.accessToken !== null;
   }
 
+  // Each loader notes whose token asked and drops an answer that arrives after that reader signed
+  // out (or another signed in): it would put one reader's figures in front of the next.
+
   /**
    * Categories, the catalogue and, for a signed-in reader, their own lists, all asked for at once (in
    * this order, so the service sees the same sequence as ever); each list is announced as it
@@ -312,8 +315,11 @@ export class AppState {
 
   async loadLibrary(): Promise<void> {
     if (!this.isSignedIn) return;
+    const asker = this._api.accessToken;
     try {
-      this.libraryEntries = await this._api.getLibrary();
+      const entries = await this._api.getLibrary();
+      if (this._api.accessToken !== asker) return;
+      this.libraryEntries = entries;
       const merged: BookModel[] = [];
       for (const entry of this.libraryEntries) {
         const bookJson = readOptionalObject(entry, 'book');
@@ -331,11 +337,12 @@ export class AppState {
       }
       // The fallback is drawn from the catalogue, which start-up asks for at the same time.
       if (merged.length === 0) await this.pendingCatalogue;
+      if (this._api.accessToken !== asker) return;
       this.libraryBooks = merged.length > 0 ? merged : this.books.slice(0, 4);
       this.currentBook = continueReading(this.libraryBooks);
       this.notifyListeners();
     } catch {
-      if (this.offlineBooks.length > 0) {
+      if (this._api.accessToken === asker && this.offlineBooks.length > 0) {
         this.libraryBooks = this.offlineBooks;
         this.currentBook = continueReading(this.libraryBooks);
       }
@@ -344,8 +351,11 @@ export class AppState {
 
   async loadFavorites(): Promise<void> {
     if (!this.isSignedIn) return;
+    const asker = this._api.accessToken;
     try {
-      this.favoriteBooks = await this._api.getFavorites();
+      const favorites = await this._api.getFavorites();
+      if (this._api.accessToken !== asker) return;
+      this.favoriteBooks = favorites;
       this.notifyListeners();
     } catch {
       // Keep the earlier list.
@@ -355,10 +365,15 @@ export class AppState {
   /** A refused wallet read answers zeros, so a reachable service that refuses it sets the balance to 0. */
   async loadWalletData(): Promise<void> {
     if (!this.isSignedIn) return;
+    const asker = this._api.accessToken;
     try {
-      this.walletSummary = await this._api.getVexaWallet();
+      const summary = await this._api.getVexaWallet();
+      if (this._api.accessToken !== asker) return;
+      this.walletSummary = summary;
       this.setBalance(readInt(this.walletSummary, 'balance', this.vexaBalance));
-      this.transactions = await this._api.getVexaTransactions();
+      const transactions = await this._api.getVexaTransactions();
+      if (this._api.accessToken !== asker) return;
+      this.transactions = transactions;
       this.notifyListeners();
     } catch {
       // Fields already written keep their new values.
@@ -367,8 +382,11 @@ export class AppState {
 
   async loadPhysicalOrders(): Promise<void> {
     if (!this.isSignedIn) return;
+    const asker = this._api.accessToken;
     try {
-      this.physicalOrders = await this._api.getPhysicalOrders();
+      const orders = await this._api.getPhysicalOrders();
+      if (this._api.accessToken !== asker) return;
+      this.physicalOrders = orders;
       this.notifyListeners();
     } catch {
       // Keep the earlier list.
@@ -398,8 +416,10 @@ export class AppState {
   /** Real reading statistics from the service; the figures set at creation stay when it cannot answer. */
   async loadReadingStats(): Promise<void> {
     if (!this.isSignedIn) return;
+    const asker = this._api.accessToken;
     try {
       const stats = await this._api.getReadingStats();
+      if (this._api.accessToken !== asker) return;
       this.readingStreakDays = stats.readingStreakDays;
       this.totalReadingMinutes = stats.totalReadingMinutes;
       this.finishedBooksCount = stats.finishedBooksCount;
@@ -692,6 +712,8 @@ export class AppState {
     this.user = null;
     this.vexaBalance = 0;
     this.libraryBooks = [];
+    this.libraryEntries = [];
+    this.currentBook = null;
     this.favoriteBooks = [];
     this.physicalOrders = [];
     this.transactions = [];
