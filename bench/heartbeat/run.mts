@@ -198,7 +198,7 @@ async function main(): Promise<void> {
     };
 
     const rows: [string, Figures][] = [];
-    const fast = await startService(target, 1000);
+    const fast = await startService(target, 20_000);
     try {
       await measure(fast.base, healthz); // warm-up
       rows.push(['GET /healthz', await measure(fast.base, healthz)]);

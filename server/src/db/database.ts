@@ -30,6 +30,15 @@ function configure(sqlite: SqliteDatabase.Database): SqliteDatabase.Database {
   return sqlite;
 }
 
+interface Job {
+  work: () => Work<unknown>;
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
+}
+
+/** Writes in one group commit at most; the rest wait for the next. */
+const MAX_GROUP = 256;
+
 function sqliteRunner(connection: SqliteDatabase.Database) {
   const prepared = new Map<Statement, SqliteDatabase.Statement>();
   return function drive<T>(work: Work<T>): T {
@@ -53,19 +62,67 @@ export function openSqlite(file: string): Database {
   const sqlite = configure(new SqliteDatabase(file));
   const db = new Kysely<DB>({ dialect: new SqliteDialect({ database: sqlite }) });
   const onWriter = sqliteRunner(sqlite);
-  // Reads go to a connection of their own: WAL gives it the last committed state without waiting
-  // for, or seeing into, a transaction the query builder holds open on the other.
+  // While the query builder holds a transaction open on the writing connection, reads go to a
+  // connection of their own: WAL gives it the last committed state without waiting for the other.
   const reader = file === ':memory:' ? null : configure(new SqliteDatabase(file, { readonly: true }));
   const onReader = reader ? sqliteRunner(reader) : null;
   // The single writing connection is shared with the query builder: its lock is taken, so work
   // never lands inside a transaction another request has open.
   const exclusive = <T>(run: () => T): Promise<T> => db.connection().execute(async () => run());
+
+  // Group commit: writes that arrive together share one transaction, each in a savepoint of its
+  // own (a failing one is rolled back alone), and each is answered only after the commit, so
+  // nothing acknowledged can be lost; the commit's cost is paid once for the group.
+  const pending: Job[] = [];
+  let flushQueued = false;
+  const flushWrites = () =>
+    exclusive(() => {
+      flushQueued = false;
+      const batch = pending.splice(0, MAX_GROUP);
+      if (pending.length > 0) scheduleFlush();
+      let outcomes: ({ ok: true; value: unknown } | { ok: false; error: unknown })[];
+      try {
+        outcomes = sqlite.transaction(() =>
+          batch.map((job) => {
+            try {
+              return { ok: true as const, value: sqlite.transaction(() => onWriter(job.work()))() };
+            } catch (error) {
+              return { ok: false as const, error };
+            }
+          }),
+        )();
+      } catch (error) {
+        for (const job of batch) job.reject(error);
+        return;
+      }
+      outcomes.forEach((outcome, i) =>
+        outcome.ok ? batch[i]!.resolve(outcome.value) : batch[i]!.reject(outcome.error),
+      );
+    });
+  function scheduleFlush(): void {
+    if (flushQueued) return;
+    flushQueued = true;
+    setImmediate(() => void flushWrites());
+  }
+
   return {
     engine: 'sqlite',
     db,
+    // The writing connection's page cache stays warm across its own commits, so reads use it
+    // whenever no transaction is open on it; inside one they would see uncommitted rows.
     read: (work) =>
-      onReader ? Promise.resolve().then(() => onReader(work())) : exclusive(() => onWriter(work())),
-    write: (work) => exclusive(() => sqlite.transaction(() => onWriter(work()))()),
+      Promise.resolve().then(() =>
+        !sqlite.inTransaction
+          ? onWriter(work())
+          : onReader
+            ? onReader(work())
+            : exclusive(() => onWriter(work())),
+      ),
+    write: <T>(work: () => Work<T>) =>
+      new Promise<T>((resolve, reject) => {
+        pending.push({ work, resolve: resolve as (value: unknown) => void, reject });
+        scheduleFlush();
+      }),
     close: async () => {
       await db.destroy();
       reader?.close();
