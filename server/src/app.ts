@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { authRoutes } from './auth/auth.routes.ts';
+import { ScryptGate } from './auth/passwords.ts';
 import { installSessions } from './auth/session.ts';
 import { catalogueRoutes } from './catalogue/catalogue.routes.ts';
 import { type Clock, systemClock } from './clock.ts';
@@ -86,7 +87,13 @@ export async function buildApp({
     routerOptions: { maxParamLength: 1024 },
     frameworkErrors,
   });
-  const ctx: AppContext = { config, database: db, clock, refusals: new RefusalTally(db) };
+  const ctx: AppContext = {
+    config,
+    database: db,
+    clock,
+    refusals: new RefusalTally(db),
+    scrypt: new ScryptGate(config.scryptConcurrency, config.scryptQueue),
+  };
   app.decorate('refusals', ctx.refusals);
   // Before the database closes (callers close the app first).
   app.addHook('onClose', () => ctx.refusals.flush());

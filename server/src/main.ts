@@ -1,7 +1,6 @@
 // Command line of the book service: serve | migrate | seed [--books N] [--seed S] | create-admin <username>
 import { createInterface } from 'node:readline';
 import { makeOperator } from './auth/operators.ts';
-import { dummyHash } from './auth/passwords.ts';
 import { buildApp } from './app.ts';
 import { systemClock } from './clock.ts';
 import { type Config, loadConfig } from './config.ts';
@@ -33,8 +32,6 @@ async function serve(config: Config, database: Database): Promise<void> {
     console.log('Seeded the demo catalogue and account');
   }
   const app = await buildApp({ config, db: database });
-  // Made now rather than on the first sign-in with an unknown login, which would otherwise take twice as long.
-  void dummyHash(config.scryptLogN);
   let closing = false;
   const stop = async (signal: string) => {
     if (closing) return;

@@ -260,7 +260,10 @@ describe(`sign-in and tokens (${testEngine})`, () => {
 describe(`sign-in throttling (${testEngine})`, () => {
   let t: TestApp;
   before(async () => {
-    t = await createTestApp({ config: { loginMaxFailuresPerAddress: 25, loginMaxFailuresPerLogin: 30 } });
+    // A queue long enough for the concurrent guesses below: they test the counters, not the queue.
+    t = await createTestApp({
+      config: { loginMaxFailuresPerAddress: 25, loginMaxFailuresPerLogin: 30, scryptQueue: 100 },
+    });
   });
   after(() => t.close());
 
@@ -413,6 +416,54 @@ describe(`sign-in behind a load balancer (${testEngine})`, () => {
         statuses.push(answer.status);
       }
       assert.deepEqual(statuses, [401, 401, 401, 401, 401, 429, 429]);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe(`password hashing under load (${testEngine})`, () => {
+  test('past the running and waiting turns a sign-in is a 503 with a reason, counted as nothing', async () => {
+    const t = await createTestApp({ config: { scryptConcurrency: 1, scryptQueue: 2, scryptLogN: 13 } });
+    try {
+      const reader = await registerUser(t.app);
+      const answers = await Promise.all(
+        Array.from({ length: 8 }, (_, i) =>
+          call(t.app, {
+            method: 'POST',
+            url: i % 2 === 0 ? '/api/auth/login' : '/api/auth/register',
+            payload:
+              i % 2 === 0
+                ? { login: reader.user.username, password: 'notogri-parol' }
+                : {
+                    username: `yuk_${i}`,
+                    email: `yuk${i}@example.uz`,
+                    full_name: 'Y',
+                    password: reader.password,
+                  },
+            remoteAddress: '10.7.0.1',
+          }),
+        ),
+      );
+      const busy = answers.filter((answer) => answer.status === 503);
+      assert.equal(busy.length, 5, answers.map((answer) => answer.status).join(' '));
+      for (const answer of busy) {
+        assert.match((answer.body as { detail: string }).detail, /band/);
+        assert.equal(answer.headers['retry-after'], '1');
+      }
+      assert.ok(answers.every((answer) => answer.status < 500 || answer.status === 503));
+      // The turns are given back: one at a time, everything goes through again.
+      assert.equal(
+        (
+          await call(t.app, {
+            method: 'POST',
+            url: '/api/auth/login',
+            payload: { login: reader.user.username, password: reader.password },
+            remoteAddress: '10.7.0.1',
+          })
+        ).status,
+        200,
+      );
     } finally {
       await t.close();
     }

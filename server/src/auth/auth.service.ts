@@ -10,7 +10,7 @@ import {
   recordSuccess,
   typedLogin,
 } from './login-throttle.ts';
-import { dummyHash, hashPassword, verifyPassword } from './passwords.ts';
+import { hashPassword, standInHash, verifyPassword } from './passwords.ts';
 import { issueToken } from './tokens.repository.ts';
 import { grantWelcomeBonus } from '../wallet/bonuses.ts';
 import {
@@ -43,7 +43,8 @@ export async function register(ctx: AppContext, raw: Registration): Promise<Auth
   // Checked before hashing so a taken name costs no scrypt; the unique keys settle any race.
   await refuseTaken(ctx, input);
   // Hashing takes a good part of a second: it stays outside the transaction.
-  const passwordHash = await hashPassword(input.password, ctx.config.scryptLogN);
+  const leave = await ctx.scrypt.enter();
+  const passwordHash = await hashPassword(input.password, ctx.config.scryptLogN).finally(leave);
   const now = ctx.clock.now();
   try {
     return await ctx.database.db.transaction().execute(async (trx) => {
@@ -66,6 +67,21 @@ export async function login(
   password: string,
   address: string,
 ): Promise<AuthAnswer> {
+  // Refused when the hashing queue is full before anything is counted against the login.
+  const leave = await ctx.scrypt.enter();
+  try {
+    return await checkLogin(ctx, login, password, address);
+  } finally {
+    leave();
+  }
+}
+
+async function checkLogin(
+  ctx: AppContext,
+  login: string,
+  password: string,
+  address: string,
+): Promise<AuthAnswer> {
   const { config } = ctx;
   const db = ctx.database.db;
   const now = ctx.clock.now();
@@ -78,7 +94,7 @@ export async function login(
   };
   await beginAttempt(db, attempt, now, config);
   // An unknown login is checked against a stand-in hash, so its answer takes as long as a wrong password.
-  const matches = await verifyPassword(password, user?.password_hash ?? (await dummyHash(config.scryptLogN)));
+  const matches = await verifyPassword(password, user?.password_hash ?? standInHash(config.scryptLogN));
   if (!user || !matches) {
     await recordFailure(db, now, config);
     throw new HttpError(401, WRONG_LOGIN);

@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { HttpError } from '../errors.ts';
 
 // Stored form: $scrypt$ln=17,r=8,p=1$<salt>$<hash> (base64url). The parameters travel with the hash,
 // so the cost can be raised later and older hashes still verify.
@@ -38,14 +39,52 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
 
-const dummyHashes = new Map<number, Promise<string>>();
+const standIns = new Map<number, string>();
 
-/** A hash of a random secret at the current cost: signing in as nobody costs as much as a wrong password. */
-export function dummyHash(logN: number): Promise<string> {
-  let hash = dummyHashes.get(logN);
+/**
+ * What an unknown login is checked against, so its answer costs one scrypt at the current cost
+ * like a wrong password. The key is random bytes, not a hash of anything: no password matches it,
+ * and making it costs no scrypt (and holds none of scrypt's memory) at start-up.
+ */
+export function standInHash(logN: number): string {
+  let hash = standIns.get(logN);
   if (!hash) {
-    hash = hashPassword(randomBytes(24).toString('base64url'), logN);
-    dummyHashes.set(logN, hash);
+    hash = `$scrypt$ln=${logN},r=${R},p=${P}$${randomBytes(SALT_BYTES).toString('base64url')}$${randomBytes(KEY_LENGTH).toString('base64url')}`;
+    standIns.set(logN, hash);
   }
   return hash;
+}
+
+const BUSY = "Server hozir band: bir necha soniyadan so'ng qayta urinib ko'ring";
+
+/**
+ * Bounds concurrent scrypt work, which takes 128 MiB a hash at the default cost: at most
+ * `concurrency` run, at most `queue` wait, and past that a 503 at once instead of more memory.
+ */
+export class ScryptGate {
+  private active = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(
+    private readonly concurrency: number,
+    private readonly queue: number,
+  ) {}
+
+  /** A turn; call the returned function when done. */
+  async enter(): Promise<() => void> {
+    if (this.active < this.concurrency) {
+      this.active += 1;
+      return this.leave;
+    }
+    if (this.waiting.length >= this.queue) throw new HttpError(503, BUSY, { 'Retry-After': '1' });
+    // The turn is handed over by `leave`, so `active` does not change here.
+    await new Promise<void>((resolve) => this.waiting.push(resolve));
+    return this.leave;
+  }
+
+  private readonly leave = (): void => {
+    const next = this.waiting.shift();
+    if (next) next();
+    else this.active -= 1;
+  };
 }
