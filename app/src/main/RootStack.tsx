@@ -2,12 +2,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { AppTheme } from '../core/AppTheme';
-import { AuthScreen } from '../screens/AuthScreen';
 import { BookDetailScreen } from '../screens/BookDetailScreen';
 import { MainNavigationScreen } from '../screens/MainNavigationScreen';
-import { OrderDeskScreen } from '../screens/OrderDeskScreen';
-import { ReaderScreen } from '../screens/ReaderScreen';
+import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './RootStackParamList';
+
+// Screens a first visit rarely reaches: each is its own chunk, fetched when it is first pushed.
+const ReaderScreen = lazyScreen(async () => (await import('../screens/ReaderScreen')).ReaderScreen);
+const AuthScreen = lazyScreen(async () => (await import('../screens/AuthScreen')).AuthScreen);
+const OrderDeskScreen = lazyScreen(async () => (await import('../screens/OrderDeskScreen')).OrderDeskScreen);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

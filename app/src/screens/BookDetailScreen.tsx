@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,8 +15,12 @@ import { useAppSelector, useAppStateStore } from '../providers/AppStateContext';
 import { BookPageBody } from './book/BookPageBody';
 import { failureTextForm, isOpenToReader } from './book/bookPage';
 import type { PlacedOrder } from './book/PhysicalOrderSheet';
-import { PhysicalOrderSheet } from './book/PhysicalOrderSheet';
 import { usePurchase } from './book/usePurchase';
+
+// Its own chunk in the web build, fetched while the book page is shown rather than on the first page.
+const PhysicalOrderSheet = lazy(async () => ({
+  default: (await import('./book/PhysicalOrderSheet')).PhysicalOrderSheet,
+}));
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BookDetailScreen'>;
 
@@ -243,14 +247,16 @@ function BookPage({ entry, navigation, onBack }: PageProps) {
           onDownload={() => void _downloadOffline()}
         />
       </ScrollView>
-      <PhysicalOrderSheet
-        visible={orderSheetOpen}
-        book={_book}
-        // Read when the sheet opens: it prefills from the profile of that moment.
-        user={store.user}
-        onClose={() => setOrderSheetOpen(false)}
-        onSubmit={(order) => void placeOrder(order)}
-      />
+      <Suspense fallback={null}>
+        <PhysicalOrderSheet
+          visible={orderSheetOpen}
+          book={_book}
+          // Read when the sheet opens: it prefills from the profile of that moment.
+          user={store.user}
+          onClose={() => setOrderSheetOpen(false)}
+          onSubmit={(order) => void placeOrder(order)}
+        />
+      </Suspense>
     </View>
   );
 }

@@ -1,0 +1,90 @@
+// What the browser is sent: compressed and cached bundles, fonts that never hold up the first frame,
+// and screens a first visit rarely needs kept out of the first download.
+import assert from 'node:assert/strict';
+
+import { openApp } from '../lib/app.mjs';
+
+const CHUNK = /\/_expo\/static\/js\/web\/([A-Za-z]+)-[0-9a-f]{32}\.js$/;
+
+/** Records every response the page gets, by path. */
+function recordResponses(page) {
+  const responses = [];
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    responses.push({ path: url.pathname, status: response.status(), headers: response.headers() });
+  });
+  return {
+    responses,
+    chunks: () => responses.flatMap(({ path }) => CHUNK.exec(path)?.slice(1, 2) ?? []),
+    fonts: () => responses.filter(({ path }) => /\.(ttf|woff2)$/.test(path)).map(({ path }) => path),
+  };
+}
+
+export const journeys = [
+  {
+    name: 'delivery: the first page comes compressed and cached, in the system face at once, without the screens it does not show',
+    async run({ page, baseUrl, screenshot }) {
+      const seen = recordResponses(page);
+      await openApp(page, baseUrl);
+      // The tab bar is there before any font file has finished: nothing waits on fonts.
+      await page.getByText('Barcha asarlar').first().waitFor({ timeout: 30_000 });
+      await page.waitForLoadState('networkidle');
+      await screenshot('delivery-first-page');
+
+      const page_ = seen.responses.find(({ path }) => path === '/');
+      assert.equal(page_.headers['cache-control'], 'no-cache');
+      const bundles = seen.responses.filter(({ path }) => CHUNK.test(path));
+      assert.ok(bundles.length > 0, 'no bundle was fetched');
+      for (const bundle of bundles) {
+        assert.equal(bundle.headers['content-encoding'], 'br', bundle.path);
+        assert.equal(bundle.headers['cache-control'], 'public, max-age=31536000, immutable', bundle.path);
+      }
+      for (const lazy of ['ReaderScreen', 'AuthScreen', 'OrderDeskScreen', 'PhysicalOrderSheet']) {
+        assert.ok(!seen.chunks().includes(lazy), `${lazy} was fetched by the first page`);
+      }
+
+      const fonts = seen.fonts();
+      assert.ok(
+        fonts.some((path) => /PlusJakartaSans_700Bold\.[0-9a-f]{32}\.ttf\.woff2$/.test(path)),
+        fonts.join(', '),
+      );
+      assert.ok(!fonts.some((path) => /PlayfairDisplay|JetBrainsMono/.test(path)), fonts.join(', '));
+      assert.ok(!fonts.some((path) => /PlusJakarta.*\.ttf$/.test(path)), `a TTF instead of WOFF2: ${fonts}`);
+    },
+  },
+  {
+    name: 'delivery: the sign-in form and the paper-order sheet arrive when first opened and work',
+    async run({ page, baseUrl, screenshot }) {
+      const seen = recordResponses(page);
+      await page.goto(new URL('/kirish', baseUrl).href);
+      await page.getByRole('button', { name: 'Hisobga kirish' }).waitFor({ timeout: 30_000 });
+      assert.ok(seen.chunks().includes('AuthScreen'), seen.chunks().join(', '));
+      assert.ok(!seen.chunks().includes('ReaderScreen'), seen.chunks().join(', '));
+
+      const books = await (await fetch(new URL('/api/books?limit=1', baseUrl))).json();
+      await page.goto(new URL(`/kitob/${encodeURIComponent(books[0].id)}`, baseUrl).href);
+      await page.getByRole('button', { name: "Qog'oz kitob" }).click();
+      await page.getByRole('button', { name: "Bittaga ko'paytirish" }).waitFor();
+      assert.ok(seen.chunks().includes('PhysicalOrderSheet'), seen.chunks().join(', '));
+      await screenshot('delivery-order-sheet');
+    },
+  },
+  {
+    name: 'delivery: the offline gate fetches its own display faces',
+    async run({ page, baseUrl, screenshot }) {
+      const seen = recordResponses(page);
+      await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+      await page.goto(baseUrl);
+      await page.getByText('Sahifon Oflayn').waitFor({ timeout: 30_000 });
+      await page.waitForLoadState('networkidle');
+      const fonts = seen.fonts();
+      for (const face of ['PlayfairDisplay_700Bold', 'JetBrainsMono_400Regular']) {
+        assert.ok(
+          fonts.some((path) => path.includes(face)),
+          `${face} not fetched: ${fonts.join(', ')}`,
+        );
+      }
+      await screenshot('delivery-offline-gate');
+    },
+  },
+];
