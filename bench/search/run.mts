@@ -11,8 +11,8 @@ import autocannon from 'autocannon';
 import { systemClock } from '../../server/src/clock.ts';
 import { openSqlite } from '../../server/src/db/database.ts';
 import { migrateToLatest } from '../../server/src/db/migrate.ts';
-import { seedSynthetic } from '../../server/src/db/seed/seed.ts';
-import { syntheticBooks } from '../../server/src/db/seed/synthetic-catalogue.ts';
+import { seedSynthetic } from '../../server/src/seed/seed.ts';
+import { syntheticBooks } from '../../server/src/seed/synthetic-catalogue.ts';
 import { startServiceProcess } from '../lib/service-process.mts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -31,7 +31,7 @@ const SEED = 1;
 
 /** The catalogue is built once per generator version and size, then reused (bench/results is ignored by git). */
 async function catalogueFile(): Promise<string> {
-  const generator = readFileSync(join(root, 'server/src/db/seed/synthetic-catalogue.ts'));
+  const generator = readFileSync(join(root, 'server/src/seed/synthetic-catalogue.ts'));
   const version = createHash('sha1').update(generator).digest('hex').slice(0, 8);
   const file = join(root, 'bench', 'results', `search-${BOOKS}-${SEED}-${version}.db`);
   if (existsSync(file)) return file;

@@ -8,8 +8,8 @@ import { readdirSync, rmSync, statSync, writeFileSync, mkdirSync } from 'node:fs
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
-import { demoBooks } from '../src/db/seed/demo-catalogue.ts';
-import { mulberry32 } from '../src/db/seed/random.ts';
+import { demoBooks } from '../src/seed/demo-catalogue.ts';
+import { mulberry32 } from '../src/seed/random.ts';
 
 const WIDTH = 400;
 const HEIGHT = 580;

@@ -7,7 +7,7 @@ import { type Clock, systemClock } from './clock.ts';
 import type { Config } from './config.ts';
 import type { AppContext } from './context.ts';
 import type { Database } from './db/database.ts';
-import { BODY_LIMIT_BYTES, frameworkErrors, installErrorHandling } from './http/errors.ts';
+import { BODY_LIMIT_BYTES, frameworkErrors, installErrorHandling } from './http/error-handler.ts';
 import { fastifyLoggerOptions, type LoggerOptions } from './http/logging.ts';
 import { installValidation } from './http/validation.ts';
 import { refuseClientError } from './http/client-errors.ts';

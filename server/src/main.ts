@@ -6,8 +6,8 @@ import { systemClock } from './clock.ts';
 import { type Config, loadConfig } from './config.ts';
 import { type Database, openDatabase } from './db/database.ts';
 import { migrateToLatest } from './db/migrate.ts';
-import { seedDemo, seedSynthetic } from './db/seed/seed.ts';
-import { HttpError } from './errors.ts';
+import { seedDemo, seedSynthetic } from './seed/seed.ts';
+import { HttpError } from './http-error.ts';
 
 const USAGE = `usage: main.ts serve | migrate | seed [--books N] [--seed S] | create-admin <username> [--email E]
   create-admin reads the new account's password from SAHIFON_ADMIN_PASSWORD, or from the first line of stdin.`;

@@ -8,8 +8,8 @@ import {
   demoFavoriteBookIds,
   demoOwnedBookIds,
   demoProgress,
-} from '../src/db/seed/demo-catalogue.ts';
-import { syntheticBooks } from '../src/db/seed/synthetic-catalogue.ts';
+} from '../src/seed/demo-catalogue.ts';
+import { syntheticBooks } from '../src/seed/synthetic-catalogue.ts';
 
 const coversDir = new URL('../public/covers/', import.meta.url);
 const categoryIds = new Set(demoCategories.map((category) => category.id));

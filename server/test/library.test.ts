@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { DEMO_ACCOUNT, seedDemo } from '../src/db/seed/seed.ts';
+import { DEMO_ACCOUNT, seedDemo } from '../src/seed/seed.ts';
 import {
   addBooks,
   call,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { makeOperator } from '../src/auth/operators.ts';
-import { HttpError } from '../src/errors.ts';
+import { HttpError } from '../src/http-error.ts';
 import { call, createTestApp, registerUser, type TestApp, testEngine } from './helpers.ts';
 
 const PASSWORD = 'operator-paroli-uzun';

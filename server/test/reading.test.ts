@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { tashkentDay } from '../src/reading/calendar.ts';
+import { tashkentDay } from '../src/calendar.ts';
 import type { SessionAnswer } from '../src/reading/session.service.ts';
 import {
   addBooks,

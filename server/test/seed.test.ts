@@ -5,8 +5,8 @@ import {
   demoFavoriteBookIds,
   demoOwnedBookIds,
   demoProgress,
-} from '../src/db/seed/demo-catalogue.ts';
-import { DEMO_ACCOUNT, seedDemo, seedSynthetic } from '../src/db/seed/seed.ts';
+} from '../src/seed/demo-catalogue.ts';
+import { DEMO_ACCOUNT, seedDemo, seedSynthetic } from '../src/seed/seed.ts';
 import { call, createTestApp, type TestApp, testEngine } from './helpers.ts';
 
 describe(`demo seed (${testEngine})`, () => {

@@ -1,4 +1,4 @@
-import { unprocessable } from '../errors.ts';
+import { unprocessable } from '../http-error.ts';
 import { isCommonPassword } from './common-passwords.ts';
 import { MIN_SCORE, strengthScore } from './password-strength.ts';
 

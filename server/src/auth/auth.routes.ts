@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
-import { HttpError } from '../errors.ts';
+import { HttpError } from '../http-error.ts';
 import { login, register } from './auth.service.ts';
 import { requireUser } from './session.ts';
 import { revokeToken } from './tokens.repository.ts';

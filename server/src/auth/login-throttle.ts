@@ -1,7 +1,7 @@
 import type { Config } from '../config.ts';
 import type { Executor } from '../db/database.ts';
 import type { LoginCountersTable } from '../db/schema/sign-in-throttle.ts';
-import { HttpError } from '../errors.ts';
+import { HttpError } from '../http-error.ts';
 
 type Limits = Pick<
   Config,

@@ -1,6 +1,6 @@
 import type { Config } from '../config.ts';
 import type { Database } from '../db/database.ts';
-import { HttpError } from '../errors.ts';
+import { HttpError } from '../http-error.ts';
 import { checkRegistration } from './account-rules.ts';
 import { hashPassword } from './passwords.ts';
 import { createUser, findUserByLogin, setRole, takenFields } from './users.repository.ts';

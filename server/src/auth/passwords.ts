@@ -1,5 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
-import { HttpError } from '../errors.ts';
+import { HttpError } from '../http-error.ts';
 
 // Stored form: $scrypt$ln=17,r=8,p=1$<salt>$<hash> (base64url). The parameters travel with the hash,
 // so the cost can be raised later and older hashes still verify.

@@ -5,7 +5,7 @@ import { BOOK_NOT_FOUND } from '../catalogue/catalogue.routes.ts';
 import type { AppContext } from '../context.ts';
 import type { Executor } from '../db/database.ts';
 import type { BookmarksTable } from '../db/schema/bookmarks.ts';
-import { notFound } from '../errors.ts';
+import { notFound } from '../http-error.ts';
 import { ID_PATTERN, isIdentifier } from '../http/ids.ts';
 
 const addBody = {

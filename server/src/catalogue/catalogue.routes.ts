@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { optionalUser } from '../auth/session.ts';
 import type { AppContext } from '../context.ts';
-import { notFound } from '../errors.ts';
+import { notFound } from '../http-error.ts';
 import { ID_PATTERN, idParams, isIdentifier } from '../http/ids.ts';
 import { readerFlags } from './access.ts';
 import { type BookRow, booksBySeq, findBook, listBooks, listCategories } from './catalogue.repository.ts';

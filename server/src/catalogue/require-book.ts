@@ -1,4 +1,4 @@
-import { notFound } from '../errors.ts';
+import { notFound } from '../http-error.ts';
 import { isIdentifier } from '../http/ids.ts';
 
 export const BOOK_NOT_FOUND = 'Kitob topilmadi';

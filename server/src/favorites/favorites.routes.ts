@@ -5,7 +5,7 @@ import { NO_READER, toBookJson } from '../catalogue/book-json.ts';
 import { BOOK_NOT_FOUND } from '../catalogue/catalogue.routes.ts';
 import { booksBySeq } from '../catalogue/catalogue.repository.ts';
 import type { AppContext } from '../context.ts';
-import { notFound } from '../errors.ts';
+import { notFound } from '../http-error.ts';
 import { idParams, isIdentifier } from '../http/ids.ts';
 import { favoriteSeqs, toggleFavorite } from './favorites.repository.ts';
 

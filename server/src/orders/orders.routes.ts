@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser, signedIn } from '../auth/session.ts';
 import type { AppContext } from '../context.ts';
 import type { OrderStatus } from '../db/schema/physical-orders.ts';
-import { HttpError, notFound, unprocessable } from '../errors.ts';
+import { HttpError, notFound, unprocessable } from '../http-error.ts';
 import { allOrders, ordersOf, toOperatorOrderJson, toOrderJson } from './orders.repository.ts';
 import {
   MAX_QUANTITY,

@@ -2,9 +2,9 @@ import { BOOK_NOT_FOUND } from '../catalogue/catalogue.routes.ts';
 import { findBook } from '../catalogue/catalogue.repository.ts';
 import type { AppContext } from '../context.ts';
 import type { OrderStatus } from '../db/schema/physical-orders.ts';
-import { HttpError, notFound, unprocessable } from '../errors.ts';
+import { HttpError, notFound, unprocessable } from '../http-error.ts';
 import { isIdentifier } from '../http/ids.ts';
-import { tashkentDay } from '../reading/calendar.ts';
+import { tashkentDay } from '../calendar.ts';
 import {
   changeStatus,
   findOrder,

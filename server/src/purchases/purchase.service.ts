@@ -1,7 +1,7 @@
 import { BOOK_NOT_FOUND } from '../catalogue/catalogue.routes.ts';
 import { findBook } from '../catalogue/catalogue.repository.ts';
 import type { AppContext } from '../context.ts';
-import { HttpError, notFound } from '../errors.ts';
+import { HttpError, notFound } from '../http-error.ts';
 import { isIdentifier } from '../http/ids.ts';
 import { balanceOf, debit } from '../wallet/ledger.repository.ts';
 

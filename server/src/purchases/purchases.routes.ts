@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser, signedIn } from '../auth/session.ts';
 import type { AppContext } from '../context.ts';
-import { unprocessable } from '../errors.ts';
+import { unprocessable } from '../http-error.ts';
 import { purchaseBook } from './purchase.service.ts';
 
 const buyBody = {

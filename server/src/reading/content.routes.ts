@@ -3,7 +3,7 @@ import { optionalUser } from '../auth/session.ts';
 import { bookAccess } from '../catalogue/access.ts';
 import { BOOK_NOT_FOUND } from '../catalogue/catalogue.routes.ts';
 import type { AppContext } from '../context.ts';
-import { HttpError, notFound } from '../errors.ts';
+import { HttpError, notFound } from '../http-error.ts';
 import { idParams, isIdentifier } from '../http/ids.ts';
 import { chaptersOf } from './content.repository.ts';
 

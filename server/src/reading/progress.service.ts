@@ -3,7 +3,7 @@ import { BOOK_NOT_FOUND } from '../catalogue/catalogue.routes.ts';
 import { bookAccess } from '../catalogue/access.ts';
 import type { AppContext } from '../context.ts';
 import type { Executor } from '../db/database.ts';
-import { HttpError, notFound } from '../errors.ts';
+import { HttpError, notFound } from '../http-error.ts';
 import { isIdentifier } from '../http/ids.ts';
 import { balanceOf, credit } from '../wallet/ledger.repository.ts';
 import { secondsReadOf } from './sessions.repository.ts';

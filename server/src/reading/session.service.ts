@@ -3,7 +3,7 @@ import { requireBook } from '../catalogue/require-book.ts';
 import type { AppContext } from '../context.ts';
 import type { RefusalOutcome, SessionOutcome } from '../db/schema/reading-sessions.ts';
 import { balanceWork, creditWork } from '../wallet/ledger.repository.ts';
-import { tashkentDay } from './calendar.ts';
+import { tashkentDay } from '../calendar.ts';
 import {
   claimSlot,
   countAccepted,

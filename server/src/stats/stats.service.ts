@@ -1,5 +1,5 @@
 import type { Executor } from '../db/database.ts';
-import { dayBefore, tashkentDay } from '../reading/calendar.ts';
+import { dayBefore, tashkentDay } from '../calendar.ts';
 import { ACCEPTED } from '../reading/sessions.repository.ts';
 
 /**

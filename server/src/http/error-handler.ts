@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { HttpError } from '../errors.ts';
+import { HttpError } from '../http-error.ts';
 import { describeValidationError } from './validation.ts';
 
 export const BODY_LIMIT_BYTES = 64 * 1024;

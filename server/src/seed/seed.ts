@@ -1,11 +1,11 @@
-import { hashPassword } from '../../auth/passwords.ts';
-import { createUser } from '../../auth/users.repository.ts';
-import { insertBooks, insertCategory, type NewBook } from '../../catalogue/catalogue.repository.ts';
-import type { Clock } from '../../clock.ts';
-import type { Config } from '../../config.ts';
-import { insertChapters } from '../../reading/content.repository.ts';
-import { creditDemoAccount } from '../../wallet/bonuses.ts';
-import type { Database, Executor } from '../database.ts';
+import { hashPassword } from '../auth/passwords.ts';
+import { createUser } from '../auth/users.repository.ts';
+import { insertBooks, insertCategory, type NewBook } from '../catalogue/catalogue.repository.ts';
+import type { Clock } from '../clock.ts';
+import type { Config } from '../config.ts';
+import { insertChapters } from '../reading/content.repository.ts';
+import { creditDemoAccount } from '../wallet/bonuses.ts';
+import type { Database, Executor } from '../db/database.ts';
 import {
   type DemoBook,
   demoBooks,
