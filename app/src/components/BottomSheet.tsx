@@ -19,6 +19,8 @@ type Props = {
 };
 
 const DRAG_CLOSE_DISTANCE = 80;
+/** Far enough below the edge that a sheet of any height starts out of sight. */
+const WEB_SLIDE_FROM = 1000;
 
 /**
  * A modal sheet from the bottom edge, with a drag handle. Its bottom margin follows the on-screen
@@ -28,6 +30,15 @@ export function BottomSheet({ visible, onClose, label, children, fullHeight, col
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   const [drag] = useState(() => new Animated.Value(0));
+
+  // On the web the modal layer animates by itself only as a CSS slide, and until that ends it
+  // carries aria-modal without the dialog role (an ARIA error). It is shown at once there instead,
+  // and the sheet slides up on its own.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !visible) return;
+    drag.setValue(WEB_SLIDE_FROM);
+    Animated.timing(drag, { toValue: 0, duration: 250, useNativeDriver: false }).start();
+  }, [visible, drag]);
 
   const responder = useMemo(
     () =>
@@ -45,7 +56,13 @@ export function BottomSheet({ visible, onClose, label, children, fullHeight, col
 
   return (
     // On the web the modal's own layer is a dialog too, and needs the same name.
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={label}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={Platform.OS === 'web' ? 'none' : 'slide'}
+      onRequestClose={onClose}
+      aria-label={label}
+    >
       <View style={styles.scrim}>
         <Pressable
           testID="sheet-scrim"
