@@ -1,9 +1,13 @@
 /* global getComputedStyle */
-// Reading journeys: the demo reader's library, the reader, its sheets and the offline gate.
+// Reading journeys: the demo reader's library, the reader, its sheets, the heartbeat's reward and
+// reading offline from the device's saved copy.
 import assert from 'node:assert/strict';
 
 import { expectAccessible } from '../lib/axe.mjs';
-import { api, openApp, tokenFor } from '../lib/app.mjs';
+import { api, DEMO, newReader, openApp, tokenFor } from '../lib/app.mjs';
+
+/** The text the reader shows when neither the service nor the device has a book's chapters. */
+const BUILT_IN_FIRST_TITLE = '1-Bob: Muqaddima va Kirish';
 
 async function firstOwnedReading(baseUrl, token) {
   const library = await api(baseUrl, '/api/library?tab=all', { token });
@@ -13,13 +17,44 @@ async function firstOwnedReading(baseUrl, token) {
   return { book: entry.book, chapters: content.json.chapters };
 }
 
-async function signedInPage(page, baseUrl) {
+/** A reader made for one journey, so its wallet, sessions and progress start from nothing. */
+async function registeredReader(baseUrl, prefix) {
+  const reader = newReader(prefix);
+  const registered = await api(baseUrl, '/api/auth/register', {
+    method: 'POST',
+    body: {
+      username: reader.username,
+      email: reader.email,
+      full_name: reader.fullName,
+      password: reader.password,
+    },
+  });
+  assert.equal(registered.status, 200, JSON.stringify(registered.json));
+  return { login: reader.username, password: reader.password, token: registered.json.access_token };
+}
+
+/** A free book (open to every signed-in reader) with a real first chapter from the service. */
+async function freeReading(baseUrl, token, skip = 0) {
+  const { json: books } = await api(baseUrl, '/api/books?limit=50');
+  const free = books.filter((b) => b.cash_price === 0);
+  assert.ok(free.length > skip, 'the catalogue has free books');
+  const book = free[skip];
+  const content = await api(baseUrl, `/api/reader/${book.id}/content`, { token });
+  const chapters = content.json.chapters;
+  assert.ok(chapters.length > 1, 'the free book has more than one chapter');
+  assert.notEqual(chapters[0].title, BUILT_IN_FIRST_TITLE);
+  return { book, chapters };
+}
+
+async function signedInPage(page, baseUrl, { login, password } = DEMO) {
   await page.goto(new URL('/kirish', baseUrl).href);
-  await page.getByLabel('Foydalanuvchi nomi (login)').fill('sahifon');
-  await page.getByLabel('Parol').fill('sahifa26');
+  await page.getByLabel('Foydalanuvchi nomi (login)').fill(login);
+  await page.getByLabel('Parol').fill(password);
   await page.getByLabel('Parol').press('Enter');
   await page.waitForResponse((r) => new URL(r.url()).pathname === '/api/auth/me' && r.status() === 200);
 }
+
+const counterOf = (page) => page.getByText(/^Bob \d+\/\d+ · \d+\/\d+ bet$/);
 
 export const journeys = [
   {
@@ -33,7 +68,7 @@ export const journeys = [
       await expectAccessible(page, 'reader');
       await screenshot('reading-reader');
 
-      const counter = page.getByText(/^Bob \d+\/\d+ · \d+\/\d+ bet$/);
+      const counter = counterOf(page);
       const before = await counter.innerText();
       if (chapters.length > 1) {
         await page.getByRole('button', { name: 'Keyingi bob' }).click();
@@ -54,17 +89,96 @@ export const journeys = [
       await page.getByText(chapters[0].title, { exact: true }).first().waitFor({ timeout: 30_000 });
       const again = await page.getByTestId('reader').evaluate((el) => getComputedStyle(el).backgroundColor);
       assert.equal(again, 'rgb(251, 240, 217)');
-
-      await page.getByRole('button', { name: 'Mundarija' }).click();
-      await page.getByText('Mundarija (Boblar)').waitFor();
-      await screenshot('reading-contents');
     },
   },
   {
-    name: 'reading: the library tab and the offline gate with a saved book',
+    name: 'reading: a bookmark made in the reader is listed in the contents sheet and leads back to its page',
     async run({ page, baseUrl, screenshot }) {
+      const reader = await registeredReader(baseUrl, 'xatchop');
+      const { book, chapters } = await freeReading(baseUrl, reader.token);
+      await signedInPage(page, baseUrl, reader);
+      await page.goto(new URL(`/oqish/${book.id}`, baseUrl).href);
+      await page.getByText(chapters[0].title, { exact: true }).first().waitFor({ timeout: 30_000 });
+
+      await page.getByRole('button', { name: 'Keyingi bob' }).click();
+      const page2 = Number((await counterOf(page).innerText()).match(/· (\d+)\//)[1]);
+      await page.getByRole('button', { name: "Xatcho'p qo'shish" }).click();
+      await page.getByText("Xatcho'p saqlandi 🔖").waitFor();
+
+      // Elsewhere in the book, so following the bookmark has somewhere to go.
+      await page.getByRole('button', { name: 'Oldingi bob' }).click();
+      await page.getByRole('button', { name: 'Mundarija' }).click();
+      const sheet = page.getByRole('dialog', { name: 'Mundarija' }).last();
+      const entry = sheet.getByRole('button', { name: `${chapters[1].title}, ${page2}-bet` });
+      await entry.waitFor();
+      // Checked at once: the sheet must be a named dialog from its first frame, not only once it settles.
+      await expectAccessible(page, 'contents sheet');
+      await screenshot('reading-contents');
+
+      await entry.click();
+      await sheet.waitFor({ state: 'hidden' });
+      assert.equal(
+        await counterOf(page).innerText(),
+        `Bob 2/${chapters.length} · ${page2}/${book.pages} bet`,
+      );
+      await page.getByRole('heading', { name: chapters[1].title }).waitFor();
+    },
+  },
+  {
+    name: 'reading: a minute in the reader posts a session, the reward notice shows and the home balance follows',
+    async run({ page, baseUrl, screenshot }) {
+      const reader = await registeredReader(baseUrl, 'daqiqa');
+      const { book, chapters } = await freeReading(baseUrl, reader.token, 1);
+      const before = (await api(baseUrl, '/api/vexa/wallet', { token: reader.token })).json.balance;
+
+      await page.clock.install();
+      await signedInPage(page, baseUrl, reader);
+      await page.goto(new URL(`/oqish/${book.id}`, baseUrl).href);
+      await page.getByText(chapters[0].title, { exact: true }).first().waitFor({ timeout: 30_000 });
+
+      const posted = page.waitForRequest(
+        (r) => r.method() === 'POST' && new URL(r.url()).pathname === `/api/reader/${book.id}/session`,
+      );
+      const sessions = [];
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname === `/api/reader/${book.id}/session`) sessions.push(r);
+      });
+      await page.clock.runFor(59_000);
+      await page.waitForTimeout(300);
+      assert.equal(sessions.length, 0, 'a session was reported before the minute was up');
+      await page.clock.runFor(1_000);
+      const session = await posted;
+      assert.deepEqual(session.postDataJSON(), { duration_seconds: 60, start_page: 1, end_page: 1 });
+      const answer = await (await session.response()).json();
+      // A new reader's first minute on a free book is what the service rewards.
+      assert.equal(answer.success, true, JSON.stringify(answer));
+      assert.ok(answer.vexa_earned > 0, JSON.stringify(answer));
+      assert.equal(answer.current_balance, before + answer.vexa_earned);
+
+      const notice = page.getByTestId('reward-notice');
+      await notice.getByText(`+${answer.vexa_earned} Vexa berildi! 🪙`).waitFor();
+      await notice.getByText(`Faol mutolaa uchun rag'bat. Balans: ${answer.current_balance} Vexa`).waitFor();
+      await screenshot('reading-reward');
+
+      await page.getByRole('button', { name: 'Orqaga' }).click();
+      await page
+        .getByRole('button', { name: new RegExp(`^${answer.current_balance} Vexa\\. Profilni ochish`) })
+        .first()
+        .waitFor();
+      await screenshot('reading-home-after-reward');
+    },
+  },
+  {
+    name: 'reading: the library tab and the offline gate with no saved book',
+    async run({ page, baseUrl, screenshot }) {
+      const token = await tokenFor(baseUrl);
+      const { book } = await firstOwnedReading(baseUrl, token);
+      await signedInPage(page, baseUrl);
       await openApp(page, baseUrl, '/kutubxona');
       await page.getByText('Mening kutubxonam').first().waitFor();
+      await page.getByRole('tab', { name: 'Xaridlar' }).click();
+      const panel = page.getByRole('tabpanel', { name: 'Xaridlar' });
+      await panel.getByText(book.title, { exact: true }).first().waitFor();
       await expectAccessible(page, 'library');
       await screenshot('reading-library');
 
@@ -72,8 +186,59 @@ export const journeys = [
       await page.reload();
       await page.getByText('Sahifon Oflayn').waitFor({ timeout: 30_000 });
       await page.getByText('Aloqa uzilgan • 0 ta kitob').waitFor();
+      await page.getByText('Siz Oflaynsiz!').waitFor();
       await expectAccessible(page, 'offline gate');
       await screenshot('reading-offline-gate');
+    },
+  },
+  {
+    name: 'reading: a book saved while online opens on the offline gate with its real chapters, and progress made there reaches the service later',
+    async run({ page, baseUrl, screenshot }) {
+      const reader = await registeredReader(baseUrl, 'oflayn');
+      const { book, chapters } = await freeReading(baseUrl, reader.token, 2);
+      await signedInPage(page, baseUrl, reader);
+      await page.goto(new URL(`/kitob/${book.id}`, baseUrl).href);
+      await page.getByRole('heading', { name: book.title }).waitFor({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'Oflayn yuklash' }).click();
+      await page.getByText('Kitob oflayn xotiraga muvaffaqiyatli saqlandi! 📥').waitFor();
+      await page.getByRole('button', { name: 'Yuklangan: qayta yuklash' }).waitFor();
+
+      await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+      await page.goto(baseUrl);
+      await page.getByText('Aloqa uzilgan • 1 ta kitob').waitFor({ timeout: 30_000 });
+      await page.getByText('1 ta tayyor').waitFor();
+      await page.getByText(book.title, { exact: true }).waitFor();
+      await expectAccessible(page, 'offline gate with a saved book');
+      await screenshot('reading-offline-gate-saved');
+
+      await page.getByRole('button', { name: `O'qish: ${book.title}` }).click();
+      await page.getByText(chapters[0].title, { exact: true }).first().waitFor({ timeout: 30_000 });
+      assert.equal(await page.getByText(BUILT_IN_FIRST_TITLE).count(), 0);
+      await page.getByRole('button', { name: 'Keyingi bob' }).click();
+      await page.getByRole('heading', { name: chapters[1].title }).waitFor();
+      const offlinePage = Number((await counterOf(page).innerText()).match(/· (\d+)\//)[1]);
+      assert.ok(offlinePage > 1);
+      await screenshot('reading-offline-reader');
+      // Closing saves the place; with no service the save waits in the device's queue.
+      await page.getByRole('button', { name: 'Orqaga' }).click();
+      await page.getByText('Aloqa uzilgan • 1 ta kitob').waitFor();
+
+      const before = await api(baseUrl, `/api/books/${book.id}`, { token: reader.token });
+      assert.notEqual(before.json.last_page, offlinePage, 'the offline save reached the service too early');
+
+      await page.unroute('**/api/**');
+      const delivered = page.waitForRequest(
+        (r) => r.method() === 'POST' && new URL(r.url()).pathname === `/api/reader/${book.id}/progress`,
+      );
+      await page.reload();
+      const report = await delivered;
+      assert.match(report.headers().authorization ?? '', /^Bearer \S+$/);
+      assert.equal((await report.response()).status(), 200);
+
+      const library = await api(baseUrl, '/api/library?tab=all', { token: reader.token });
+      const entry = library.json.find((e) => e.book?.id === book.id);
+      assert.equal(entry?.progress?.current_page, offlinePage, JSON.stringify(entry));
+      assert.match(entry.progress.last_location, new RegExp(`^${offlinePage}@1:`));
     },
   },
 ];

@@ -23,7 +23,9 @@ export function BookCover({ book, width, height, radius }: Props) {
     return <FallbackCover title={book.title} style={frame} />;
   }
   return (
-    <View style={[styles.frame, frame]}>
+    // The card names the book; on the web the image's fade copies carry no alternative text of their
+    // own, so the picture is kept out of the accessibility tree as a whole.
+    <View style={[styles.frame, frame]} aria-hidden>
       <Image
         testID="book-cover"
         source={{ uri: address }}
@@ -34,6 +36,8 @@ export function BookCover({ book, width, height, radius }: Props) {
         transition={120}
         onError={() => setFailedAddress(address)}
         accessible={false}
+        // expo-image's web image takes its alt from the label, not from `alt`; empty marks it decorative.
+        accessibilityLabel=""
         alt=""
       />
     </View>

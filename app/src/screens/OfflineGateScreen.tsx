@@ -138,7 +138,10 @@ function SavedBook({ book, onRead }: { book: BookModel; onRead: (book: BookModel
             source={{ uri: cover }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
+            // The title sits beside the cover; expo-image's web image takes its alt from the label.
             alt=""
+            accessibilityLabel=""
+            accessible={false}
             onError={() => setCoverFailed(true)}
           />
         ) : (
@@ -189,7 +192,8 @@ const styles = StyleSheet.create({
   appBarTitle: { ...playfair(700), fontSize: 18, color: AppTheme.textPrimary },
   appBarSubtitle: { ...mono(400), fontSize: 11, color: AMBER },
   appBarAction: { flexDirection: 'row', alignItems: 'center', padding: 8 },
-  appBarActionLabel: { ...mono(700), marginLeft: 6, fontSize: 12, color: AMBER },
+  // Narrower than the mono face, so the count line beside it stays on one line on a phone.
+  appBarActionLabel: { ...jakarta(700), marginLeft: 6, fontSize: 12, color: AMBER },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
   heading: { ...playfair(700), fontSize: 28, color: AppTheme.textPrimary },
   explanation: {
