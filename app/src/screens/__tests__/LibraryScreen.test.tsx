@@ -1,0 +1,82 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type * as NavigationModule from '@react-navigation/native';
+
+import { bookRouteParams } from '../../main/bookRoute';
+import type { JsonObject } from '../../models/json';
+import { bookJson, FakeService } from '../../services/__fixtures__/fakeService';
+import { book, makeStore, renderWithStore } from '../__fixtures__/catalogueHarness';
+import { LibraryScreen } from '../LibraryScreen';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual<typeof NavigationModule>('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
+
+const entry = (id: string, percentage: number | null, isOwned: boolean, extra: JsonObject = {}) => ({
+  book: bookJson(id, extra),
+  progress: percentage === null ? null : { percentage, current_page: 10 },
+  is_owned: isOwned,
+});
+
+// The service marks one record as downloaded; only what this device saved may count.
+const LIBRARY = [
+  entry('reading-owned', 40, true),
+  entry('reading-free', 40, false),
+  entry('finished', 100, true),
+  entry('untouched', null, true, { is_downloaded: true }),
+];
+
+async function renderLibrary(saved: string[]) {
+  const service = new FakeService().on('GET /api/library', { body: LIBRARY });
+  const { store } = makeStore(service);
+  store.offlineBooks = saved.map((id) => book(id));
+  await renderWithStore(<LibraryScreen />, store);
+  await act(async () => {});
+  return store;
+}
+
+const shownIds = () => screen.queryAllByTestId(/^book-card-/).map((card) => card.props.testID.slice(10));
+
+describe('LibraryScreen', () => {
+  beforeEach(() => mockNavigate.mockClear());
+
+  it.each([
+    ["O'qilmoqda", ['reading-owned', 'reading-free']],
+    ['Tugatilgan', ['finished']],
+    ['Xaridlar', ['reading-owned', 'finished', 'untouched']],
+    ['Oflayn', ['reading-free']],
+  ])('the "%s" tab draws %j', async (label, ids) => {
+    await renderLibrary(['reading-free', 'not-in-library']);
+
+    await fireEvent.press(screen.getByRole('tab', { name: label }));
+
+    expect(screen.getByRole('tab', { name: label })).toBeSelected();
+    expect(shownIds()).toEqual(ids);
+  });
+
+  it('shows the empty text of a tab with no books', async () => {
+    await renderLibrary([]);
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Oflayn' }));
+
+    expect(shownIds()).toEqual([]);
+    expect(screen.getByText("Oflayn saqlangan kitoblar yo'q")).toBeOnTheScreen();
+  });
+
+  it.each([
+    ["O'qilmoqda", 'reading-owned', 'ReaderScreen'],
+    ["O'qilmoqda", 'reading-free', 'BookDetailScreen'],
+    ['Xaridlar', 'finished', 'BookDetailScreen'],
+    ['Oflayn', 'finished', 'ReaderScreen'],
+  ])('from "%s" a tap on %s opens %s', async (label, id, route) => {
+    const store = await renderLibrary(['finished']);
+    await fireEvent.press(screen.getByRole('tab', { name: label }));
+
+    await fireEvent.press(screen.getByTestId(`book-card-${id}`));
+
+    const opened = store.libraryBooks.find((b) => b.id === id)!;
+    expect(mockNavigate).toHaveBeenCalledWith(route, bookRouteParams(opened));
+  });
+});

@@ -1,0 +1,74 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type * as NavigationModule from '@react-navigation/native';
+
+import { bookRouteParams } from '../../main/bookRoute';
+import { book, deferred, makeStore, renderWithStore } from '../__fixtures__/catalogueHarness';
+import { OfflineGateScreen } from '../OfflineGateScreen';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual<typeof NavigationModule>('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
+
+async function renderGate(saved: ReturnType<typeof book>[]) {
+  const { store } = makeStore();
+  store.isOffline = true;
+  store.offlineBooks = saved;
+  await renderWithStore(<OfflineGateScreen />, store);
+  return store;
+}
+
+describe('OfflineGateScreen', () => {
+  beforeEach(() => mockNavigate.mockClear());
+
+  it('with nothing saved shows the count 0 and the empty state', async () => {
+    await renderGate([]);
+
+    expect(screen.getByText('Aloqa uzilgan • 0 ta kitob')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Siz Oflaynsiz!' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Aloqani Qayta Tekshirish' })).toBeOnTheScreen();
+    expect(screen.queryByText('Yuklab Olingan Kitoblar')).toBeNull();
+  });
+
+  it('lists the saved books with their reading time, and "O\'qish" opens the reader on that book', async () => {
+    const saved = [book('b1', { pages: 132 }), book('b2', { pages: 20 })];
+    await renderGate(saved);
+
+    expect(screen.getByText('Aloqa uzilgan • 2 ta kitob')).toBeOnTheScreen();
+    expect(screen.getByText('2 ta tayyor')).toBeOnTheScreen();
+    expect(screen.queryByText('Siz Oflaynsiz!')).toBeNull();
+    expect(screen.getByText('132 bet • ~3 soat')).toBeOnTheScreen();
+    expect(screen.getByText('20 bet • ~0 soat')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: "O'qish: Kitob b2" }));
+    expect(mockNavigate).toHaveBeenCalledWith('ReaderScreen', bookRouteParams(saved[1]));
+  });
+
+  it('follows the saved list when a re-check reads it again', async () => {
+    const store = await renderGate([]);
+
+    await act(async () => {
+      store.offlineBooks = [book('b1', { pages: 90 })];
+      store.notifyListeners();
+    });
+
+    expect(screen.getByText('Aloqa uzilgan • 1 ta kitob')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: "O'qish: Kitob b1" })).toBeOnTheScreen();
+  });
+
+  it('starts one start-up at a time whichever re-check button is tapped', async () => {
+    const store = await renderGate([]);
+    const run = deferred<void>();
+    const initApp = jest.spyOn(store, 'initApp').mockReturnValue(run.promise);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Qayta tekshirish' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Aloqani Qayta Tekshirish' }));
+    expect(initApp).toHaveBeenCalledTimes(1);
+
+    await act(async () => run.resolve());
+    await fireEvent.press(screen.getByRole('button', { name: 'Qayta tekshirish' }));
+    expect(initApp).toHaveBeenCalledTimes(2);
+  });
+});
