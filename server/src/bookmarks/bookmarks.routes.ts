@@ -1,13 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import type { Selectable } from 'kysely';
 import { requireUser, signedIn } from '../auth/session.ts';
-import { BOOK_NOT_FOUND } from '../catalogue/catalogue.routes.ts';
+import { findBookId } from '../catalogue/catalogue.repository.ts';
+import { requireBook } from '../catalogue/require-book.ts';
 import type { AppContext } from '../context.ts';
-import type { Executor } from '../db/database.ts';
-import type { BookmarksTable } from '../db/schema/bookmarks.ts';
-import { notFound } from '../http-error.ts';
-import { ID_PATTERN, isIdentifier } from '../http/ids.ts';
-
+import { ID_PATTERN } from '../http/ids.ts';
+import { bookmarksOf, insertBookmark, toBookmarkJson } from './bookmarks.repository.ts';
 const addBody = {
   type: 'object',
   required: ['book_id', 'location', 'title', 'snippet'],
@@ -19,9 +16,6 @@ const addBody = {
     snippet: { type: 'string', maxLength: 1000 },
   },
 } as const;
-
-/** The app sends bookmarks without a limit; a list answer stays bounded all the same. */
-const BOOKMARKS_LISTED = 1000;
 
 const listQuery = {
   type: 'object',
@@ -35,21 +29,6 @@ interface AddBody {
   snippet: string;
 }
 
-const toJson = (row: Selectable<BookmarksTable>) => ({
-  id: String(row.id),
-  book_id: row.book_id,
-  location: row.location,
-  title: row.title,
-  snippet: row.snippet,
-  created_at: row.created_at,
-});
-
-async function bookExists(db: Executor, id: string): Promise<boolean> {
-  return (
-    isIdentifier(id) && !!(await db.selectFrom('books').select('id').where('id', '=', id).executeTakeFirst())
-  );
-}
-
 export function bookmarkRoutes(app: FastifyInstance, ctx: AppContext): void {
   const db = ctx.database.db;
 
@@ -59,20 +38,13 @@ export function bookmarkRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request) => {
       const { userId } = requireUser(request);
       const { book_id: bookId, location, title, snippet } = request.body;
-      if (!(await bookExists(db, bookId))) throw notFound(BOOK_NOT_FOUND);
-      const row = await db
-        .insertInto('bookmarks')
-        .values({
-          user_id: userId,
-          book_id: bookId,
-          location,
-          title,
-          snippet,
-          created_at: ctx.clock.now().toISOString(),
-        })
-        .returningAll()
-        .executeTakeFirstOrThrow();
-      return toJson(row);
+      const book = await requireBook(bookId, (id) => findBookId(db, id));
+      const row = await insertBookmark(
+        db,
+        { userId, bookId: book.id, location, title, snippet },
+        ctx.clock.now(),
+      );
+      return toBookmarkJson(row);
     },
   );
 
@@ -82,10 +54,8 @@ export function bookmarkRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request) => {
       const { userId } = requireUser(request);
       const bookId = request.query.book_id;
-      if (bookId !== undefined && !(await bookExists(db, bookId))) throw notFound(BOOK_NOT_FOUND);
-      let query = db.selectFrom('bookmarks').selectAll().where('user_id', '=', userId);
-      if (bookId !== undefined) query = query.where('book_id', '=', bookId);
-      return (await query.orderBy('id', 'desc').limit(BOOKMARKS_LISTED).execute()).map(toJson);
+      if (bookId !== undefined) await requireBook(bookId, (id) => findBookId(db, id));
+      return (await bookmarksOf(db, userId, bookId)).map(toBookmarkJson);
     },
   );
 }

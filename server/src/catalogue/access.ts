@@ -1,6 +1,7 @@
 import type { Executor } from '../db/database.ts';
 import { statement, step, type Work } from '../db/statements.ts';
-import type { ReaderFlags } from './book-json.ts';
+import { NO_READER, type ReaderFlags, toBookJson } from './book-json.ts';
+import type { BookRow } from './catalogue.repository.ts';
 
 const BOOK_FOR_READER = statement(
   'book_for_reader',
@@ -56,6 +57,16 @@ export async function bookAccess(
 
 export async function isBookOpen(db: Executor, userId: string | null, bookId: string): Promise<boolean> {
   return (await bookAccess(db, userId, bookId)) === 'open';
+}
+
+/** Books in the client's JSON form with this reader's flags (none for an anonymous reader). */
+export async function booksWithReaderFlags(db: Executor, userId: string | null, books: BookRow[]) {
+  const flags = await readerFlags(
+    db,
+    userId,
+    books.map((book) => book.id),
+  );
+  return books.map((book) => toBookJson(book, flags.get(book.id) ?? NO_READER));
 }
 
 /** This reader's ownership, favourites and progress for a page of books, in three small queries. */

@@ -132,6 +132,11 @@ function selectBooks(db: Executor) {
     ]);
 }
 
+/** The book's id when it exists: for routes that only need to know it does. */
+export async function findBookId(db: Executor, id: string): Promise<{ id: string } | undefined> {
+  return db.selectFrom('books').select('id').where('id', '=', id).executeTakeFirst();
+}
+
 export async function findBook(db: Executor, id: string): Promise<BookRow | undefined> {
   return selectBooks(db).where('books.id', '=', id).executeTakeFirst();
 }

@@ -1,15 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { optionalUser } from '../auth/session.ts';
 import type { AppContext } from '../context.ts';
-import { notFound } from '../http-error.ts';
-import { ID_PATTERN, idParams, isIdentifier } from '../http/ids.ts';
-import { readerFlags } from './access.ts';
-import { type BookRow, booksBySeq, findBook, listBooks, listCategories } from './catalogue.repository.ts';
-import { NO_READER, toBookJson } from './book-json.ts';
+import { ID_PATTERN, idParams } from '../http/ids.ts';
+import { booksWithReaderFlags } from './access.ts';
+import { booksBySeq, findBook, listBooks, listCategories } from './catalogue.repository.ts';
+import { requireBook } from './require-book.ts';
 import { searchBookSeqs } from './search-engine.ts';
 import { queryTerms } from './search-text.ts';
-
-export const BOOK_NOT_FOUND = 'Kitob topilmadi';
 
 const listQuery = {
   type: 'object',
@@ -24,15 +21,6 @@ interface ListQuery {
   limit: number;
   q?: string;
   category_id?: string;
-}
-
-async function withReaderFlags(ctx: AppContext, userId: string | null, books: BookRow[]) {
-  const flags = await readerFlags(
-    ctx.database.db,
-    userId,
-    books.map((book) => book.id),
-  );
-  return books.map((book) => toBookJson(book, flags.get(book.id) ?? NO_READER));
 }
 
 export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -61,15 +49,14 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
         terms.length > 0
           ? await booksBySeq(db, await searchBookSeqs(ctx.database, terms, { categoryId, limit }))
           : await listBooks(db, { categoryId, limit });
-      return withReaderFlags(ctx, optionalUser(request)?.userId ?? null, books);
+      return booksWithReaderFlags(db, optionalUser(request)?.userId ?? null, books);
     },
   );
 
   app.get<{ Params: { id: string } }>('/api/books/:id', { schema: { params: idParams } }, async (request) => {
     const { id } = request.params;
-    const book = isIdentifier(id) ? await findBook(db, id) : undefined;
-    if (!book) throw notFound(BOOK_NOT_FOUND);
-    const [json] = await withReaderFlags(ctx, optionalUser(request)?.userId ?? null, [book]);
+    const book = await requireBook(id, (bookId) => findBook(db, bookId));
+    const [json] = await booksWithReaderFlags(db, optionalUser(request)?.userId ?? null, [book]);
     return json;
   });
 }

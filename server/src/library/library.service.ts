@@ -1,5 +1,5 @@
-import { readerFlags } from '../catalogue/access.ts';
-import { lastPageOf, NO_READER, progressPercent, toBookJson } from '../catalogue/book-json.ts';
+import { booksWithReaderFlags } from '../catalogue/access.ts';
+import { lastPageOf, progressPercent } from '../catalogue/book-json.ts';
 import { booksBySeq } from '../catalogue/catalogue.repository.ts';
 import type { Executor } from '../db/database.ts';
 
@@ -104,16 +104,12 @@ export async function libraryOf(db: Executor, userId: string, tab: LibraryTab) {
     db,
     listed.map((shelf) => shelf.seq),
   );
-  const flags = await readerFlags(
-    db,
-    userId,
-    books.map((book) => book.id),
-  );
+  const json = await booksWithReaderFlags(db, userId, books);
   const byId = new Map(listed.map((shelf) => [shelf.bookId, shelf]));
-  return books.map((book) => {
+  return json.map((book) => {
     const shelf = byId.get(book.id)!;
     return {
-      book: toBookJson(book, flags.get(book.id) ?? NO_READER),
+      book,
       progress: shelf.progress,
       is_owned: shelf.owned,
     };

@@ -1,9 +1,8 @@
-import { BOOK_NOT_FOUND } from '../catalogue/catalogue.routes.ts';
+import { requireBook } from '../catalogue/require-book.ts';
 import { findBook } from '../catalogue/catalogue.repository.ts';
 import type { AppContext } from '../context.ts';
 import type { OrderStatus } from '../db/schema/physical-orders.ts';
 import { HttpError, notFound, unprocessable } from '../http-error.ts';
-import { isIdentifier } from '../http/ids.ts';
 import { tashkentDay } from '../calendar.ts';
 import {
   changeStatus,
@@ -58,8 +57,7 @@ function checkOrder(input: OrderRequest) {
 export async function placeOrder(ctx: AppContext, userId: string, input: OrderRequest): Promise<OrderRow> {
   const checked = checkOrder(input);
   const db = ctx.database.db;
-  const book = isIdentifier(input.bookId) ? await findBook(db, input.bookId) : undefined;
-  if (!book) throw notFound(BOOK_NOT_FOUND);
+  const book = await requireBook(input.bookId, (id) => findBook(db, id));
   if (book.physical_price <= 0) throw new HttpError(409, "Bu kitobning qog'oz nusxasi sotuvda yo'q");
   const now = ctx.clock.now();
   const at = now.toISOString();

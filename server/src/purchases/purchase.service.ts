@@ -1,8 +1,7 @@
-import { BOOK_NOT_FOUND } from '../catalogue/catalogue.routes.ts';
+import { requireBook } from '../catalogue/require-book.ts';
 import { findBook } from '../catalogue/catalogue.repository.ts';
 import type { AppContext } from '../context.ts';
-import { HttpError, notFound } from '../http-error.ts';
-import { isIdentifier } from '../http/ids.ts';
+import { HttpError } from '../http-error.ts';
 import { balanceOf, debit } from '../wallet/ledger.repository.ts';
 
 export const ALREADY_OPEN = 'Bu kitob sizga allaqachon ochilgan';
@@ -26,8 +25,7 @@ class Shortfall extends Error {
  * the same book finds it taken and is refused before any coin moves.
  */
 export async function purchaseBook(ctx: AppContext, userId: string, bookId: string): Promise<PurchaseAnswer> {
-  const book = isIdentifier(bookId) ? await findBook(ctx.database.db, bookId) : undefined;
-  if (!book) throw notFound(BOOK_NOT_FOUND);
+  const book = await requireBook(bookId, (id) => findBook(ctx.database.db, id));
   if (book.cash_price === 0) throw new HttpError(409, `${ALREADY_OPEN}: u bepul`);
   const now = ctx.clock.now();
   try {

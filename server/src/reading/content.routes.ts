@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { optionalUser } from '../auth/session.ts';
 import { bookAccess } from '../catalogue/access.ts';
-import { BOOK_NOT_FOUND } from '../catalogue/catalogue.routes.ts';
+import { requireBook } from '../catalogue/require-book.ts';
 import type { AppContext } from '../context.ts';
-import { HttpError, notFound } from '../http-error.ts';
-import { idParams, isIdentifier } from '../http/ids.ts';
+import { HttpError } from '../http-error.ts';
+import { idParams } from '../http/ids.ts';
 import { chaptersOf } from './content.repository.ts';
 
 export function contentRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -16,8 +16,10 @@ export function contentRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request) => {
       const { id } = request.params;
       const user = optionalUser(request);
-      const access = isIdentifier(id) ? await bookAccess(db, user?.userId ?? null, id) : 'missing';
-      if (access === 'missing') throw notFound(BOOK_NOT_FOUND);
+      const access = await requireBook(id, async (bookId) => {
+        const found = await bookAccess(db, user?.userId ?? null, bookId);
+        return found === 'missing' ? undefined : found;
+      });
       if (access === 'closed') {
         throw user
           ? new HttpError(403, "Bu kitob pullik: o'qish uchun avval uni oching")

@@ -1,10 +1,9 @@
 import { lastPageOf, progressPercent } from '../catalogue/book-json.ts';
-import { BOOK_NOT_FOUND } from '../catalogue/catalogue.routes.ts';
+import { requireBook } from '../catalogue/require-book.ts';
 import { bookAccess } from '../catalogue/access.ts';
 import type { AppContext } from '../context.ts';
 import type { Executor } from '../db/database.ts';
-import { HttpError, notFound } from '../http-error.ts';
-import { isIdentifier } from '../http/ids.ts';
+import { HttpError } from '../http-error.ts';
 import { balanceOf, credit } from '../wallet/ledger.repository.ts';
 import { secondsReadOf } from './sessions.repository.ts';
 
@@ -67,14 +66,13 @@ async function payFinishBonus(
 /** Keeps the latest position per reader and book, and pays the finishing bonus when it is due. */
 export async function saveProgress(ctx: AppContext, userId: string, bookId: string, report: ProgressReport) {
   const db = ctx.database.db;
-  const book = isIdentifier(bookId)
-    ? await db
-        .selectFrom('books')
-        .select(['id', 'title', 'pages', 'reading_time_mins'])
-        .where('id', '=', bookId)
-        .executeTakeFirst()
-    : undefined;
-  if (!book) throw notFound(BOOK_NOT_FOUND);
+  const book = await requireBook(bookId, (id) =>
+    db
+      .selectFrom('books')
+      .select(['id', 'title', 'pages', 'reading_time_mins'])
+      .where('id', '=', id)
+      .executeTakeFirst(),
+  );
   // A position in a book the reader cannot open would list it as read, and finished, in the library.
   if ((await bookAccess(db, userId, book.id)) !== 'open') {
     throw new HttpError(403, "Bu kitob sizga ochilmagan: o'qish joyini saqlash uchun avval uni oching");
