@@ -62,7 +62,7 @@ export function SearchScreen() {
           placeholder="Kitob nomi, muallif yoki janr..."
           placeholderTextColor={AppTheme.textMuted}
           aria-label="Kitob nomi, muallif yoki janr"
-          accessibilityRole="search"
+          role="searchbox"
           style={styles.input}
           autoCorrect={false}
           autoCapitalize="none"

@@ -40,7 +40,7 @@ describe('BookCover', () => {
   it('loads a relative cover from the service and falls back when the image fails', async () => {
     await render(<BookCover book={bookWithCover('/covers/b1.png')} width={60} height={85} radius={10} />);
 
-    const image = screen.getByTestId('book-cover');
+    const image = screen.getByTestId('book-cover', { includeHiddenElements: true });
     expect(image.props.source).toEqual([
       expect.objectContaining({ uri: `${settings.baseUrl}/covers/b1.png` }),
     ]);

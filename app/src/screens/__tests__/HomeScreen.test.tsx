@@ -156,12 +156,12 @@ describe('category chips', () => {
     });
     loadBooks.mockResolvedValue(undefined);
 
-    expect(screen.getByRole('button', { name: 'Barchasi' })).toBeSelected();
-    await fireEvent.press(screen.getByRole('button', { name: "She'riyat" }));
-    expect(screen.getByRole('button', { name: "She'riyat" })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Barchasi' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Barchasi' })).toBeChecked();
+    await fireEvent.press(screen.getByRole('radio', { name: "She'riyat" }));
+    expect(screen.getByRole('radio', { name: "She'riyat" })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Barchasi' })).not.toBeChecked();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Barchasi' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Barchasi' }));
     expect(loadBooks.mock.calls).toEqual([
       ['c2', null],
       [null, null],
@@ -174,11 +174,11 @@ describe('category chips', () => {
       s.books = [book('b1')];
     });
     // The fake service has no catalogue route: the request fails as with no network.
-    await fireEvent.press(screen.getByRole('button', { name: 'Roman' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Roman' }));
     await act(async () => {});
 
     expect(store.isLoading).toBe(false);
-    expect(screen.getByRole('button', { name: 'Roman' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Roman' })).toBeChecked();
     expect(screen.getByTestId('book-card-b1')).toBeOnTheScreen();
   });
 });

@@ -53,16 +53,16 @@ describe('the query built from the text and the chip', () => {
   it('runs the current text again with a chosen chip, and without a category for "Barchasi"', async () => {
     const { sent } = await renderSearch();
     await type('tun');
-    await fireEvent.press(screen.getByRole('button', { name: 'Hikoya' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Hikoya' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Barchasi' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Hikoya' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Hikoya' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Barchasi' }));
 
     expect(sent()).toEqual(['q=tun', 'q=tun&category_id=c2', 'q=tun&category_id=c2', 'q=tun']);
   });
 
   it('the clear button empties the field and queries without q, keeping the chip', async () => {
     const { sent } = await renderSearch();
-    await fireEvent.press(screen.getByRole('button', { name: 'Roman' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Roman' }));
     await type('ota');
     await fireEvent.press(screen.getByRole('button', { name: 'Qidiruvni tozalash' }));
 

@@ -37,13 +37,8 @@ export function CategoryChip({ label, selected, onTap, durationMs }: ChipProps) 
   const color = look.interpolate({ inputRange: [0, 1], outputRange: [AppTheme.textSecondary, '#000000'] });
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      aria-label={label}
-      aria-selected={selected}
-      accessibilityState={{ selected }}
-      onPress={onTap}
-    >
+    // One category at a time: a radio group, which is also what screen readers announce.
+    <Pressable role="radio" aria-label={label} aria-checked={selected} onPress={onTap}>
       <Animated.View style={[styles.chip, { backgroundColor, borderColor }]}>
         <Animated.Text
           style={[styles.label, selected ? styles.selectedLabel : null, { color }]}
@@ -81,6 +76,7 @@ export const CategoryChips = memo(function CategoryChips({
       showsHorizontalScrollIndicator={false}
       style={{ height, flexGrow: 0 }}
       contentContainerStyle={styles.row}
+      role="radiogroup"
       aria-label={label}
     >
       <CategoryChip

@@ -76,7 +76,7 @@ function SmallCover({ book }: { book: BookModel }) {
     );
   }
   return (
-    <View style={styles.cover}>
+    <View style={styles.cover} aria-hidden>
       <Image
         source={{ uri: address }}
         style={StyleSheet.absoluteFill}

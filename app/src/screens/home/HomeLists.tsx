@@ -69,7 +69,7 @@ export const CatalogueList = memo(function CatalogueList({
   // Only an empty list shows the loading state, so a load over a full list costs it no redraw.
   const waiting = useAppSelector((store) => store.books.length === 0 && store.isLoading);
   return (
-    <View style={styles.section}>
+    <View testID="catalogue-list" style={styles.section}>
       <Text accessibilityRole="header" style={[styles.heading, styles.sectionHeading]}>
         Barcha asarlar
       </Text>
