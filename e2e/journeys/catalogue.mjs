@@ -157,6 +157,7 @@ export const journeys = [
 
       await page.getByRole('button', { name: 'Orqaga' }).click();
       await home.getByRole('button', { name: new RegExp(`^${before - book.vexa_price} Vexa`) }).waitFor();
+      await screenshot('catalogue-home-signed-in');
     },
   },
   {
