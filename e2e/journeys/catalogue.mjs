@@ -157,6 +157,9 @@ export const journeys = [
 
       await page.getByRole('button', { name: 'Orqaga' }).click();
       await home.getByRole('button', { name: new RegExp(`^${before - book.vexa_price} Vexa`) }).waitFor();
+      await page.mouse.move(195, 400);
+      await page.mouse.wheel(0, -20000);
+      await page.waitForTimeout(300);
       await screenshot('catalogue-home-signed-in');
     },
   },
