@@ -12,15 +12,8 @@ import {
 } from './login-throttle.ts';
 import { hashPassword, standInHash, verifyPassword } from './passwords.ts';
 import { issueToken } from './tokens.repository.ts';
-import { grantWelcomeBonus } from '../wallet/bonuses.ts';
-import {
-  createUser,
-  findUserById,
-  findUserByLogin,
-  loginKey,
-  takenFields,
-  toUserJson,
-} from './users.repository.ts';
+import { createAccount } from '../accounts/create-account.ts';
+import { findUserById, findUserByLogin, loginKey, takenFields, toUserJson } from './users.repository.ts';
 
 export const WRONG_LOGIN = "Login yoki parol noto'g'ri";
 const USERNAME_TAKEN = 'Bu foydalanuvchi nomi band: boshqasini tanlang';
@@ -48,9 +41,12 @@ export async function register(ctx: AppContext, raw: Registration): Promise<Auth
   const now = ctx.clock.now();
   try {
     return await ctx.database.db.transaction().execute(async (trx) => {
-      const created = await createUser(trx, { ...input, passwordHash }, now);
-      // Whatever a new account is given is written here, in this transaction.
-      await grantWelcomeBonus(trx, created.id, ctx.config.rewards.welcomeBonus, now);
+      const created = await createAccount(
+        trx,
+        { ...input, passwordHash },
+        { welcomeBonus: ctx.config.rewards.welcomeBonus },
+        now,
+      );
       const token = await issueToken(trx, created.id, now, ctx.config.tokenTtlDays);
       const user = await findUserById(trx, created.id);
       return { access_token: token, token_type: 'bearer' as const, user: toUserJson(user!) };

@@ -3,7 +3,8 @@ import type { Database } from '../db/database.ts';
 import { HttpError } from '../http-error.ts';
 import { checkRegistration } from './account-rules.ts';
 import { hashPassword } from './passwords.ts';
-import { createUser, findUserByLogin, setRole, takenFields } from './users.repository.ts';
+import { createAccount } from '../accounts/create-account.ts';
+import { findUserByLogin, setRole, takenFields } from './users.repository.ts';
 
 export interface OperatorResult {
   username: string;
@@ -42,8 +43,14 @@ export async function makeOperator(
     );
   }
   const passwordHash = await hashPassword(input.password, config.scryptLogN);
-  await db
-    .transaction()
-    .execute((trx) => createUser(trx, { ...input, passwordHash, role: 'admin' }, options.now ?? new Date()));
+  await db.transaction().execute((trx) =>
+    // An operator's account is for work on orders: it is given no Vexa.
+    createAccount(
+      trx,
+      { ...input, passwordHash, role: 'admin' },
+      { welcomeBonus: 0 },
+      options.now ?? new Date(),
+    ),
+  );
   return { username: input.username, email: input.email, created: true };
 }

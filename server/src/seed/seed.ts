@@ -1,10 +1,10 @@
 import { hashPassword } from '../auth/passwords.ts';
-import { createUser } from '../auth/users.repository.ts';
+import { createAccount } from '../accounts/create-account.ts';
 import { insertBooks, insertCategory, type NewBook } from '../catalogue/catalogue.repository.ts';
 import type { Clock } from '../clock.ts';
 import type { Config } from '../config.ts';
 import { insertChapters } from '../reading/content.repository.ts';
-import { creditDemoAccount } from '../wallet/bonuses.ts';
+import { grantDemoTopUp } from '../wallet/bonuses.ts';
 import type { Database, Executor } from '../db/database.ts';
 import {
   type DemoBook,
@@ -69,8 +69,11 @@ export async function seedDemo(database: Database, config: Config, clock: Clock)
       .where('username_key', '=', DEMO_ACCOUNT.username)
       .executeTakeFirst();
     if (existing) return;
-    const user = await createUser(trx, { ...DEMO_ACCOUNT, passwordHash }, now);
-    await creditDemoAccount(trx, user.id, DEMO_ACCOUNT.balance, config.rewards.welcomeBonus, now);
+    // The welcome bonus every account gets, then a grant for the rest of its balance, so its
+    // balance replays from its ledger like anyone else's.
+    const welcomeBonus = Math.min(config.rewards.welcomeBonus, DEMO_ACCOUNT.balance);
+    const user = await createAccount(trx, { ...DEMO_ACCOUNT, passwordHash }, { welcomeBonus }, now);
+    await grantDemoTopUp(trx, user.id, DEMO_ACCOUNT.balance - welcomeBonus, now);
     for (const bookId of demoOwnedBookIds) {
       await trx
         .insertInto('book_ownership')

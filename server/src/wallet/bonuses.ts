@@ -12,29 +12,17 @@ export async function grantWelcomeBonus(
   await credit(trx, { userId, amount, type: 'welcome_bonus', description: 'Xush kelibsiz bonusi' }, now);
 }
 
-/**
- * Brings the demo account to `target` through ledger rows: the welcome bonus every account gets,
- * then a grant for the rest, so its balance replays from its ledger like anyone else's.
- */
-export async function creditDemoAccount(
+/** The demo account's Vexa beyond its welcome bonus, as a ledger row like any other credit. */
+export async function grantDemoTopUp(
   trx: Executor,
   userId: string,
-  target: number,
-  welcomeBonus: number,
+  amount: number,
   now: Date,
 ): Promise<void> {
-  const welcome = Math.min(welcomeBonus, target);
-  await grantWelcomeBonus(trx, userId, welcome, now);
-  if (target - welcome > 0) {
-    await credit(
-      trx,
-      {
-        userId,
-        amount: target - welcome,
-        type: 'demo_grant',
-        description: "Namuna hisob uchun boshlang'ich Vexa",
-      },
-      now,
-    );
-  }
+  if (amount <= 0) return;
+  await credit(
+    trx,
+    { userId, amount, type: 'demo_grant', description: "Namuna hisob uchun boshlang'ich Vexa" },
+    now,
+  );
 }
