@@ -166,6 +166,10 @@ export const journeys = [
         .first()
         .waitFor();
       await screenshot('reading-home-after-reward');
+      // The reader is closed, so its heartbeat is too.
+      await page.clock.runFor(120_000);
+      await page.waitForTimeout(300);
+      assert.equal(sessions.length, 1, 'sessions were reported after the reader closed');
     },
   },
   {
@@ -214,6 +218,9 @@ export const journeys = [
       await page.getByRole('button', { name: `O'qish: ${book.title}` }).click();
       await page.getByText(chapters[0].title, { exact: true }).first().waitFor({ timeout: 30_000 });
       assert.equal(await page.getByText(BUILT_IN_FIRST_TITLE).count(), 0);
+      // A restart on the reader's own address, still with no service, finds the saved copy again.
+      await page.reload();
+      await page.getByText(chapters[0].title, { exact: true }).first().waitFor({ timeout: 30_000 });
       await page.getByRole('button', { name: 'Keyingi bob' }).click();
       await page.getByRole('heading', { name: chapters[1].title }).waitFor();
       const offlinePage = Number((await counterOf(page).innerText()).match(/· (\d+)\//)[1]);

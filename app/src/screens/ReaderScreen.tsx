@@ -206,7 +206,9 @@ function Reader({ book }: { book: BookModel }) {
 
   const _close = () => {
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('MainNavigationScreen', undefined);
+    // Opened from its own address: pushing the tabs on top would leave the reader mounted under
+    // them, its heartbeat still running and its closing save never made.
+    else navigation.replace('MainNavigationScreen', undefined);
   };
 
   const colours = READER_THEMES[look.theme];
