@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../core/AppTheme';
 import { jakarta } from '../core/fonts';
@@ -66,7 +66,15 @@ export function DialogHost({ children }: { children: ReactNode }) {
   return (
     <DialogContext.Provider value={show}>
       {children}
-      <Modal visible={open !== null} transparent animationType="fade" onRequestClose={() => close(null)}>
+      {/* On the web the modal's own layer is a dialog too and needs the name; its fade would leave
+          it marked modal without the dialog role until the fade ends, so it appears at once there. */}
+      <Modal
+        visible={open !== null}
+        transparent
+        animationType={Platform.OS === 'web' ? 'none' : 'fade'}
+        onRequestClose={() => close(null)}
+        aria-label={open?.spec.title}
+      >
         <View style={styles.scrim}>
           {/* Tapping outside closes; the keyboard and screen readers close with Escape or back. */}
           <Pressable

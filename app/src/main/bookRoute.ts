@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { BookModel } from '../models/BookModel';
 import { isJsonObject } from '../models/json';
 import type { AppState } from '../providers/AppState';
-import { useAppStateStore } from '../providers/AppStateContext';
+import { useAppSelector, useAppStateStore } from '../providers/AppStateContext';
 import { ApiError } from '../services/ApiService';
 import type { BookRouteParams } from './RootStackParamList';
 
@@ -72,5 +72,11 @@ export function useRouteBook(params: BookRouteParams): RouteBook {
     };
   }, [state.status, params.id, store]);
 
+  // Start-up reads the books saved on this device a moment after a reloaded page asked the service;
+  // offline, that copy is the answer.
+  const known = useAppSelector((store) =>
+    state.status === 'ready' ? null : bookFromStore(store, params.id),
+  );
+  if (state.status !== 'ready' && known) return { status: 'ready', book: known };
   return state;
 }
