@@ -1,12 +1,18 @@
 // Writes a brotli (.br) and a gzip (.gz) copy beside each compressible file of a web build, so the
 // service can send the smallest one the browser accepts without compressing on every request, and a
 // WOFF2 copy (<name>.ttf.woff2) of each TrueType font, which the app's @font-face rules name first.
+// Before that, the icon font is cut down to the icons the bundles name.
 // Usage: node scripts/compress-web.mjs <build folder>
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join, resolve } from 'node:path';
+import { createRequire } from 'node:module';
+import { basename, dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import fonteditor from 'fonteditor-core';
 import wawoff2 from 'wawoff2';
+
+const require = createRequire(import.meta.url);
 
 // Images and WOFF2 are compressed formats already: a second pass only costs build time.
 const COMPRESSIBLE = new Set([
@@ -36,9 +42,58 @@ function* files(dir) {
   }
 }
 
+const ICON_FONT = /^Ionicons\.[0-9a-f]{32}\.ttf$/;
+
+/**
+ * The icon font holds some 1,350 glyphs (390 KB) and the app draws a few dozen: keep the glyphs whose
+ * names appear as string literals in the bundles. The glyph table itself (`"name":codepoint`) is left
+ * out of that search, else every name would count. The cut font gets a name from its own content,
+ * written back into the bundles, so a browser holding an older cut (cached for good) never reuses it.
+ * Returns how many glyphs were kept, or null when the build has no icon font.
+ */
+export function subsetIconFont(dir) {
+  const all = [...files(dir)];
+  const fonts = all.filter((path) => ICON_FONT.test(basename(path)));
+  if (fonts.length === 0) return null;
+  const glyphMap = JSON.parse(
+    readFileSync(
+      require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json'),
+    ),
+  );
+  const scripts = all.filter((path) => path.endsWith('.js'));
+  const used = new Set();
+  for (const script of scripts) {
+    const text = readFileSync(script, 'utf8').replace(/"[a-z0-9-]+":\d+/g, '');
+    for (const [, name] of text.matchAll(/["'`]([a-z0-9-]+)["'`]/g)) {
+      if (Object.hasOwn(glyphMap, name)) used.add(name);
+    }
+  }
+  const codepoints = [...used].map((name) => glyphMap[name]);
+  for (const font of fonts) {
+    const cut = fonteditor.Font.create(readFileSync(font), {
+      type: 'ttf',
+      subset: codepoints,
+      hinting: true,
+    }).write({
+      type: 'ttf',
+      hinting: true,
+    });
+    const name = `Ionicons.${createHash('md5').update(cut).digest('hex')}.ttf`;
+    if (name === basename(font)) continue;
+    writeFileSync(join(dirname(font), name), cut);
+    rmSync(font);
+    for (const script of scripts) {
+      const text = readFileSync(script, 'utf8');
+      if (text.includes(basename(font))) writeFileSync(script, text.replaceAll(basename(font), name));
+    }
+  }
+  return used.size;
+}
+
 /** Compresses every eligible file under `dir`; returns the totals in bytes. */
 export async function compressBuild(dir) {
-  const totals = { files: 0, raw: 0, gzip: 0, brotli: 0, fonts: 0, woff2: 0 };
+  const icons = subsetIconFont(dir);
+  const totals = { files: 0, raw: 0, gzip: 0, brotli: 0, fonts: 0, woff2: 0, icons };
   for (const path of [...files(dir)]) {
     const variant = variantOf(path);
     if (variant) {
@@ -111,9 +166,10 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     process.stderr.write(`compress-web: no web build (index.html) in ${dir ?? '(no folder given)'}\n`);
     process.exit(1);
   }
-  const { files: count, raw, gzip, brotli, fonts, woff2 } = await compressBuild(dir);
+  const { files: count, raw, gzip, brotli, fonts, woff2, icons } = await compressBuild(dir);
   const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
   process.stdout.write(
-    `compress-web: ${count} files, ${kb(raw)} raw → ${kb(gzip)} gzip, ${kb(brotli)} brotli; ${fonts} fonts → ${kb(woff2)} WOFF2\n`,
+    `compress-web: ${count} files, ${kb(raw)} raw → ${kb(gzip)} gzip, ${kb(brotli)} brotli; ${fonts} fonts → ${kb(woff2)} WOFF2` +
+      (icons === null ? '\n' : `; icon font cut to ${icons} glyphs\n`),
   );
 }

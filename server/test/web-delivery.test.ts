@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import fonteditor from 'fonteditor-core';
 import { createTestApp, type TestApp, testEngine } from './helpers.ts';
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -15,6 +16,20 @@ const BUNDLE_PATH = '/_expo/static/js/web/index-6ddd1f77c7acc966b83408fc8ed42e14
 const FONT_PATH = '/assets/fonts/Jakarta_700Bold.bac8ecad2d6da4aa6b4200699a80a9dd.ttf';
 const ICON_2X_PATH = '/assets/icons/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d@2x.png';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+const ICON_FONT_PATH = '/assets/icons/Fonts/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf';
+const ICONS_SCRIPT_PATH = '/_expo/static/js/web/Icons-0123456789abcdef0123456789abcdef.js';
+const iconsDir = join(repoRoot, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
+const glyphs = JSON.parse(readFileSync(join(iconsDir, 'glyphmaps/Ionicons.json'), 'utf8')) as Record<
+  string,
+  number
+>;
+// Minified the way Metro writes it: the asset's address, the glyph table as JSON, names as props.
+const iconsScript = [
+  `__d(function(o,e,n,t,d){d.exports="${ICON_FONT_PATH}"},529,[]);`,
+  `__d(function(o,e,n,t,d){d.exports={"airplane":${glyphs.airplane},"chevron-forward":${glyphs['chevron-forward']}}},530,[]);`,
+  `__d(function(o,e,n,t,d){d.exports=function(){return e(d[0]).createElement(I,{name:"chevron-forward",size:18})}},531,[]);`,
+].join('\n');
 
 // Repetitive enough to compress well, like a real bundle.
 const bundle = `var kitoblar = [${Array.from({ length: 400 }, (_, i) => `{"id":"b${i}","nomi":"Kitob ${i}"}`).join(',')}];`;
@@ -35,6 +50,8 @@ function makeBuild(compress: boolean): string {
   write(BUNDLE_PATH, bundle);
   write(FONT_PATH, font);
   write(ICON_2X_PATH, Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  write(ICON_FONT_PATH, readFileSync(join(iconsDir, 'Fonts/Ionicons.ttf')));
+  write(ICONS_SCRIPT_PATH, iconsScript);
   write('metadata.json', JSON.stringify({ version: 0, bundler: 'metro', fileMetadata: {} }).padEnd(600));
   // Left over from an earlier build whose bundle and font are gone.
   write('_expo/static/js/web/index-00000000000000000000000000000000.js.br', 'stale');
@@ -86,6 +103,28 @@ describe(`web delivery (${testEngine})`, () => {
     assert.ok(
       !existsSync(join(compressedDir, '_expo/static/js/web/index-00000000000000000000000000000000.js.br')),
     );
+  });
+
+  test('the icon font is cut to the icons the bundles name, under a new name the bundle points at', async () => {
+    const script = readFileSync(join(compressedDir, ICONS_SCRIPT_PATH), 'utf8');
+    const address = /"(\/assets\/icons\/Fonts\/Ionicons\.([0-9a-f]{32})\.ttf)"/.exec(script);
+    assert.ok(address, script);
+    assert.notEqual(address[1], ICON_FONT_PATH);
+    assert.ok(!existsSync(join(compressedDir, ICON_FONT_PATH)), 'the full font is left behind');
+
+    const cut = readFileSync(join(compressedDir, address[1]));
+    const cmap = fonteditor.Font.create(cut, { type: 'ttf' }).get().cmap as Record<number, number>;
+    assert.ok(cmap[glyphs['chevron-forward']!], 'the drawn icon is missing');
+    assert.equal(cmap[glyphs.airplane!], undefined, 'an icon only the glyph table names was kept');
+    assert.ok(cut.length < 10_000, `the cut font is ${cut.length} bytes`);
+
+    const served = await compressed.app.inject({
+      method: 'GET',
+      url: address[1],
+      headers: { 'accept-encoding': 'br' },
+    });
+    assert.equal(served.statusCode, 200);
+    assert.equal(served.headers['cache-control'], IMMUTABLE);
   });
 
   for (const { acceptEncoding, encoding } of [
