@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { root, serviceCommand } from '../../scripts/lib.mjs';
-import { api, DEMO, newReader, openApp, tokenFor } from '../lib/app.mjs';
+import { api, DEMO, newReader, openApp, registerReader, tokenFor } from '../lib/app.mjs';
 import { expectAccessible } from '../lib/axe.mjs';
 
 /** Opens the profile tab signed out and goes on to the sign-in form. */
@@ -151,18 +151,8 @@ export const journeys = [
   {
     name: "account: an operator confirms a reader's order and sets its tracking number; the reader's profile shows both",
     async run({ page, baseUrl, serviceEnv, screenshot }) {
-      const reader = newReader('buyurtmachi');
-      const registered = await api(baseUrl, '/api/auth/register', {
-        method: 'POST',
-        body: {
-          username: reader.username,
-          email: reader.email,
-          full_name: reader.fullName,
-          password: reader.password,
-        },
-      });
-      assert.equal(registered.status, 200, JSON.stringify(registered.json));
-      const readerToken = registered.json.access_token;
+      const reader = await registerReader(baseUrl, 'buyurtmachi');
+      const readerToken = reader.token;
       const books = (await api(baseUrl, '/api/books?limit=50')).json;
       const paper = books.find((b) => b.physical_price > 0 && b.stock > 0);
       assert.ok(paper, 'no book with paper copies in stock');

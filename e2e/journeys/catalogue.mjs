@@ -3,16 +3,12 @@
 // heart, opening with Vexa, paper orders and the book's own web address.
 import assert from 'node:assert/strict';
 
-import { api, DEMO, newReader, openApp, tokenFor } from '../lib/app.mjs';
+import { api, DEMO, openApp, registerReader, signInThroughForm, tokenFor } from '../lib/app.mjs';
 import { expectAccessible } from '../lib/axe.mjs';
 
 /** Signs in through the app's own form, then lands on the home tab. */
-async function signIn(page, baseUrl, { login, password } = DEMO) {
-  await openApp(page, baseUrl, '/kirish');
-  await page.getByLabel('Foydalanuvchi nomi (login)').fill(login);
-  await page.getByLabel('Parol').fill(password);
-  await page.getByRole('button', { name: 'Hisobga kirish' }).click();
-  await page.getByRole('tab', { name: 'Asosiy' }).waitFor({ timeout: 30_000 });
+async function signIn(page, baseUrl, reader = DEMO) {
+  await signInThroughForm(page, baseUrl, reader);
   await page.getByRole('tab', { name: 'Asosiy' }).click();
 }
 
@@ -166,18 +162,8 @@ export const journeys = [
   {
     name: 'catalogue: a reader with too few Vexa gets the shortfall dialog and no purchase is sent',
     async run({ page, baseUrl, screenshot }) {
-      const fresh = newReader('kam_vexa');
-      const registered = await api(baseUrl, '/api/auth/register', {
-        method: 'POST',
-        body: {
-          username: fresh.username,
-          email: fresh.email,
-          full_name: fresh.fullName,
-          password: fresh.password,
-        },
-      });
-      assert.equal(registered.status, 200, JSON.stringify(registered.json));
-      const token = registered.json.access_token;
+      const fresh = await registerReader(baseUrl, 'kam_vexa');
+      const { token } = fresh;
       const balance = (await api(baseUrl, '/api/vexa/wallet', { token })).json.balance;
       const { json: books } = await api(baseUrl, '/api/books?limit=50');
       const dear = books

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { expectAccessible } from '../lib/axe.mjs';
-import { api, DEMO, newReader, openApp, tokenFor } from '../lib/app.mjs';
+import { api, openApp, registerReader, signInThroughForm, tokenFor } from '../lib/app.mjs';
 
 /** The text the reader shows when neither the service nor the device has a book's chapters. */
 const BUILT_IN_FIRST_TITLE = '1-Bob: Muqaddima va Kirish';
@@ -15,22 +15,6 @@ async function firstOwnedReading(baseUrl, token) {
   assert.ok(entry, 'the demo reader owns a book');
   const content = await api(baseUrl, `/api/reader/${entry.book.id}/content`, { token });
   return { book: entry.book, chapters: content.json.chapters };
-}
-
-/** A reader made for one journey, so its wallet, sessions and progress start from nothing. */
-async function registeredReader(baseUrl, prefix) {
-  const reader = newReader(prefix);
-  const registered = await api(baseUrl, '/api/auth/register', {
-    method: 'POST',
-    body: {
-      username: reader.username,
-      email: reader.email,
-      full_name: reader.fullName,
-      password: reader.password,
-    },
-  });
-  assert.equal(registered.status, 200, JSON.stringify(registered.json));
-  return { login: reader.username, password: reader.password, token: registered.json.access_token };
 }
 
 /** A free book (open to every signed-in reader) with a real first chapter from the service. */
@@ -46,14 +30,6 @@ async function freeReading(baseUrl, token, skip = 0) {
   return { book, chapters };
 }
 
-async function signedInPage(page, baseUrl, { login, password } = DEMO) {
-  await page.goto(new URL('/kirish', baseUrl).href);
-  await page.getByLabel('Foydalanuvchi nomi (login)').fill(login);
-  await page.getByLabel('Parol').fill(password);
-  await page.getByLabel('Parol').press('Enter');
-  await page.waitForResponse((r) => new URL(r.url()).pathname === '/api/auth/me' && r.status() === 200);
-}
-
 const counterOf = (page) => page.getByText(/^Bob \d+\/\d+ · \d+\/\d+ bet$/);
 
 export const journeys = [
@@ -62,7 +38,7 @@ export const journeys = [
     async run({ page, baseUrl, screenshot }) {
       const token = await tokenFor(baseUrl);
       const { book, chapters } = await firstOwnedReading(baseUrl, token);
-      await signedInPage(page, baseUrl);
+      await signInThroughForm(page, baseUrl);
       await page.goto(new URL(`/oqish/${book.id}`, baseUrl).href);
       await page.getByText(chapters[0].title, { exact: true }).first().waitFor({ timeout: 30_000 });
       await expectAccessible(page, 'reader');
@@ -94,9 +70,9 @@ export const journeys = [
   {
     name: 'reading: a bookmark made in the reader is listed in the contents sheet and leads back to its page',
     async run({ page, baseUrl, screenshot }) {
-      const reader = await registeredReader(baseUrl, 'xatchop');
+      const reader = await registerReader(baseUrl, 'xatchop');
       const { book, chapters } = await freeReading(baseUrl, reader.token);
-      await signedInPage(page, baseUrl, reader);
+      await signInThroughForm(page, baseUrl, reader);
       await page.goto(new URL(`/oqish/${book.id}`, baseUrl).href);
       await page.getByText(chapters[0].title, { exact: true }).first().waitFor({ timeout: 30_000 });
 
@@ -127,12 +103,12 @@ export const journeys = [
   {
     name: 'reading: a minute in the reader posts a session, the reward notice shows and the home balance follows',
     async run({ page, baseUrl, screenshot }) {
-      const reader = await registeredReader(baseUrl, 'daqiqa');
+      const reader = await registerReader(baseUrl, 'daqiqa');
       const { book, chapters } = await freeReading(baseUrl, reader.token, 1);
       const before = (await api(baseUrl, '/api/vexa/wallet', { token: reader.token })).json.balance;
 
       await page.clock.install();
-      await signedInPage(page, baseUrl, reader);
+      await signInThroughForm(page, baseUrl, reader);
       await page.goto(new URL(`/oqish/${book.id}`, baseUrl).href);
       await page.getByText(chapters[0].title, { exact: true }).first().waitFor({ timeout: 30_000 });
 
@@ -177,7 +153,7 @@ export const journeys = [
     async run({ page, baseUrl, screenshot }) {
       const token = await tokenFor(baseUrl);
       const { book } = await firstOwnedReading(baseUrl, token);
-      await signedInPage(page, baseUrl);
+      await signInThroughForm(page, baseUrl);
       await openApp(page, baseUrl, '/kutubxona');
       await page.getByText('Mening kutubxonam').first().waitFor();
       await page.getByRole('tab', { name: 'Xaridlar' }).click();
@@ -198,9 +174,9 @@ export const journeys = [
   {
     name: 'reading: a book saved while online opens on the offline gate with its real chapters, and progress made there reaches the service later',
     async run({ page, baseUrl, screenshot }) {
-      const reader = await registeredReader(baseUrl, 'oflayn');
+      const reader = await registerReader(baseUrl, 'oflayn');
       const { book, chapters } = await freeReading(baseUrl, reader.token, 2);
-      await signedInPage(page, baseUrl, reader);
+      await signInThroughForm(page, baseUrl, reader);
       await page.goto(new URL(`/kitob/${book.id}`, baseUrl).href);
       await page.getByRole('heading', { name: book.title }).waitFor({ timeout: 30_000 });
       await page.getByRole('button', { name: 'Oflayn yuklash' }).click();

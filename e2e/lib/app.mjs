@@ -44,3 +44,34 @@ export function newReader(prefix = 'kitobxon') {
     password: 'yashil olma daraxti 42',
   };
 }
+
+/** A new reader registered through the service, with their token: their wallet starts from nothing. */
+export async function registerReader(baseUrl, prefix) {
+  const reader = newReader(prefix);
+  const registered = await api(baseUrl, '/api/auth/register', {
+    method: 'POST',
+    body: {
+      username: reader.username,
+      email: reader.email,
+      full_name: reader.fullName,
+      password: reader.password,
+    },
+  });
+  if (registered.status !== 200) {
+    throw new Error(`registration refused: ${registered.status} ${JSON.stringify(registered.json)}`);
+  }
+  return { ...reader, login: reader.username, token: registered.json.access_token };
+}
+
+/** Signs in through the app's own form at its address, and waits for the tabs behind it. */
+export async function signInThroughForm(page, baseUrl, { login, password } = DEMO) {
+  await page.goto(new URL('/kirish', baseUrl).href);
+  await page.getByLabel('Foydalanuvchi nomi (login)').fill(login, { timeout: 30_000 });
+  await page.getByLabel('Parol').fill(password);
+  const signedIn = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/api/auth/me' && r.status() === 200,
+  );
+  await page.getByRole('button', { name: 'Hisobga kirish' }).click();
+  await signedIn;
+  await page.getByRole('tab', { name: 'Asosiy' }).waitFor({ timeout: 30_000 });
+}

@@ -71,10 +71,11 @@ export function BottomSheet({ visible, onClose, label, children, fullHeight, col
           focusable={false}
           aria-hidden
         />
+        {/* On the web the modal's own layer is the named dialog; a second one would be read twice. */}
         <Animated.View
-          role="dialog"
-          aria-modal
-          aria-label={label}
+          {...(Platform.OS === 'web'
+            ? {}
+            : { role: 'dialog' as const, 'aria-modal': true, 'aria-label': label })}
           style={[
             styles.sheet,
             fullHeight ? styles.fullHeight : styles.partHeight,

@@ -93,10 +93,11 @@ export function DialogHost({ children }: { children: ReactNode }) {
 
 function DialogPanel({ spec, onChoose }: { spec: DialogSpec; onChoose: (value: string) => void }) {
   return (
+    // On the web the modal's own layer is the named dialog; a second one inside would be read twice.
     <View
-      role="dialog"
-      aria-modal
-      aria-label={spec.title}
+      {...(Platform.OS === 'web'
+        ? {}
+        : { role: 'dialog' as const, 'aria-modal': true, 'aria-label': spec.title })}
       style={[styles.panel, { backgroundColor: spec.color ?? AppTheme.surface }]}
     >
       {spec.header}
