@@ -6,9 +6,15 @@ import { createInterface } from 'node:readline';
 import type { FastifyInstance } from 'fastify';
 import type { Database } from '../../server/src/db/database.ts';
 
+// Node refuses --cpu-prof in NODE_OPTIONS, so a profile of the service is asked for here:
+// BENCH_CPU_PROF=<dir> writes one .cpuprofile per service process started.
+const profile = process.env.BENCH_CPU_PROF
+  ? ['--cpu-prof', '--cpu-prof-dir', process.env.BENCH_CPU_PROF]
+  : [];
+
 /** Parent side: starts `serveFile` with `args` and resolves once it listens. */
 export async function startServiceProcess(serveFile: string, args: string[]) {
-  const child = spawn(process.execPath, ['--import', 'tsx', serveFile, ...args], {
+  const child = spawn(process.execPath, [...profile, '--import', 'tsx', serveFile, ...args], {
     stdio: ['pipe', 'pipe', 'inherit'],
   });
   const lines = createInterface({ input: child.stdout! });

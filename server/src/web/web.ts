@@ -1,14 +1,13 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Config } from '../config.ts';
+import { type ContentSecurityPolicy, installSecurityHeaders } from './security-headers.ts';
 
 // The Expo web build runs from its own bundle files; react-native-web writes its styles at run time
 // (inline style elements), and covers may come from another HTTPS host in deployments that use a CDN.
-export const contentSecurityPolicy = {
-  useDefaults: false,
+export const contentSecurityPolicy: ContentSecurityPolicy = {
   directives: {
     defaultSrc: ["'self'"],
     scriptSrc: ["'self'"],
@@ -49,7 +48,7 @@ function wantsPage(request: FastifyRequest): boolean {
 }
 
 export async function registerWeb(app: FastifyInstance, config: Config): Promise<void> {
-  await app.register(helmet, { contentSecurityPolicy, crossOriginEmbedderPolicy: false });
+  installSecurityHeaders(app, contentSecurityPolicy);
 
   if (existsSync(config.coversDir)) {
     await app.register(fastifyStatic, {
