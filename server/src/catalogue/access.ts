@@ -1,14 +1,7 @@
 import type { Executor } from '../db/database.ts';
-import { statement, step, type Work } from '../db/statements.ts';
+import type { Row } from '../db/statements.ts';
 import { NO_READER, type ReaderFlags, toBookJson } from './book-json.ts';
 import type { BookRow } from './catalogue.repository.ts';
-
-const BOOK_FOR_READER = statement(
-  'book_for_reader',
-  `select b.id, b.title, b.cash_price, b.vexa_price,
-          (select count(*) from book_ownership o where o.user_id = $1 and o.book_id = b.id) as owned
-     from books b where b.id = $2`,
-);
 
 export interface BookForReader {
   id: string;
@@ -20,10 +13,8 @@ export interface BookForReader {
   open: boolean;
 }
 
-/** The book with this reader's access to it, in one statement; undefined when there is no such book. */
-export function* bookForReader(userId: string, bookId: string): Work<BookForReader | undefined> {
-  const [row] = yield step(BOOK_FOR_READER, userId, bookId);
-  if (!row) return undefined;
+/** A row with the book's id, title, prices and `owned` (how many ownership rows this reader has of it). */
+export function toBookForReader(row: Row): BookForReader {
   const owned = Number(row.owned) > 0;
   const cashPrice = Number(row.cash_price);
   return {

@@ -1,5 +1,7 @@
 import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
@@ -30,6 +32,39 @@ function configure(sqlite: SqliteDatabase.Database): SqliteDatabase.Database {
   return sqlite;
 }
 
+// Copying the log back into the database file (and its fsync) cost about a third of each accepted
+// heartbeat when SQLite did it on the writing connection after a commit. A thread of its own does
+// it now, without taking the write lock; the writer's own checkpoint stays as the bound on the
+// log's size, set high, and by the time it fires nearly everything is already copied, so it is
+// short. Committed transactions are in the log either way: checkpoints never decide durability.
+const CHECKPOINT_EVERY_MS = 200;
+const WRITER_CHECKPOINT_PAGES = 8000;
+
+const checkpointerSource = `
+const { workerData } = require('node:worker_threads');
+const Database = require(workerData.driver);
+const db = new Database(workerData.file);
+setInterval(() => {
+  try {
+    db.pragma('wal_checkpoint(PASSIVE)');
+  } catch {
+    // A busy or failed pass is retried on the next beat; the writer's own checkpoint bounds the log.
+  }
+}, workerData.everyMs);
+`;
+
+function startCheckpointer(file: string): Worker {
+  const driver = createRequire(import.meta.url).resolve('better-sqlite3');
+  const worker = new Worker(checkpointerSource, {
+    eval: true,
+    workerData: { driver, file, everyMs: CHECKPOINT_EVERY_MS },
+  });
+  worker.unref();
+  // Without it the writer's checkpoint still runs: a lost thread costs speed, not data.
+  worker.on('error', () => undefined);
+  return worker;
+}
+
 interface Job {
   work: () => Work<unknown>;
   resolve(value: unknown): void;
@@ -39,19 +74,31 @@ interface Job {
 /** Writes in one group commit at most; the rest wait for the next. */
 const MAX_GROUP = 256;
 
+interface Prepared {
+  run: SqliteDatabase.Statement;
+  reader: boolean;
+  /** Null when the placeholders are $1…$n in order, so the values go as they are. */
+  order: readonly number[] | null;
+}
+
+const NO_ROWS: Row[] = [];
+
 function sqliteRunner(connection: SqliteDatabase.Database) {
-  const prepared = new Map<Statement, SqliteDatabase.Statement>();
+  const prepared = new Map<Statement, Prepared>();
+  const prepare = (statement: Statement): Prepared => {
+    const run = connection.prepare(statement.sqlite);
+    const inOrder = statement.sqliteOrder.every((index, at) => index === at);
+    const ready = { run, reader: run.reader, order: inOrder ? null : statement.sqliteOrder };
+    prepared.set(statement, ready);
+    return ready;
+  };
   return function drive<T>(work: Work<T>): T {
     for (let next = work.next(); ;) {
       if (next.done) return next.value;
       const { statement, params } = next.value;
-      let ready = prepared.get(statement);
-      if (!ready) {
-        ready = connection.prepare(statement.sqlite);
-        prepared.set(statement, ready);
-      }
-      const values = statement.sqliteOrder.map((i) => params[i]);
-      const rows = ready.reader ? (ready.all(...values) as Row[]) : (ready.run(...values), []);
+      const ready = prepared.get(statement) ?? prepare(statement);
+      const values = ready.order === null ? params : ready.order.map((i) => params[i]);
+      const rows = ready.reader ? (ready.run.all(...values) as Row[]) : (ready.run.run(...values), NO_ROWS);
       next = work.next(rows);
     }
   };
@@ -65,6 +112,8 @@ export function openSqlite(file: string): Database {
   // While the query builder holds a transaction open on the writing connection, reads go to a
   // connection of their own: WAL gives it the last committed state without waiting for the other.
   const reader = file === ':memory:' ? null : configure(new SqliteDatabase(file, { readonly: true }));
+  const checkpointer = file === ':memory:' ? null : startCheckpointer(file);
+  if (checkpointer) sqlite.pragma(`wal_autocheckpoint = ${WRITER_CHECKPOINT_PAGES}`);
   const onReader = reader ? sqliteRunner(reader) : null;
   // The single writing connection is shared with the query builder: its lock is taken, so work
   // never lands inside a transaction another request has open.
@@ -124,6 +173,7 @@ export function openSqlite(file: string): Database {
         scheduleFlush();
       }),
     close: async () => {
+      await checkpointer?.terminate();
       await db.destroy();
       reader?.close();
     },

@@ -1,4 +1,3 @@
-import { bookForReader } from '../catalogue/access.ts';
 import { requireBook } from '../catalogue/require-book.ts';
 import type { AppContext } from '../context.ts';
 import type { RefusalOutcome, SessionOutcome } from '../db/schema/reading-sessions.ts';
@@ -10,6 +9,7 @@ import {
   insertSession,
   type ReaderState,
   readerState,
+  readingContext,
   type SlotRules,
 } from './sessions.repository.ts';
 
@@ -67,10 +67,14 @@ export async function recordSession(
 ): Promise<SessionAnswer> {
   const { database, config, refusals } = ctx;
   const rules = config.rewards;
-  const book = await requireBook(bookId, (id) => database.read(() => bookForReader(userId, id)));
   const now = ctx.clock.now();
   const nowMs = now.getTime();
   const day = tashkentDay(now);
+  // Most refusals are settled by this read alone, with nothing written; the claim below still
+  // decides between concurrent reports.
+  const { book, state } = await requireBook(bookId, (id) =>
+    database.read(() => readingContext(userId, id, day)),
+  );
 
   const refuse = async (outcome: RefusalOutcome, known?: ReaderState): Promise<SessionAnswer> => {
     refusals.count(userId, day, outcome);
@@ -85,15 +89,12 @@ export async function recordSession(
     };
   };
 
-  if (!book.open) return refuse('closed');
+  if (!book.open) return refuse('closed', state);
   // Shorter than a rewarded session earns nothing. A longer report earns what one session does:
   // the slot, not the length a client claims, measures reading time.
-  if (report.durationSeconds < rules.sessionSeconds) return refuse('too_short');
+  if (report.durationSeconds < rules.sessionSeconds) return refuse('too_short', state);
 
   const slot = slotRules(ctx);
-  // Most refusals are settled by this read alone, with nothing written; the claim below still
-  // decides between concurrent reports.
-  const state = await database.read(() => readerState(userId, day));
   if (state.anchorMs !== null && nowMs - state.anchorMs < slot.minIntervalMs)
     return refuse('too_soon', state);
 

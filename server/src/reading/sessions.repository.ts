@@ -1,6 +1,7 @@
 import type { Executor } from '../db/database.ts';
 import type { RefusalOutcome, SessionOutcome } from '../db/schema/reading-sessions.ts';
-import { statement, step, type Work } from '../db/statements.ts';
+import { type BookForReader, toBookForReader } from '../catalogue/access.ts';
+import { type Row, statement, step, type Work } from '../db/statements.ts';
 
 /** Outcomes that count as real reading: for reading time, the finishing bonus and the streak. */
 export const ACCEPTED: SessionOutcome[] = ['rewarded', 'capped'];
@@ -23,6 +24,33 @@ const READER_STATE = statement(
 
 export function* readerState(userId: string, day: string): Work<ReaderState> {
   const [row] = yield step(READER_STATE, userId, day);
+  return toReaderState(row);
+}
+
+// The heartbeat's one read: the book with the reader's access to it, and the reader's state.
+const READING_CONTEXT = statement(
+  'reading_context',
+  `select b.id, b.title, b.cash_price, b.vexa_price,
+          (select count(*) from book_ownership o where o.user_id = $1 and o.book_id = b.id) as owned,
+          u.vexa_balance, s.anchor_ms, d.earned
+     from books b
+     left join users u on u.id = $1
+     left join reading_slots s on s.user_id = $1
+     left join reading_days d on d.user_id = $1 and d.day = $3
+    where b.id = $2`,
+);
+
+/** The book (undefined when there is none) and the reader's state, in one statement. */
+export function* readingContext(
+  userId: string,
+  bookId: string,
+  day: string,
+): Work<{ book: BookForReader; state: ReaderState } | undefined> {
+  const [row] = yield step(READING_CONTEXT, userId, bookId, day);
+  return row && { book: toBookForReader(row), state: toReaderState(row) };
+}
+
+function toReaderState(row: Row | undefined): ReaderState {
   return {
     balance: Number(row?.vexa_balance ?? 0),
     anchorMs: row?.anchor_ms === null || row?.anchor_ms === undefined ? null : Number(row.anchor_ms),
