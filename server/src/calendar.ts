@@ -9,8 +9,19 @@ const tashkent = new Intl.DateTimeFormat('en-CA', {
 
 /** The Asia/Tashkent calendar day of an instant, as YYYY-MM-DD. */
 export function tashkentDay(at: Date): string {
-  return tashkent.format(at);
+  // Every zone's offset is a whole number of quarter hours, so one quarter hour of UTC never
+  // straddles a Tashkent midnight: its day is formatted once.
+  const quarter = Math.floor(at.getTime() / QUARTER_HOUR_MS);
+  if (quarter !== lastQuarter) {
+    lastQuarter = quarter;
+    lastDay = tashkent.format(at);
+  }
+  return lastDay;
 }
+
+const QUARTER_HOUR_MS = 15 * 60 * 1000;
+let lastQuarter = Number.NaN;
+let lastDay = '';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

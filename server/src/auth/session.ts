@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { HttpError } from '../http-error.ts';
 import { findSession, type Session } from './tokens.repository.ts';
@@ -37,15 +37,18 @@ export function installSessions(app: FastifyInstance, ctx: AppContext): void {
   });
   // A token or a reader's own data must not be kept by a browser or a shared cache; the public
   // catalogue may be, but apart from the answers a token shapes (its reader flags).
-  app.addHook('onSend', async (request, reply) => {
-    if (!request.url.startsWith('/api/')) return;
-    if (request.headers.authorization !== undefined || request.url.startsWith('/api/auth/')) {
-      void reply.header('Cache-Control', 'no-store');
+  // Synchronous: it runs on every answer, and an async hook costs a promise and a tick each time.
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (request.url.startsWith('/api/')) {
+      if (request.headers.authorization !== undefined || request.url.startsWith('/api/auth/')) {
+        void reply.header('Cache-Control', 'no-store');
+      }
+      const vary = reply.getHeader('vary');
+      if (vary === undefined) void reply.header('Vary', 'Authorization');
+      else if (!/\bauthorization\b/i.test(String(vary)))
+        void reply.header('Vary', `${String(vary)}, Authorization`);
     }
-    const vary = reply.getHeader('vary');
-    if (vary === undefined) void reply.header('Vary', 'Authorization');
-    else if (!/\bauthorization\b/i.test(String(vary)))
-      void reply.header('Vary', `${String(vary)}, Authorization`);
+    done(null, payload);
   });
 }
 
@@ -68,7 +71,12 @@ export function optionalUser(request: FastifyRequest): AuthUser | null {
 
 /** Route option: refuses a request without a live token (401) before its input is even validated. */
 export const signedIn = {
-  preValidation: async (request: FastifyRequest) => {
-    requireUser(request);
+  preValidation: (request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void) => {
+    try {
+      requireUser(request);
+      done();
+    } catch (error) {
+      done(error as Error);
+    }
   },
 };

@@ -122,6 +122,10 @@ export function openSqlite(file: string): Database {
   // Group commit: writes that arrive together share one transaction, each in a savepoint of its
   // own (a failing one is rolled back alone), and each is answered only after the commit, so
   // nothing acknowledged can be lost; the commit's cost is paid once for the group.
+  // Prepared once: the driver's nested-transaction wrapper, made per job, cost more than the savepoint.
+  const savepoint = sqlite.prepare('savepoint job');
+  const release = sqlite.prepare('release job');
+  const rollbackTo = sqlite.prepare('rollback to job');
   const pending: Job[] = [];
   let flushQueued = false;
   const flushWrites = () =>
@@ -133,9 +137,14 @@ export function openSqlite(file: string): Database {
       try {
         outcomes = sqlite.transaction(() =>
           batch.map((job) => {
+            savepoint.run();
             try {
-              return { ok: true as const, value: sqlite.transaction(() => onWriter(job.work()))() };
+              const value = onWriter(job.work());
+              release.run();
+              return { ok: true as const, value };
             } catch (error) {
+              rollbackTo.run();
+              release.run();
               return { ok: false as const, error };
             }
           }),
