@@ -90,6 +90,7 @@ describe('creation', () => {
             'booksRequest',
             'initialRequest',
             'pendingCatalogue',
+            'initialLoad',
             'progressReports',
             'settledProgress',
             'recheckRun',
@@ -428,6 +429,22 @@ describe('catalogue', () => {
     slow.resolve({ body: [bookJson('b1', { is_featured: true }), bookJson('b2')] });
     await starting;
     expect([ids(state.books), ids(state.featuredBooks), state.isLoading]).toEqual([['roman'], ['b1'], false]);
+  });
+
+  it('a load asked for while the same one runs joins it; one under another token does not', async () => {
+    const slow = deferred<Reply>();
+    serve();
+    service.on('GET /api/books', () => slow.promise, { body: [bookJson('b1')] });
+    const first = state.loadInitialData();
+    const second = state.loadInitialData();
+    await signIn();
+    const third = state.loadInitialData();
+    slow.resolve({ body: [bookJson('b1')] });
+    await Promise.all([first, second, third]);
+    expect(service.callsTo('GET /api/books')).toHaveLength(2);
+    expect(service.callsTo('GET /api/books/categories')).toHaveLength(2);
+    await state.loadInitialData();
+    expect(service.callsTo('GET /api/books')).toHaveLength(3);
   });
 
   it('a start-up load begun after a chip owns the list and the loading state', async () => {

@@ -119,6 +119,7 @@ export class AppState {
   /** Numbers the start-up loads, so only the latest one's catalogue sets the home shelves. */
   private initialRequest = 0;
   private pendingCatalogue: Promise<void> = Promise.resolve();
+  private initialLoad: { token: string | null; done: Promise<boolean> } | null = null;
   /** Numbers the progress reports; per book, the newest one whose outcome was recorded. */
   private progressReports = 0;
   private readonly settledProgress = new Map<string, number>();
@@ -250,7 +251,20 @@ export class AppState {
    * this order, so the service sees the same sequence as ever); each list is announced as it
    * arrives. True when the service answered a catalogue request at all.
    */
-  async loadInitialData(): Promise<boolean> {
+  loadInitialData(): Promise<boolean> {
+    // Start-up and the home tab's first frame both ask at once on a first visit; the second joins
+    // the first rather than asking the service for everything again. A load begun under another
+    // token (a sign-in meanwhile) is not the same load.
+    const token = this._api.accessToken;
+    if (this.initialLoad && this.initialLoad.token === token) return this.initialLoad.done;
+    const done = this.runInitialLoad().finally(() => {
+      if (this.initialLoad?.done === done) this.initialLoad = null;
+    });
+    this.initialLoad = { token, done };
+    return done;
+  }
+
+  private async runInitialLoad(): Promise<boolean> {
     const request = ++this.booksRequest;
     const initial = ++this.initialRequest;
     this.isLoading = true;
