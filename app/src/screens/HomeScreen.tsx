@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '../components/AssetImage';
@@ -56,10 +56,8 @@ export function HomeScreen({ onNavigateToTab }: HomeScreenProps) {
   const openSearch = useCallback(() => onNavigateToTab(1), [onNavigateToTab]);
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={{ paddingTop: insets.top + 16 }}
-      alwaysBounceVertical
+    <CatalogueList
+      onOpenBook={_openBookDetail}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
@@ -69,19 +67,24 @@ export function HomeScreen({ onNavigateToTab }: HomeScreenProps) {
           progressBackgroundColor={AppTheme.surface}
         />
       }
-    >
-      <HomeHeader onOpenProfile={openProfile} />
-      <View style={styles.gap} />
-      <ContinueReadingCard />
-      <EarnBanner />
-      <Text accessibilityRole="header" style={styles.heading}>
-        {"Bo'limlar"}
-      </Text>
-      <HomeCategories selectedId={_selectedCategoryId} onSelect={_onCategorySelected} />
-      <RecommendedStrip onOpenBook={_openBookDetail} onShowAll={openSearch} firstLoadDone={firstLoadDone} />
-      <CatalogueList onOpenBook={_openBookDetail} />
-      <View style={styles.barRoom} />
-    </ScrollView>
+      header={
+        <View style={{ paddingTop: insets.top + 16 }}>
+          <HomeHeader onOpenProfile={openProfile} />
+          <View style={styles.gap} />
+          <ContinueReadingCard />
+          <EarnBanner />
+          <Text accessibilityRole="header" style={styles.heading}>
+            {"Bo'limlar"}
+          </Text>
+          <HomeCategories selectedId={_selectedCategoryId} onSelect={_onCategorySelected} />
+          <RecommendedStrip
+            onOpenBook={_openBookDetail}
+            onShowAll={openSearch}
+            firstLoadDone={firstLoadDone}
+          />
+        </View>
+      }
+    />
   );
 }
 
@@ -127,10 +130,7 @@ const EarnBanner = memo(function EarnBanner() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.background },
   gap: { height: 20 },
-  // The shell lays its bottom bar over the page.
-  barRoom: { height: 80 },
   heading: {
     ...jakarta(700),
     fontSize: 18,
