@@ -1,13 +1,15 @@
-// Draws one cover per demo book into public/covers/<id>.png. Run from server/ after changing the
-// demo catalogue:  node --import tsx scripts/draw-covers.ts
+// Draws one cover per demo book into public/covers/<id>.png, with a WebP copy beside it (<id>.webp)
+// that the service sends to browsers that take WebP. Run from server/ after changing the demo
+// catalogue:  node --import tsx scripts/draw-covers.ts
 //
 // Shapes are signed-distance functions: a pixel's coverage is how far its centre lies inside the
 // edge, which anti-aliases every curve without supersampling. Flat fills over a row-constant
 // gradient keep each file small once deflated.
-import { readdirSync, rmSync, statSync, writeFileSync, mkdirSync } from 'node:fs';
+import { readdirSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
+import sharp from 'sharp';
 import { demoBooks } from '../src/seed/demo-catalogue.ts';
 import { mulberry32 } from '../src/seed/random.ts';
 
@@ -304,22 +306,27 @@ function drawCover(id: string, categoryId: string, index: number): Buffer {
 const outDir = fileURLToPath(new URL('../public/covers/', import.meta.url));
 mkdirSync(outDir, { recursive: true });
 
-const wanted = new Set(demoBooks.map((book) => `${book.id}.png`));
+const wanted = new Set(demoBooks.flatMap((book) => [`${book.id}.png`, `${book.id}.webp`]));
 for (const name of readdirSync(outDir)) {
-  if (name.endsWith('.png') && !wanted.has(name)) {
+  if (/\.(png|webp)$/.test(name) && !wanted.has(name)) {
     rmSync(join(outDir, name));
     console.log(`removed ${name} (no demo book has this id any more)`);
   }
 }
 
 let oversized = 0;
-demoBooks.forEach((book, index) => {
-  const file = join(outDir, `${book.id}.png`);
-  writeFileSync(file, drawCover(book.id, book.categoryId, index));
-  const bytes = statSync(file).size;
-  if (bytes > MAX_BYTES) oversized++;
-  console.log(`${book.id}.png  ${(bytes / 1024).toFixed(1)} KB${bytes > MAX_BYTES ? '  (too large)' : ''}`);
-});
+for (const [index, book] of demoBooks.entries()) {
+  const png = drawCover(book.id, book.categoryId, index);
+  writeFileSync(join(outDir, `${book.id}.png`), png);
+  // Flat fills and smooth gradients keep their look at this quality at a fifth of the PNG's size.
+  const webp = await sharp(png).webp({ quality: 82, effort: 6 }).toBuffer();
+  writeFileSync(join(outDir, `${book.id}.webp`), webp);
+  if (png.length > MAX_BYTES) oversized++;
+  console.log(
+    `${book.id}.png  ${(png.length / 1024).toFixed(1)} KB, .webp ${(webp.length / 1024).toFixed(1)} KB` +
+      (png.length > MAX_BYTES ? '  (too large)' : ''),
+  );
+}
 if (oversized > 0) {
   console.error(`${oversized} cover(s) over ${MAX_BYTES / 1024} KB: simplify their design.`);
   process.exitCode = 1;

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -47,18 +47,40 @@ function wantsPage(request: FastifyRequest): boolean {
   return (request.headers.accept ?? '').includes('text/html');
 }
 
+/** Whether an Accept header names WebP (and does not refuse it with q=0), as browsers do for images. */
+export function acceptsWebp(accept: string | undefined): boolean {
+  return (accept ?? '').split(',').some((entry) => {
+    const [type, ...params] = entry.trim().toLowerCase().split(';');
+    if (type !== 'image/webp') return false;
+    const q = params.map((param) => param.trim()).find((param) => param.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  });
+}
+
+/**
+ * Covers keep one address each (`/covers/<id>.png`); a browser that takes WebP gets the WebP copy
+ * made beside the PNG, a fifth of its size, and caches are told the answer depends on Accept.
+ */
+async function registerCovers(app: FastifyInstance, coversDir: string): Promise<void> {
+  // The covers folder holds the demo covers and changes only with a deployment.
+  const webpCopies = new Set(readdirSync(coversDir).filter((name) => name.endsWith('.webp')));
+  // A scope of its own, so its `sendFile` (with the covers' cache time) never meets the web build's.
+  await app.register(async (covers) => {
+    await covers.register(fastifyStatic, { root: coversDir, serve: false, index: false, maxAge: '1d' });
+    covers.get('/covers/*', (request: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {
+      const name = request.params['*'];
+      const webp = name.endsWith('.png') ? `${name.slice(0, -'.png'.length)}.webp` : null;
+      if (webp === null || !webpCopies.has(webp)) return reply.sendFile(name);
+      void reply.header('Vary', 'Accept');
+      return reply.sendFile(acceptsWebp(request.headers.accept) ? webp : name);
+    });
+  });
+}
+
 export async function registerWeb(app: FastifyInstance, config: Config): Promise<void> {
   installSecurityHeaders(app, contentSecurityPolicy);
 
-  if (existsSync(config.coversDir)) {
-    await app.register(fastifyStatic, {
-      root: config.coversDir,
-      prefix: '/covers/',
-      decorateReply: false,
-      index: false,
-      maxAge: '1d',
-    });
-  }
+  if (existsSync(config.coversDir)) await registerCovers(app, config.coversDir);
 
   const hasWebBuild = existsSync(join(config.webDir, 'index.html'));
   if (hasWebBuild) {
