@@ -8,6 +8,7 @@ import { AppTheme } from '../core/AppTheme';
 import { jakarta } from '../core/fonts';
 import { useAppSelector, useAppStateStore } from '../providers/AppStateContext';
 import { useOpenBook } from './catalogue/useOpenBook';
+import { WhenShown } from './tabShown';
 
 /** The books marked with the heart; the store reloads the list after every toggle. */
 export function FavoritesScreen() {
@@ -32,12 +33,14 @@ export function FavoritesScreen() {
           <Text style={styles.emptyText}>Yoqtirgan kitoblaringizni yurakcha belgisi orqali saqlang</Text>
         </View>
       ) : (
-        <FlatList
-          data={favorites}
-          keyExtractor={(book) => book.id}
-          renderItem={({ item }) => <BookCard book={item} onTap={openBook} horizontal />}
-          contentContainerStyle={styles.list}
-        />
+        <WhenShown>
+          <FlatList
+            data={favorites}
+            keyExtractor={(book) => book.id}
+            renderItem={({ item }) => <BookCard book={item} onTap={openBook} horizontal />}
+            contentContainerStyle={styles.list}
+          />
+        </WhenShown>
       )}
     </View>
   );

@@ -14,6 +14,7 @@ import type { BookModel } from '../models/BookModel';
 import { useAppSelector, useAppStateStore } from '../providers/AppStateContext';
 import type { LibraryTab } from './library/libraryTabs';
 import { libraryTabs } from './library/libraryTabs';
+import { WhenShown } from './tabShown';
 
 const SWIPE_DISTANCE = 60;
 const TAB_COUNT = 4;
@@ -78,21 +79,23 @@ export function LibraryScreen() {
       </View>
       <View role="tabpanel" aria-label={tab.label} style={styles.body} {...swipe.panHandlers}>
         {tab.books.length > 0 ? (
-          <FlatList
-            key={tab.label}
-            data={tab.books}
-            keyExtractor={(book) => book.id}
-            renderItem={({ item }) => (
-              <BookCard
-                book={item}
-                horizontal
-                isDownloaded={offlineBooks.some((b) => b.id === item.id)}
-                onTap={(book) => _open(book, tab)}
-              />
-            )}
-            contentContainerStyle={styles.list}
-            ListFooterComponent={<View style={styles.clearBar} />}
-          />
+          <WhenShown>
+            <FlatList
+              key={tab.label}
+              data={tab.books}
+              keyExtractor={(book) => book.id}
+              renderItem={({ item }) => (
+                <BookCard
+                  book={item}
+                  horizontal
+                  isDownloaded={offlineBooks.some((b) => b.id === item.id)}
+                  onTap={(book) => _open(book, tab)}
+                />
+              )}
+              contentContainerStyle={styles.list}
+              ListFooterComponent={<View style={styles.clearBar} />}
+            />
+          </WhenShown>
         ) : (
           <View style={styles.empty}>
             <Ionicons name="book-outline" size={56} color="#64748B" aria-hidden />

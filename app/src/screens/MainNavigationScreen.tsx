@@ -13,6 +13,7 @@ import { LibraryScreen } from './LibraryScreen';
 import { OfflineGateScreen } from './OfflineGateScreen';
 import { ProfileScreen } from './ProfileScreen';
 import { SearchScreen } from './SearchScreen';
+import { TabShownContext } from './tabShown';
 
 type Props = Partial<NativeStackScreenProps<RootStackParamList, 'MainNavigationScreen'>>;
 
@@ -86,7 +87,7 @@ const TabPages = memo(function TabPages({
         pointerEvents={shown ? 'auto' : 'none'}
         style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
       >
-        {page}
+        <TabShownContext.Provider value={shown}>{page}</TabShownContext.Provider>
       </View>
     );
   });

@@ -12,6 +12,7 @@ import { useAppSelector, useAppStateStore } from '../providers/AppStateContext';
 import { CategoryChips } from './catalogue/CategoryChips';
 import { useOpenBook } from './catalogue/useOpenBook';
 import { matchNote } from './search/searchMatch';
+import { WhenShown } from './tabShown';
 
 /**
  * Searches the shared catalogue list on every keystroke. The store applies only the latest answer,
@@ -120,14 +121,16 @@ const SearchResults = memo(function SearchResults({ query }: { query: string }) 
           <Text style={styles.empty}>Hech qanday kitob topilmadi</Text>
         </View>
       ) : (
-        <FlatList
-          data={books}
-          keyExtractor={(book) => book.id}
-          renderItem={renderItem}
-          contentContainerStyle={styles.list}
-          keyboardShouldPersistTaps="handled"
-          initialNumToRender={8}
-        />
+        <WhenShown>
+          <FlatList
+            data={books}
+            keyExtractor={(book) => book.id}
+            renderItem={renderItem}
+            contentContainerStyle={styles.list}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={8}
+          />
+        </WhenShown>
       )}
     </>
   );

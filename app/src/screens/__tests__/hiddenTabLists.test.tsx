@@ -1,0 +1,58 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { AppState } from '../../providers/AppState';
+import { book, makeStore, reader, renderWithStore } from '../__fixtures__/catalogueHarness';
+import { MainNavigationScreen } from '../MainNavigationScreen';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** The shell on its home tab, with a catalogue, favourites and a library already in the store. */
+async function renderShell() {
+  const { store } = makeStore();
+  const loads = (['loadInitialData', 'loadFavorites', 'loadLibrary', 'loadWalletData'] as const).map((name) =>
+    jest.spyOn(store as AppState, name).mockResolvedValue(undefined as never),
+  );
+  store.user = reader();
+  store.books = [book('b1'), book('b2')];
+  store.featuredBooks = [book('f1')];
+  store.favoriteBooks = [book('v1')];
+  store.libraryBooks = [book('l1').copyWith({ currentProgress: 40 })];
+  await renderWithStore(<MainNavigationScreen />, store);
+  await act(async () => jest.runOnlyPendingTimers());
+  return { loads };
+}
+
+const cardsIn = (page: number) =>
+  within(screen.getByTestId(`tab-page-${page}`, { includeHiddenElements: true }))
+    .queryAllByTestId(/^book-card-/, { includeHiddenElements: true })
+    .map((card) => card.props.testID as string);
+
+describe('hidden tab pages', () => {
+  it('start their loads with the shell but draw their book lists only once first shown', async () => {
+    const { loads } = await renderShell();
+
+    for (const load of loads) expect(load).toHaveBeenCalled();
+    expect(cardsIn(0)).toEqual(expect.arrayContaining(['book-card-b1', 'book-card-f1']));
+    expect(cardsIn(1)).toEqual([]);
+    expect(cardsIn(2)).toEqual([]);
+    expect(cardsIn(3)).toEqual([]);
+  });
+
+  it.each([
+    ['Qidiruv', 1, ['book-card-b1', 'book-card-b2']],
+    ['Kutubxona', 2, ['book-card-l1']],
+    ['Sevimlilar', 3, ['book-card-v1']],
+  ])(
+    'the %s tab draws its list when opened and keeps it after the reader leaves',
+    async (name, page, ids) => {
+      await renderShell();
+
+      await fireEvent.press(screen.getByRole('tab', { name }));
+      expect(cardsIn(page)).toEqual(ids);
+
+      await fireEvent.press(screen.getByRole('tab', { name: 'Asosiy' }));
+      expect(cardsIn(page)).toEqual(ids);
+    },
+  );
+});
