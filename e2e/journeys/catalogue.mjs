@@ -29,6 +29,13 @@ async function bookByTitle(baseUrl, title) {
 }
 
 async function openBookPage(page, title) {
+  // The home page draws its rows as it scrolls, so a book further down appears only once the page
+  // has been scrolled to it.
+  for (let tries = 0; (await card(page, title).count()) === 0 && tries < 20; tries += 1) {
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(150);
+  }
   await card(page, title).first().click();
   await page.getByRole('heading', { name: title }).waitFor();
 }
