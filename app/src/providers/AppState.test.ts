@@ -91,6 +91,7 @@ describe('creation', () => {
             'initialRequest',
             'pendingCatalogue',
             'initialLoad',
+            'startup',
             'progressReports',
             'settledProgress',
             'recheckRun',
@@ -429,6 +430,19 @@ describe('catalogue', () => {
     slow.resolve({ body: [bookJson('b1', { is_featured: true }), bookJson('b2')] });
     await starting;
     expect([ids(state.books), ids(state.featuredBooks), state.isLoading]).toEqual([['roman'], ['b1'], false]);
+  });
+
+  it("the home tab's first load during start-up waits for start-up's own, made with the restored token", async () => {
+    tokens.value = 'tok';
+    serve();
+    const starting = state.initApp();
+    // Asked before the token is back: alone it would go out signed out and be asked again.
+    const home = state.loadInitialData();
+    await Promise.all([starting, home]);
+    expect(service.callsTo('GET /api/books')).toHaveLength(1);
+    expect(service.callsTo('GET /api/books')[0].headers.Authorization).toBe('Bearer tok');
+    expect(service.callsTo('GET /api/favorites')).toHaveLength(1);
+    expect(await home).toBe(true);
   });
 
   it('a load asked for while the same one runs joins it; one under another token does not', async () => {

@@ -120,6 +120,7 @@ export class AppState {
   private initialRequest = 0;
   private pendingCatalogue: Promise<void> = Promise.resolve();
   private initialLoad: { token: string | null; done: Promise<boolean> } | null = null;
+  private startup: Promise<void> | null = null;
   /** Numbers the progress reports; per book, the newest one whose outcome was recorded. */
   private progressReports = 0;
   private readonly settledProgress = new Map<string, number>();
@@ -157,7 +158,15 @@ export class AppState {
     await this.initApp();
   }
 
-  async initApp(): Promise<void> {
+  initApp(): Promise<void> {
+    const run = this.runStartup().finally(() => {
+      if (this.startup === run) this.startup = null;
+    });
+    this.startup = run;
+    return run;
+  }
+
+  private async runStartup(): Promise<void> {
     this.isLoading = true;
     this.notifyListeners();
 
@@ -183,7 +192,7 @@ export class AppState {
       // Signed out: there is no profile or reader's list to ask for, and asking would only collect
       // refusals. Whether the service is there shows in the catalogue requests instead.
       this.user = null;
-      const reached = await this.loadInitialData();
+      const reached = await this.loadEverything();
       // A sign-in that finished meanwhile has shown the service is there and brought its profile.
       if (reached || this._api.accessToken !== null) {
         this.isOffline = false;
@@ -218,7 +227,7 @@ export class AppState {
       }
     }
 
-    await this.loadInitialData();
+    await this.loadEverything();
   }
 
   private async useCachedProfile(): Promise<void> {
@@ -252,9 +261,18 @@ export class AppState {
    * arrives. True when the service answered a catalogue request at all.
    */
   loadInitialData(): Promise<boolean> {
-    // Start-up and the home tab's first frame both ask at once on a first visit; the second joins
-    // the first rather than asking the service for everything again. A load begun under another
-    // token (a sign-in meanwhile) is not the same load.
+    // On a first visit the home tab asks right after its first frame, while start-up is still
+    // restoring the token and is about to load everything itself, under the right token: wait for
+    // that load instead of asking the service for all of it twice.
+    if (this.startup) return this.startup.then(() => !this.isOffline);
+    return this.loadEverything();
+  }
+
+  /**
+   * A load asked for while the same one runs joins it. A load begun under another token (a sign-in
+   * meanwhile) is not the same load.
+   */
+  private loadEverything(): Promise<boolean> {
     const token = this._api.accessToken;
     if (this.initialLoad && this.initialLoad.token === token) return this.initialLoad.done;
     const done = this.runInitialLoad().finally(() => {
@@ -689,13 +707,13 @@ export class AppState {
   async login(login: string, password: string): Promise<void> {
     await this._api.login(login, password);
     await this.takeProfileFromService();
-    await this.loadInitialData();
+    await this.loadEverything();
   }
 
   async register(username: string, email: string, fullName: string, password: string): Promise<void> {
     await this._api.register(username, email, fullName, password);
     await this.takeProfileFromService();
-    await this.loadInitialData();
+    await this.loadEverything();
   }
 
   /** The signed-in profile, fetched: it becomes the profile and the balance, and the cached copy. */
