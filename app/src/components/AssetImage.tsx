@@ -1,11 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles images from static require() calls */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon from './Icon';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import type { ComponentProps } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+export type IconName = ComponentProps<typeof Icon>['name'];
 
 /** The app's own images; every screen names them from here. */
 export const ASSETS = {
@@ -40,7 +40,7 @@ export function AssetImage({ name, size, fallback, label, testID }: Props) {
   const a11y = label ? { role: 'img' as const, 'aria-label': label } : { 'aria-hidden': true as const };
   if (failed) {
     return fallback ? (
-      <Ionicons
+      <Icon
         testID={testID && `${testID}-fallback`}
         name={fallback.icon}
         size={fallback.size}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon from './Icon';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -53,7 +53,7 @@ export const BookCard = memo(function BookCard({ book, onTap, horizontal, note, 
           </Text>
         ) : null}
       </View>
-      <Ionicons name="chevron-forward" size={20} color={AppTheme.textMuted} aria-hidden />
+      <Icon name="chevron-forward" size={20} color={AppTheme.textMuted} aria-hidden />
     </Pressable>
   ) : (
     <Pressable
@@ -85,7 +85,7 @@ export const BookCard = memo(function BookCard({ book, onTap, horizontal, note, 
         ) : null}
         {downloaded ? (
           <View style={styles.downloaded} aria-label="Yuklangan">
-            <Ionicons name="checkmark" size={12} color="#FFFFFF" aria-hidden />
+            <Icon name="checkmark" size={12} color="#FFFFFF" aria-hidden />
           </View>
         ) : null}
       </View>

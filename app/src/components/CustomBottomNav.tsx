@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles images from static require() calls */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon from './Icon';
 import { useEffect, useRef, useState } from 'react';
 import type { ComponentProps } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,7 +10,7 @@ import { withAlpha } from '../core/color';
 import { AppTheme } from '../core/AppTheme';
 import { jakarta } from '../core/fonts';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
+type IconName = ComponentProps<typeof Icon>['name'];
 
 type NavItem = {
   label: string;
@@ -121,7 +121,7 @@ function BarItem({
       <Animated.View testID={`nav-backdrop-${item.index}`} style={[styles.backdrop, { opacity: backdrop }]} />
       <View style={styles.image}>
         {failed[which] ? (
-          <Ionicons testID={`nav-icon-${item.index}`} name={item.icon} size={24} color={color} />
+          <Icon testID={`nav-icon-${item.index}`} name={item.icon} size={24} color={color} />
         ) : (
           <Image
             testID={`nav-image-${item.index}`}

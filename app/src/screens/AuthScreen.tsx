@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon from '../components/Icon';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -100,7 +100,7 @@ export function AuthScreen({ navigation }: Props) {
         hitSlop={8}
         style={styles.back}
       >
-        <Ionicons name="chevron-back" size={24} color={AppTheme.textPrimary} aria-hidden />
+        <Icon name="chevron-back" size={24} color={AppTheme.textPrimary} aria-hidden />
       </Pressable>
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
@@ -129,7 +129,7 @@ export function AuthScreen({ navigation }: Props) {
           <View role="alert" aria-live="assertive">
             {_errorMessage !== null ? (
               <View testID="auth-error" style={styles.errorBox}>
-                <Ionicons name="alert-circle" size={20} color={AppTheme.rose} aria-hidden />
+                <Icon name="alert-circle" size={20} color={AppTheme.rose} aria-hidden />
                 <Text testID="auth-error-text" style={styles.errorText}>
                   {_errorMessage}
                 </Text>

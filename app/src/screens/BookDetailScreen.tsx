@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon from '../components/Icon';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -65,7 +65,7 @@ function NoBook({
           <ActivityIndicator size="large" color={AppTheme.gold} aria-label="Yuklanmoqda" />
         ) : (
           <>
-            <Ionicons name="book-outline" size={56} color={AppTheme.textMuted} aria-hidden />
+            <Icon name="book-outline" size={56} color={AppTheme.textMuted} aria-hidden />
             <Text accessibilityRole="header" style={styles.missingTitle}>
               {status === 'missing' ? 'Kitob topilmadi' : "Kitobni yuklab bo'lmadi"}
             </Text>
@@ -99,7 +99,7 @@ function AppBar({ onBack, right }: { onBack: () => void; right?: ReactNode }) {
         style={styles.barButton}
         hitSlop={6}
       >
-        <Ionicons name="arrow-back" size={24} color={AppTheme.textPrimary} aria-hidden />
+        <Icon name="arrow-back" size={24} color={AppTheme.textPrimary} aria-hidden />
       </Pressable>
       {right}
     </View>
@@ -226,7 +226,7 @@ function BookPage({ entry, navigation, onBack }: PageProps) {
             style={styles.barButton}
             hitSlop={6}
           >
-            <Ionicons
+            <Icon
               name={_book.isFavorite ? 'heart' : 'heart-outline'}
               size={26}
               color={_book.isFavorite ? AppTheme.rose : AppTheme.textPrimary}

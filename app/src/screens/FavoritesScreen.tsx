@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon from '../components/Icon';
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -28,7 +28,7 @@ export function FavoritesScreen() {
       </Text>
       {favorites.length === 0 ? (
         <View style={styles.empty}>
-          <Ionicons name="heart-outline" size={64} color={AppTheme.textMuted} aria-hidden />
+          <Icon name="heart-outline" size={64} color={AppTheme.textMuted} aria-hidden />
           <Text style={styles.emptyTitle}>{"Sevimlilar ro'yxati bo'sh"}</Text>
           <Text style={styles.emptyText}>Yoqtirgan kitoblaringizni yurakcha belgisi orqali saqlang</Text>
         </View>

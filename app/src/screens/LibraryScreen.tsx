@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon from '../components/Icon';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
@@ -98,7 +98,7 @@ export function LibraryScreen() {
           </WhenShown>
         ) : (
           <View style={styles.empty}>
-            <Ionicons name="book-outline" size={56} color="#64748B" aria-hidden />
+            <Icon name="book-outline" size={56} color="#64748B" aria-hidden />
             <Text style={styles.emptyText}>{tab.emptyText}</Text>
           </View>
         )}

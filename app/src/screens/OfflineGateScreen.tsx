@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon from '../components/Icon';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
@@ -36,7 +36,7 @@ export function OfflineGateScreen() {
     <View testID="offline-gate" style={[styles.screen, { paddingBottom: insets.bottom }]}>
       <View style={[styles.appBar, { paddingTop: insets.top + 12 }]}>
         <View style={styles.appBarBadge}>
-          <Ionicons name="cloud-offline" size={20} color={AMBER} aria-hidden />
+          <Icon name="cloud-offline" size={20} color={AMBER} aria-hidden />
         </View>
         <View style={styles.appBarTitles}>
           <Text accessibilityRole="header" style={styles.appBarTitle}>
@@ -50,7 +50,7 @@ export function OfflineGateScreen() {
           onPress={_recheck}
           style={styles.appBarAction}
         >
-          <Ionicons name="refresh" size={18} color={AMBER} aria-hidden />
+          <Icon name="refresh" size={18} color={AMBER} aria-hidden />
           <Text style={styles.appBarActionLabel}>Qayta tekshirish</Text>
         </Pressable>
       </View>
@@ -67,7 +67,7 @@ function EmptyState({ onRecheck }: { onRecheck: () => void }) {
   return (
     <View style={styles.body}>
       <View style={styles.cloudBadge}>
-        <Ionicons name="cloud-offline-outline" size={44} color={AMBER} aria-hidden />
+        <Icon name="cloud-offline-outline" size={44} color={AMBER} aria-hidden />
       </View>
       <Text accessibilityRole="header" style={styles.heading}>
         Siz Oflaynsiz!
@@ -90,7 +90,7 @@ function EmptyState({ onRecheck }: { onRecheck: () => void }) {
         onPress={onRecheck}
         style={[AppTheme.darkTheme.raisedButton.container, styles.recheck]}
       >
-        <Ionicons name="wifi" size={18} color="#000000" aria-hidden />
+        <Icon name="wifi" size={18} color="#000000" aria-hidden />
         <Text style={[AppTheme.darkTheme.raisedButton.label, styles.recheckLabel]}>
           Aloqani Qayta Tekshirish
         </Text>
@@ -103,7 +103,7 @@ function BooksList({ books, onRead }: { books: BookModel[]; onRead: (book: BookM
   return (
     <View style={styles.listBody}>
       <View style={styles.band}>
-        <Ionicons name="information-circle" size={18} color={AMBER} aria-hidden />
+        <Icon name="information-circle" size={18} color={AMBER} aria-hidden />
         <Text style={styles.bandText}>
           Siz oflaynsiz! Faqat xotiraga yuklangan kitoblar mutolaa uchun ochiq.
         </Text>
@@ -145,7 +145,7 @@ function SavedBook({ book, onRead }: { book: BookModel; onRead: (book: BookModel
             onError={() => setCoverFailed(true)}
           />
         ) : (
-          <Ionicons name="book" size={26} color={AppTheme.textPrimary} aria-hidden />
+          <Icon name="book" size={26} color={AppTheme.textPrimary} aria-hidden />
         )}
       </View>
       <View style={styles.itemText}>

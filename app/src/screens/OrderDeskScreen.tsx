@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon from '../components/Icon';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -32,7 +32,7 @@ export function OrderDeskScreen(_props: Props) {
   if (role !== 'admin') {
     return (
       <View style={styles.centre}>
-        <Ionicons name="lock-closed-outline" size={40} color={AppTheme.textMuted} aria-hidden />
+        <Icon name="lock-closed-outline" size={40} color={AppTheme.textMuted} aria-hidden />
         <Text accessibilityRole="header" style={styles.emptyTitle}>
           Bu sahifa faqat operatorlar uchun
         </Text>
@@ -160,7 +160,7 @@ function OrderDesk() {
     </View>
   ) : (
     <View style={styles.centre}>
-      <Ionicons name="file-tray-outline" size={40} color={AppTheme.textMuted} aria-hidden />
+      <Icon name="file-tray-outline" size={40} color={AppTheme.textMuted} aria-hidden />
       <Text style={styles.emptyTitle}>Buyurtmalar yo&apos;q</Text>
     </View>
   );
@@ -197,7 +197,7 @@ function OrderDesk() {
           hitSlop={8}
           style={styles.refresh}
         >
-          <Ionicons name="refresh" size={20} color={AppTheme.gold} aria-hidden />
+          <Icon name="refresh" size={20} color={AppTheme.gold} aria-hidden />
         </Pressable>
       </View>
       <FlatList

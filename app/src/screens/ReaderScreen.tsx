@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon from '../components/Icon';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -306,7 +306,7 @@ function IconButton({
 }) {
   return (
     <Pressable role="button" aria-label={label} onPress={onPress} hitSlop={6} style={styles.iconButton}>
-      <Ionicons name={icon} size={22} color={color} aria-hidden />
+      <Icon name={icon} size={22} color={color} aria-hidden />
     </Pressable>
   );
 }

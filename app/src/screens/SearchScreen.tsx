@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon from '../components/Icon';
 import { memo, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -56,7 +56,7 @@ export function SearchScreen() {
         Kitoblar qidiruvi
       </Text>
       <View style={styles.field}>
-        <Ionicons name="search" size={20} color={AppTheme.gold} aria-hidden />
+        <Icon name="search" size={20} color={AppTheme.gold} aria-hidden />
         <TextInput
           value={text}
           onChangeText={onChangeText}
@@ -76,7 +76,7 @@ export function SearchScreen() {
             onPress={() => onChangeText('')}
             hitSlop={8}
           >
-            <Ionicons name="close-circle" size={18} color={AppTheme.textMuted} aria-hidden />
+            <Icon name="close-circle" size={18} color={AppTheme.textMuted} aria-hidden />
           </Pressable>
         ) : null}
       </View>
@@ -117,7 +117,7 @@ const SearchResults = memo(function SearchResults({ query }: { query: string }) 
         </View>
       ) : books.length === 0 ? (
         <View style={styles.center}>
-          <Ionicons name="search-outline" size={56} color={AppTheme.textMuted} aria-hidden />
+          <Icon name="search-outline" size={56} color={AppTheme.textMuted} aria-hidden />
           <Text style={styles.empty}>Hech qanday kitob topilmadi</Text>
         </View>
       ) : (

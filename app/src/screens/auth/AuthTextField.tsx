@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon from '../../components/Icon';
 import { forwardRef, useState } from 'react';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
@@ -9,7 +9,7 @@ import { jakarta } from '../../core/fonts';
 
 type Props = {
   label: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: ComponentProps<typeof Icon>['name'];
   value: string;
   onChangeText: (text: string) => void;
   /** The rule's message, shown under the field until the next submit. */
@@ -51,7 +51,7 @@ export const AuthTextField = forwardRef<TextInput, Props>(function AuthTextField
   return (
     <View style={styles.wrap}>
       <View style={[styles.field, error !== undefined && styles.invalid, focused && styles.focused]}>
-        <Ionicons name={icon} size={20} color={AppTheme.gold} aria-hidden />
+        <Icon name={icon} size={20} color={AppTheme.gold} aria-hidden />
         <TextInput
           ref={ref}
           testID={id}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon from '../../components/Icon';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import type { ComponentProps } from 'react';
@@ -81,7 +81,7 @@ export const BookPageBody = memo(function BookPageBody({
           onPress={onOpenReader}
           style={styles.main}
         >
-          <Ionicons name="book" size={22} color="#000000" aria-hidden />
+          <Icon name="book" size={22} color="#000000" aria-hidden />
           <Text style={styles.mainLabel}>{"O'qishni boshlash"}</Text>
         </Pressable>
       ) : (
@@ -121,7 +121,7 @@ export const BookPageBody = memo(function BookPageBody({
           onPress={onDownload}
           style={[styles.secondary, isProcessing && styles.disabled]}
         >
-          <Ionicons
+          <Icon
             name={isDownloaded ? 'checkmark-done-circle' : 'cloud-download-outline'}
             size={18}
             color={isDownloaded ? AppTheme.emerald : AppTheme.gold}
@@ -141,14 +141,14 @@ function MetaChip({
   label,
   color,
 }: {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: ComponentProps<typeof Icon>['name'];
   label: string;
   color?: string;
 }) {
   const tint = color ?? AppTheme.textSecondary;
   return (
     <View style={styles.chip}>
-      <Ionicons name={icon} size={14} color={tint} aria-hidden />
+      <Icon name={icon} size={14} color={tint} aria-hidden />
       <Text style={[styles.chipLabel, { color: tint }]}>{label}</Text>
     </View>
   );
@@ -161,7 +161,7 @@ function PageCover({ book }: { book: BookModel }) {
     <View style={styles.cover}>
       {address === '' || failed === address ? (
         <View testID="page-cover-placeholder" style={[StyleSheet.absoluteFill, styles.placeholder]}>
-          <Ionicons name="book" size={48} color={AppTheme.gold} aria-hidden />
+          <Icon name="book" size={48} color={AppTheme.gold} aria-hidden />
         </View>
       ) : (
         <Image

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon from '../../components/Icon';
 import { useState } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
@@ -90,7 +90,7 @@ function OrderForm({ book, user, onClose, onSubmit }: Omit<Props, 'visible'>) {
             style={quantity <= 1 ? styles.disabled : null}
             hitSlop={6}
           >
-            <Ionicons name="remove-circle-outline" size={30} color={AppTheme.gold} aria-hidden />
+            <Icon name="remove-circle-outline" size={30} color={AppTheme.gold} aria-hidden />
           </Pressable>
           <Text style={styles.quantity} aria-live="polite">{`${quantity} dona`}</Text>
           <Pressable
@@ -99,7 +99,7 @@ function OrderForm({ book, user, onClose, onSubmit }: Omit<Props, 'visible'>) {
             onPress={() => setQuantity((q) => q + 1)}
             hitSlop={6}
           >
-            <Ionicons name="add-circle-outline" size={30} color={AppTheme.gold} aria-hidden />
+            <Icon name="add-circle-outline" size={30} color={AppTheme.gold} aria-hidden />
           </Pressable>
         </View>
       </View>
@@ -133,7 +133,7 @@ function OrderForm({ book, user, onClose, onSubmit }: Omit<Props, 'visible'>) {
         onPress={submit}
         style={styles.submit}
       >
-        <Ionicons name="checkmark-circle" size={20} color="#000000" aria-hidden />
+        <Icon name="checkmark-circle" size={20} color="#000000" aria-hidden />
         <Text style={styles.submitLabel}>{`Buyurtmani tasdiqlash (${total} so'm)`}</Text>
       </Pressable>
       <Pressable
@@ -142,7 +142,7 @@ function OrderForm({ book, user, onClose, onSubmit }: Omit<Props, 'visible'>) {
         onPress={() => void orderByMessenger()}
         style={styles.messenger}
       >
-        <Ionicons name="send" size={18} color={AppTheme.emerald} aria-hidden />
+        <Icon name="send" size={18} color={AppTheme.emerald} aria-hidden />
         <Text style={styles.messengerLabel}>Telegram orqali buyurtma qilish</Text>
       </Pressable>
     </ScrollView>

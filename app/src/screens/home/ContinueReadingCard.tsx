@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon from '../../components/Icon';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
@@ -71,7 +71,7 @@ function SmallCover({ book }: { book: BookModel }) {
   if (!address || failed === address) {
     return (
       <View testID="continue-cover-fallback" style={[styles.cover, styles.coverFallback]}>
-        <Ionicons name="book" size={24} color={AppTheme.gold} aria-hidden />
+        <Icon name="book" size={24} color={AppTheme.gold} aria-hidden />
       </View>
     );
   }

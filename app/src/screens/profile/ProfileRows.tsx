@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon from '../../components/Icon';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -58,7 +58,7 @@ export function LedgerRow({ entry }: { entry: VexaTransactionModel }) {
   const color = income ? AppTheme.emerald : AppTheme.rose;
   return (
     <View testID="ledger-row" style={styles.ledger}>
-      <Ionicons
+      <Icon
         testID={income ? 'ledger-arrow-down' : 'ledger-arrow-up'}
         name={income ? 'arrow-down' : 'arrow-up'}
         size={20}
@@ -79,7 +79,7 @@ export function LedgerRow({ entry }: { entry: VexaTransactionModel }) {
 }
 
 type ActionProps = {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: ComponentProps<typeof Icon>['name'];
   color: string;
   title: string;
   subtitle?: string;
@@ -97,12 +97,12 @@ export function ActionRow({ icon, color, title, subtitle, danger, role, onPress 
       onPress={onPress}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={24} color={color} aria-hidden />
+      <Icon name={icon} size={24} color={color} aria-hidden />
       <View style={styles.middle}>
         <Text style={[styles.actionTitle, danger && { color: AppTheme.rose, ...jakarta(700) }]}>{title}</Text>
         {subtitle ? <Text style={styles.rowSub}>{subtitle}</Text> : null}
       </View>
-      {danger ? null : <Ionicons name="chevron-forward" size={18} color={AppTheme.textMuted} aria-hidden />}
+      {danger ? null : <Icon name="chevron-forward" size={18} color={AppTheme.textMuted} aria-hidden />}
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon from '../../components/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../components/AssetImage';
@@ -78,7 +78,7 @@ export function WalletCard({ balance, walletSummary }: Props) {
           onPress={_showVexaRulesDialog}
           hitSlop={8}
         >
-          <Ionicons name="information-circle-outline" size={24} color={AppTheme.gold} aria-hidden />
+          <Icon name="information-circle-outline" size={24} color={AppTheme.gold} aria-hidden />
         </Pressable>
       </View>
       <Text testID="wallet-balance" style={styles.balance}>{`${balance} Vexa`}</Text>

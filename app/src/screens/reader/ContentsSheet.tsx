@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon from '../../components/Icon';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '../../components/BottomSheet';
@@ -48,7 +48,7 @@ export function ContentsSheet({
               style={[styles.entry, index > 0 && styles.divider]}
             >
               <Text style={[styles.entryText, current ? styles.current : styles.other]}>{label}</Text>
-              {current ? <Ionicons name="checkmark" size={20} color={AppTheme.gold} aria-hidden /> : null}
+              {current ? <Icon name="checkmark" size={20} color={AppTheme.gold} aria-hidden /> : null}
             </Pressable>
           );
         })}
@@ -67,7 +67,7 @@ export function ContentsSheet({
                   onPress={() => onBookmark(bookmark)}
                   style={[styles.entry, styles.divider]}
                 >
-                  <Ionicons name="bookmark" size={16} color={AppTheme.gold} aria-hidden />
+                  <Icon name="bookmark" size={16} color={AppTheme.gold} aria-hidden />
                   <Text style={[styles.entryText, styles.other, styles.bookmarkTitle]} numberOfLines={1}>
                     {bookmark.title}
                   </Text>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon from '../../components/Icon';
 import { memo, useCallback, useRef } from 'react';
 import type { RefObject } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -109,7 +109,7 @@ export const PageView = memo(function PageView({
               onPress={onPrevious}
               style={[styles.outlined, { borderColor: withAlpha(colours.text, 0.4) }]}
             >
-              <Ionicons name="arrow-back" size={18} color={colours.text} aria-hidden />
+              <Icon name="arrow-back" size={18} color={colours.text} aria-hidden />
               <Text style={[styles.buttonLabel, { color: colours.text }]}>Oldingi bob</Text>
             </Pressable>
           ) : (
@@ -121,7 +121,7 @@ export const PageView = memo(function PageView({
             onPress={hasNext ? onNext : onFinish}
             style={styles.gold}
           >
-            {hasNext ? <Ionicons name="arrow-forward" size={18} color="#000000" aria-hidden /> : null}
+            {hasNext ? <Icon name="arrow-forward" size={18} color="#000000" aria-hidden /> : null}
             <Text style={[styles.buttonLabel, styles.goldLabel]}>
               {hasNext ? 'Keyingi bob' : 'Kitobni yakunlash'}
             </Text>
