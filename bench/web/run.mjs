@@ -4,9 +4,10 @@
 // to the hello-world app. Figures depend on the machine; the ratios travel better.
 //
 // Settings: SAHIFON_BENCH_RUNS (default 3), SAHIFON_BENCH_APP_DIR (an already built app to measure
-// instead of building one), CHROME_PATH (default: the chromium on PATH).
+// instead of building one), SAHIFON_BENCH_REPORTS (a folder to keep each run's Lighthouse report in,
+// for reading what the largest paint waited on), CHROME_PATH (default: the chromium on PATH).
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -18,6 +19,9 @@ if (!Number.isInteger(runs) || runs < 1) fail('SAHIFON_BENCH_RUNS must be a whol
 const chromePath = process.env.CHROME_PATH || findChromium();
 // Chromium refuses to start sandboxed as root; anyone else keeps the sandbox.
 const chromeFlags = ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])].join(' ');
+
+const keepReports = process.env.SAHIFON_BENCH_REPORTS;
+if (keepReports) mkdirSync(keepReports, { recursive: true });
 
 const work = mkdtempSync(join(tmpdir(), 'sahifon-bench-web-'));
 const services = [];
@@ -104,6 +108,8 @@ try {
       say(`Lighthouse ${run}/${runs}: ${target.name}`);
       const reportPath = join(work, `report-${run}-${target.results.length}-${targets.indexOf(target)}.json`);
       await lighthouse(target.url, reportPath);
+      if (keepReports)
+        copyFileSync(reportPath, join(keepReports, `${target.name.replace(/\W+/g, '-')}-${run}.json`));
       target.results.push(figures(JSON.parse(readFileSync(reportPath, 'utf8'))));
     }
   }
