@@ -1,6 +1,7 @@
 // Attributes the bytes of a web build's scripts to the packages (or app folders) they came from,
 // using the source maps `expo export --source-maps` writes beside each bundle.
 // Usage: node app/scripts/bundle-sizes.mjs <build folder> [how many rows, default 30] [--modules]
+//        [--why <part of a module's path>]   (also lists what imports each matching module)
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
@@ -12,6 +13,7 @@ if (!dir) {
 }
 const rows = Number(countArg) || 30;
 const byModule = flags.includes('--modules');
+const why = flags.includes('--why') ? flags[flags.indexOf('--why') + 1] : null;
 
 /** The package a source path belongs to (scoped names kept whole), or its app folder. */
 export function ownerOf(source, wholePath = false) {
@@ -58,11 +60,49 @@ for (const file of readdirSync(scriptsDir).filter((name) => name.endsWith('.js')
       mapped += bytes;
     });
   }
+  if (why) explain(code, consumer, why);
   const total = Buffer.byteLength(code);
   process.stdout.write(
     `\n${file}: ${(total / 1024).toFixed(1)} KB, ${(mapped / 1024).toFixed(1)} KB mapped\n`,
   );
   for (const [key, bytes] of [...sizes].sort((a, b) => b[1] - a[1]).slice(0, rows)) {
     process.stdout.write(`${(bytes / 1024).toFixed(1).padStart(8)} KB  ${key}\n`);
+  }
+}
+
+/**
+ * Metro writes each module as `__d(function…,id,[dependency ids])`: read that graph back, name each
+ * module by the source its body maps to, and print who imports the modules matching `part`.
+ */
+function explain(code, consumer, part) {
+  const lines = code.split('\n');
+  const starts = [];
+  lines.forEach((text, line) => {
+    for (const match of text.matchAll(/__d\(function/g)) starts.push([line, match.index]);
+  });
+  const modules = new Map();
+  starts.forEach(([line, column], i) => {
+    const [nextLine, nextColumn] = starts[i + 1] ?? [lines.length, 0];
+    const body =
+      nextLine === line
+        ? lines[line].slice(column, nextColumn)
+        : [lines[line].slice(column), ...lines.slice(line + 1, nextLine)].join('\n');
+    const tail = body.match(/\},(\d+),\[([\d,]*)\][^\]]*\);?\s*$/);
+    if (!tail) return;
+    let source = null;
+    for (let offset = 20; offset < 400 && !source; offset += 10) {
+      source = consumer.originalPositionFor({ line: line + 1, column: column + offset }).source;
+    }
+    const deps = tail[2] ? tail[2].split(',').map(Number) : [];
+    modules.set(Number(tail[1]), { name: source ? ownerOf(source, true) : '?', deps });
+  });
+  for (const [id, module] of modules) {
+    if (!module.name.includes(part)) continue;
+    const importers = [...modules.values()]
+      .filter((other) => other.deps.includes(id))
+      .map((other) => other.name);
+    process.stdout.write(
+      `${module.name} is imported by:\n${importers.map((name) => `    ${name}\n`).join('')}`,
+    );
   }
 }
