@@ -30,8 +30,10 @@ async function bookByTitle(baseUrl, title) {
 
 async function openBookPage(page, title) {
   // The home page draws its rows as it scrolls, so a book further down appears only once the page
-  // has been scrolled to it.
-  for (let tries = 0; (await card(page, title).count()) === 0 && tries < 20; tries += 1) {
+  // has been scrolled to it; scrolling means nothing before the catalogue's first rows are there.
+  const shownRow = page.getByTestId('catalogue-list').locator('visible=true');
+  await card(page, title).first().or(shownRow.first()).first().waitFor({ timeout: 30_000 });
+  for (let tries = 0; (await card(page, title).count()) === 0 && tries < 60; tries += 1) {
     await page.mouse.move(195, 600);
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(150);

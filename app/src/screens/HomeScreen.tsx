@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '../components/AssetImage';
@@ -56,8 +56,10 @@ export function HomeScreen({ onNavigateToTab }: HomeScreenProps) {
   const openSearch = useCallback(() => onNavigateToTab(1), [onNavigateToTab]);
 
   return (
-    <CatalogueList
-      onOpenBook={_openBookDetail}
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={{ paddingTop: insets.top + 16 }}
+      alwaysBounceVertical
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
@@ -67,24 +69,19 @@ export function HomeScreen({ onNavigateToTab }: HomeScreenProps) {
           progressBackgroundColor={AppTheme.surface}
         />
       }
-      header={
-        <View style={{ paddingTop: insets.top + 16 }}>
-          <HomeHeader onOpenProfile={openProfile} />
-          <View style={styles.gap} />
-          <ContinueReadingCard />
-          <EarnBanner />
-          <Text accessibilityRole="header" style={styles.heading}>
-            {"Bo'limlar"}
-          </Text>
-          <HomeCategories selectedId={_selectedCategoryId} onSelect={_onCategorySelected} />
-          <RecommendedStrip
-            onOpenBook={_openBookDetail}
-            onShowAll={openSearch}
-            firstLoadDone={firstLoadDone}
-          />
-        </View>
-      }
-    />
+    >
+      <HomeHeader onOpenProfile={openProfile} />
+      <View style={styles.gap} />
+      <ContinueReadingCard />
+      <EarnBanner />
+      <Text accessibilityRole="header" style={styles.heading}>
+        {"Bo'limlar"}
+      </Text>
+      <HomeCategories selectedId={_selectedCategoryId} onSelect={_onCategorySelected} />
+      <RecommendedStrip onOpenBook={_openBookDetail} onShowAll={openSearch} firstLoadDone={firstLoadDone} />
+      <CatalogueList onOpenBook={_openBookDetail} />
+      <View style={styles.barRoom} />
+    </ScrollView>
   );
 }
 
@@ -130,7 +127,10 @@ const EarnBanner = memo(function EarnBanner() {
 });
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.background },
   gap: { height: 20 },
+  // The shell lays its bottom bar over the page.
+  barRoom: { height: 80 },
   heading: {
     ...jakarta(700),
     fontSize: 18,

@@ -149,51 +149,6 @@ describe('shelves', () => {
   });
 });
 
-describe('drawing only what shows', () => {
-  const many = (prefix: string) => Array.from({ length: 50 }, (_, i) => book(`${prefix}${i}`));
-
-  it('draws the first rows of a long catalogue and shelf at start, and later rows once scrolled to', async () => {
-    await renderHome((store) => {
-      store.books = many('b');
-      store.featuredBooks = many('f');
-    });
-    expect(screen.getByTestId('book-card-b0')).toBeOnTheScreen();
-    expect(screen.getByTestId('book-card-f0')).toBeOnTheScreen();
-    expect(screen.queryByTestId('book-card-b49')).toBeNull();
-    expect(screen.queryByTestId('book-card-f49')).toBeNull();
-
-    // The test renderer lays nothing out: each drawn row reports a 100-point height at its place
-    // under a 900-point header, as a phone would, and the page scrolls on to the last drawn row
-    // until no later row arrives.
-    const page = screen.getByTestId('home-page');
-    const layout = (y: number, height: number) => ({
-      nativeEvent: { layout: { x: 0, y, width: 390, height } },
-    });
-    const rowTop = (index: number) => 900 + index * 100;
-    await fireEvent(page, 'layout', layout(0, 844));
-    await fireEvent(page, 'contentSizeChange', 390, rowTop(50) + 80);
-    for (let last = -1; ;) {
-      const drawn = screen
-        .getAllByTestId(/^book-card-b\d+$/)
-        .map((card) => Number(card.props.testID.slice(11)));
-      if (Math.max(...drawn) === last) break;
-      last = Math.max(...drawn);
-      for (const index of drawn)
-        await fireEvent(screen.getByTestId(`book-card-b${index}`), 'layout', layout(rowTop(index), 100));
-      await fireEvent.scroll(page, {
-        nativeEvent: {
-          contentOffset: { x: 0, y: rowTop(last + 1) - 844 },
-          contentSize: { width: 390, height: rowTop(50) + 80 },
-          layoutMeasurement: { width: 390, height: 844 },
-        },
-      });
-      await act(async () => jest.runAllTimers());
-    }
-
-    expect(screen.getByTestId('book-card-b49')).toBeOnTheScreen();
-  });
-});
-
 describe('category chips', () => {
   it('marks the tapped chip at once and loads that category; "Barchasi" loads without one', async () => {
     const { loadBooks } = await renderHome((store) => {

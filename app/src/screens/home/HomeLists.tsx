@@ -1,7 +1,5 @@
-import { memo, useCallback } from 'react';
-import type { ReactElement } from 'react';
+import { memo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ListRenderItem, RefreshControlProps } from 'react-native';
 
 import { BookCard } from '../../components/BookCard';
 import { AppTheme } from '../../core/AppTheme';
@@ -52,10 +50,6 @@ export const RecommendedStrip = memo(function RecommendedStrip({
             data={featured}
             keyExtractor={(book) => book.id}
             renderItem={({ item }) => <BookCard book={item} onTap={onOpenBook} horizontal={false} />}
-            // Two and a half tiles fit a phone's width; the rest are drawn as the shelf scrolls.
-            initialNumToRender={3}
-            maxToRenderPerBatch={3}
-            windowSize={3}
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.stripContent}
             aria-label="Tavsiya etilgan asarlar"
@@ -66,61 +60,25 @@ export const RecommendedStrip = memo(function RecommendedStrip({
   );
 });
 
-type CatalogueProps = {
-  /** Everything above "Barcha asarlar", scrolled with the list as its first cell. */
-  header: ReactElement;
-  onOpenBook: (book: BookModel) => void;
-  refreshControl: ReactElement<RefreshControlProps>;
-};
-
-/**
- * The home page's own scroll. The full catalogue runs to fifty rows with a cover each; as a
- * virtualised list only the rows near the screen are drawn, and the rest as the page scrolls.
- */
 export const CatalogueList = memo(function CatalogueList({
-  header,
   onOpenBook,
-  refreshControl,
-}: CatalogueProps) {
+}: {
+  onOpenBook: (book: BookModel) => void;
+}) {
   const books = useAppSelector((store) => store.books);
   // Only an empty list shows the loading state, so a load over a full list costs it no redraw.
   const waiting = useAppSelector((store) => store.books.length === 0 && store.isLoading);
-  const renderItem: ListRenderItem<BookModel> = useCallback(
-    // Every row carries the list's id, so "a card in the catalogue" stays one query even though
-    // the rows are cells of the page's scroll rather than children of one view.
-    ({ item }) => (
-      <View testID="catalogue-list" style={styles.row}>
-        <BookCard book={item} onTap={onOpenBook} horizontal />
-      </View>
-    ),
-    [onOpenBook],
-  );
   return (
-    <FlatList
-      testID="home-page"
-      style={styles.page}
-      data={books}
-      keyExtractor={(book) => book.id}
-      renderItem={renderItem}
-      ListHeaderComponent={
-        <>
-          {header}
-          <Text accessibilityRole="header" style={[styles.heading, styles.sectionHeading]}>
-            Barcha asarlar
-          </Text>
-          {waiting ? (
-            <ActivityIndicator testID="books-spinner" color={AppTheme.gold} aria-label="Yuklanmoqda" />
-          ) : null}
-        </>
-      }
-      ListFooterComponent={<View style={styles.barRoom} />}
-      // About three rows show under the shelves on a phone; one screen more is kept drawn below.
-      initialNumToRender={4}
-      maxToRenderPerBatch={4}
-      windowSize={3}
-      alwaysBounceVertical
-      refreshControl={refreshControl}
-    />
+    <View testID="catalogue-list" style={styles.section}>
+      <Text accessibilityRole="header" style={[styles.heading, styles.sectionHeading]}>
+        Barcha asarlar
+      </Text>
+      {waiting ? (
+        <ActivityIndicator testID="books-spinner" color={AppTheme.gold} aria-label="Yuklanmoqda" />
+      ) : (
+        books.map((book) => <BookCard key={book.id} book={book} onTap={onOpenBook} horizontal />)
+      )}
+    </View>
   );
 });
 
@@ -138,9 +96,6 @@ const styles = StyleSheet.create({
   strip: { height: 270 },
   stripContent: { paddingHorizontal: 20 },
   center: { flex: 1 },
-  page: { flex: 1, backgroundColor: AppTheme.background },
-  row: { paddingHorizontal: 20 },
-  sectionHeading: { marginHorizontal: 20, marginTop: 26, marginBottom: 14 },
-  // The shell lays its bottom bar over the page.
-  barRoom: { height: 80 },
+  section: { paddingHorizontal: 20, marginTop: 12 },
+  sectionHeading: { marginTop: 14, marginBottom: 14 },
 });
