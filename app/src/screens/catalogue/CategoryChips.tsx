@@ -74,7 +74,8 @@ export const CategoryChips = memo(function CategoryChips({
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      style={{ height, flexGrow: 0 }}
+      // A scroll view may shrink in a column on the web; the chips keep their height whatever lies below.
+      style={{ height, flexGrow: 0, flexShrink: 0 }}
       contentContainerStyle={styles.row}
       role="radiogroup"
       aria-label={label}
