@@ -1,5 +1,3 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../config/settings';
@@ -8,6 +6,7 @@ import { jakarta } from '../core/fonts';
 import type { BookModel } from '../models/BookModel';
 import { AssetImage } from './AssetImage';
 import { coverAddress } from './coverAddress';
+import { CoverImage } from './CoverImage';
 
 type Props = { book: BookModel; width: number; height: number; radius: number };
 
@@ -16,31 +15,17 @@ type Props = { book: BookModel; width: number; height: number; radius: number };
  * address or the image fails. Covers are cached on disk and in memory across screens.
  */
 export function BookCover({ book, width, height, radius }: Props) {
-  const address = coverAddress(book.coverUrl, settings.baseUrl);
-  const [failedAddress, setFailedAddress] = useState<string | null>(null);
   const frame = { width, height, borderRadius: radius };
-  if (!address || failedAddress === address) {
-    return <FallbackCover title={book.title} style={frame} />;
-  }
   return (
-    // The card names the book; on the web the image's fade copies carry no alternative text of their
-    // own, so the picture is kept out of the accessibility tree as a whole.
-    <View style={[styles.frame, frame]} aria-hidden>
-      <Image
-        testID="book-cover"
-        source={{ uri: address }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        cachePolicy="memory-disk"
-        recyclingKey={book.id}
-        transition={120}
-        onError={() => setFailedAddress(address)}
-        accessible={false}
-        // expo-image's web image takes its alt from the label, not from `alt`; empty marks it decorative.
-        accessibilityLabel=""
-        alt=""
-      />
-    </View>
+    // The card names the book, so the picture itself stays out of the accessibility tree.
+    <CoverImage
+      testID="book-cover"
+      address={coverAddress(book.coverUrl, settings.baseUrl)}
+      fallback={<FallbackCover title={book.title} style={frame} />}
+      style={[styles.frame, frame]}
+      recyclingKey={book.id}
+      transition={120}
+    />
   );
 }
 

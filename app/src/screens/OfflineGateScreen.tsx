@@ -1,8 +1,8 @@
+import { CoverImage } from '../components/CoverImage';
 import Icon from '../components/Icon';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
-import { useState } from 'react';
+
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -127,26 +127,15 @@ function BooksList({ books, onRead }: { books: BookModel[]; onRead: (book: BookM
 }
 
 function SavedBook({ book, onRead }: { book: BookModel; onRead: (book: BookModel) => void }) {
-  const [coverFailed, setCoverFailed] = useState(false);
-  // The stored address is used exactly as saved: a relative one does not load and shows the icon.
-  const cover = book.coverUrl && !coverFailed ? book.coverUrl : null;
   return (
     <View style={styles.item}>
       <View style={styles.cover}>
-        {cover ? (
-          <Image
-            source={{ uri: cover }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            // The title sits beside the cover; expo-image's web image takes its alt from the label.
-            alt=""
-            accessibilityLabel=""
-            accessible={false}
-            onError={() => setCoverFailed(true)}
-          />
-        ) : (
-          <Icon name="book" size={26} color={AppTheme.textPrimary} aria-hidden />
-        )}
+        {/* The stored address is used exactly as saved: a relative one does not load and shows the icon. */}
+        <CoverImage
+          address={book.coverUrl}
+          style={StyleSheet.absoluteFill}
+          fallback={<Icon name="book" size={26} color={AppTheme.textPrimary} aria-hidden />}
+        />
       </View>
       <View style={styles.itemText}>
         <View style={styles.savedBadge}>

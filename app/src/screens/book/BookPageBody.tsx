@@ -1,10 +1,10 @@
 import Icon from '../../components/Icon';
-import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../components/AssetImage';
+import { CoverImage } from '../../components/CoverImage';
 import { GlassCard } from '../../components/GlassCard';
 import { VexaBadge } from '../../components/VexaBadge';
 import { settings } from '../../config/settings';
@@ -155,27 +155,19 @@ function MetaChip({
 }
 
 function PageCover({ book }: { book: BookModel }) {
-  const address = pageCoverAddress(book.coverUrl, settings.baseUrl);
-  const [failed, setFailed] = useState<string | null>(null);
   return (
     <View style={styles.cover}>
-      {address === '' || failed === address ? (
-        <View testID="page-cover-placeholder" style={[StyleSheet.absoluteFill, styles.placeholder]}>
-          <Icon name="book" size={48} color={AppTheme.gold} aria-hidden />
-        </View>
-      ) : (
-        <Image
-          testID="page-cover"
-          source={{ uri: address }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          onError={() => setFailed(address)}
-          accessible
-          accessibilityLabel={`${book.title} muqovasi`}
-          alt={`${book.title} muqovasi`}
-        />
-      )}
+      <CoverImage
+        testID="page-cover"
+        address={pageCoverAddress(book.coverUrl, settings.baseUrl) || null}
+        style={StyleSheet.absoluteFill}
+        label={`${book.title} muqovasi`}
+        fallback={
+          <View testID="page-cover-placeholder" style={[StyleSheet.absoluteFill, styles.placeholder]}>
+            <Icon name="book" size={48} color={AppTheme.gold} aria-hidden />
+          </View>
+        }
+      />
     </View>
   );
 }

@@ -1,12 +1,11 @@
 import Icon from '../../components/Icon';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../components/AssetImage';
 import { coverAddress } from '../../components/coverAddress';
+import { CoverImage } from '../../components/CoverImage';
 import { GlassCard } from '../../components/GlassCard';
 import { settings } from '../../config/settings';
 import { AppTheme } from '../../core/AppTheme';
@@ -66,27 +65,16 @@ export function ContinueReadingCard() {
 }
 
 function SmallCover({ book }: { book: BookModel }) {
-  const address = coverAddress(book.coverUrl, settings.baseUrl);
-  const [failed, setFailed] = useState<string | null>(null);
-  if (!address || failed === address) {
-    return (
-      <View testID="continue-cover-fallback" style={[styles.cover, styles.coverFallback]}>
-        <Icon name="book" size={24} color={AppTheme.gold} aria-hidden />
-      </View>
-    );
-  }
   return (
-    <View style={styles.cover} aria-hidden>
-      <Image
-        source={{ uri: address }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        cachePolicy="memory-disk"
-        onError={() => setFailed(address)}
-        accessible={false}
-        alt=""
-      />
-    </View>
+    <CoverImage
+      address={coverAddress(book.coverUrl, settings.baseUrl)}
+      style={styles.cover}
+      fallback={
+        <View testID="continue-cover-fallback" style={[styles.cover, styles.coverFallback]}>
+          <Icon name="book" size={24} color={AppTheme.gold} aria-hidden />
+        </View>
+      }
+    />
   );
 }
 
