@@ -15,3 +15,52 @@ export type RootStackParamList = {
   AuthScreen: undefined;
   OrderDeskScreen: undefined;
 };
+
+export type RouteName = keyof RootStackParamList;
+
+/**
+ * Each screen's web address (and deep link on the phones): `:name` is a param, `:name?` one that may
+ * be left out. Params not named here are not part of the address.
+ */
+export const ROUTE_PATHS: { readonly [Name in RouteName]: string } = {
+  MainNavigationScreen: ':tab?',
+  BookDetailScreen: 'kitob/:id',
+  ReaderScreen: 'oqish/:id',
+  AuthScreen: 'kirish',
+  OrderDeskScreen: 'buyurtmalar',
+};
+
+/** A move's target: the screen's name and, when it takes any, its params. */
+export type RouteArgs<Name extends RouteName> = undefined extends RootStackParamList[Name]
+  ? [name: Name, params?: RootStackParamList[Name]]
+  : [name: Name, params: RootStackParamList[Name]];
+
+/**
+ * The moves screens make, the same on every platform: the phones' native stack provides them, the
+ * web's history-backed stack implements them over the browser's address and back button.
+ */
+export interface AppNavigation {
+  /** Opens the screen on top, or gives the shown screen new params when it is that screen. */
+  navigate<Name extends RouteName>(...args: RouteArgs<Name>): void;
+  /** Puts the screen in place of the shown one. */
+  replace<Name extends RouteName>(...args: RouteArgs<Name>): void;
+  goBack(): void;
+  canGoBack(): boolean;
+  /** Merges params into this screen's own. */
+  setParams(params: Record<string, string | undefined>): void;
+  /** Called each time this screen becomes the shown one; returns the unsubscribe. */
+  addListener(event: 'focus', listener: () => void): () => void;
+}
+
+export type AppRoute<Name extends RouteName> = {
+  key: string;
+  name: Name;
+} & (undefined extends RootStackParamList[Name]
+  ? { params?: RootStackParamList[Name] }
+  : { params: RootStackParamList[Name] });
+
+/** What the navigator hands each screen of the root stack. */
+export type ScreenProps<Name extends RouteName> = {
+  navigation: AppNavigation;
+  route: AppRoute<Name>;
+};

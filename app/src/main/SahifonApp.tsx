@@ -1,19 +1,16 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from '../config/settings';
 import { AppTheme } from '../core/AppTheme';
-import { navigationTheme } from '../core/navigationTheme';
 import type { AppState } from '../providers/AppState';
 import { DialogHost } from '../components/DialogHost';
 import { NoticeHost } from '../components/NoticeHost';
 import { AppStateProvider, useAppSelector } from '../providers/AppStateContext';
 import { ConfigErrorScreen } from '../screens/ConfigErrorScreen';
 import { createAppState } from './createAppState';
-import { linking } from './linking';
-import { RootStack } from './RootStack';
+import { RootNavigator } from './RootStack';
 import { useAppFonts, useDisplayFonts } from './useAppFonts';
 
 type Props = {
@@ -28,9 +25,6 @@ function DisplayFontsForOfflineGate() {
   useDisplayFonts(useAppSelector((store) => store.isOffline));
   return null;
 }
-
-// Every page shares the one title, whatever screen is on top of the stack.
-const documentTitle = { formatter: () => 'Sahifon' };
 
 export function SahifonApp({
   createStore = createAppState,
@@ -49,9 +43,7 @@ export function SahifonApp({
         <DisplayFontsForOfflineGate />
         <NoticeHost>
           <DialogHost>
-            <NavigationContainer theme={navigationTheme} documentTitle={documentTitle} linking={linking}>
-              <RootStack />
-            </NavigationContainer>
+            <RootNavigator />
           </DialogHost>
         </NoticeHost>
       </AppStateProvider>

@@ -1,18 +1,11 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
+import { ROUTE_PATHS } from './RootStackParamList';
 import type { RootStackParamList } from './RootStackParamList';
 
-/** Web addresses (and deep links on the phones) of the root stack's screens. */
+/** Deep links on the phones, from the same address table the web's stack reads. */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [Linking.createURL('/')],
-  config: {
-    screens: {
-      MainNavigationScreen: ':tab?',
-      BookDetailScreen: 'kitob/:id',
-      ReaderScreen: 'oqish/:id',
-      AuthScreen: 'kirish',
-      OrderDeskScreen: 'buyurtmalar',
-    },
-  },
+  config: { screens: ROUTE_PATHS },
 };

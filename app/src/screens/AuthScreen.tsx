@@ -1,5 +1,4 @@
 import Icon from '../components/Icon';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
@@ -11,13 +10,13 @@ import { settings } from '../config/settings';
 import { AppTheme } from '../core/AppTheme';
 import { withAlpha } from '../core/color';
 import { jakarta } from '../core/fonts';
-import type { RootStackParamList } from '../main/RootStackParamList';
+import type { ScreenProps } from '../main/RootStackParamList';
 import { useAppStateStore } from '../providers/AppStateContext';
 import type { AuthErrors, AuthFields } from './auth/authForm';
 import { authErrorText, validateAuthForm } from './auth/authForm';
 import { AuthTextField } from './auth/AuthTextField';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'AuthScreen'>;
+type Props = ScreenProps<'AuthScreen'>;
 
 /** Sign-in and registration in one form; closes itself once the store holds the new profile. */
 export function AuthScreen({ navigation }: Props) {

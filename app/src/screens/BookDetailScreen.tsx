@@ -1,5 +1,4 @@
 import Icon from '../components/Icon';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -9,7 +8,7 @@ import { useNotice } from '../components/NoticeHost';
 import { AppTheme } from '../core/AppTheme';
 import { jakarta } from '../core/fonts';
 import { bookRouteParams, useRouteBook } from '../main/bookRoute';
-import type { RootStackParamList } from '../main/RootStackParamList';
+import type { ScreenProps } from '../main/RootStackParamList';
 import type { BookModel } from '../models/BookModel';
 import { useAppSelector, useAppStateStore } from '../providers/AppStateContext';
 import { BookPageBody } from './book/BookPageBody';
@@ -22,7 +21,7 @@ const PhysicalOrderSheet = lazy(async () => ({
   default: (await import('./book/PhysicalOrderSheet')).PhysicalOrderSheet,
 }));
 
-type Props = NativeStackScreenProps<RootStackParamList, 'BookDetailScreen'>;
+type Props = ScreenProps<'BookDetailScreen'>;
 
 /** The book page at its own address: the record it was opened with, else the store's, else fetched. */
 export function BookDetailScreen({ navigation, route }: Props) {

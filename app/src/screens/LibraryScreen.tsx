@@ -1,6 +1,4 @@
 import Icon from '../components/Icon';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,7 +7,7 @@ import { BookCard } from '../components/BookCard';
 import { AppTheme } from '../core/AppTheme';
 import { jakarta } from '../core/fonts';
 import { bookRouteParams } from '../main/bookRoute';
-import type { RootStackParamList } from '../main/RootStackParamList';
+import { useAppNavigation } from '../main/navigation';
 import type { BookModel } from '../models/BookModel';
 import { useAppSelector, useAppStateStore } from '../providers/AppStateContext';
 import type { LibraryTab } from './library/libraryTabs';
@@ -26,7 +24,7 @@ export function LibraryScreen() {
     libraryBooks: s.libraryBooks,
     offlineBooks: s.offlineBooks,
   }));
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const [tabIndex, setTabIndex] = useState(0);
   const tabs = useMemo(() => libraryTabs(libraryBooks, offlineBooks), [libraryBooks, offlineBooks]);

@@ -1,21 +1,17 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomBottomNav } from '../components/CustomBottomNav';
 import { AppTheme } from '../core/AppTheme';
-import type { RootStackParamList } from '../main/RootStackParamList';
+import type { ScreenProps } from '../main/RootStackParamList';
 import { TAB_PATHS } from '../main/RootStackParamList';
 import { useAppSelector } from '../providers/AppStateContext';
-import { FavoritesScreen } from './FavoritesScreen';
+import { lazyScreen } from '../main/lazyScreen';
 import { HomeScreen } from './HomeScreen';
-import { LibraryScreen } from './LibraryScreen';
 import { OfflineGateScreen } from './OfflineGateScreen';
-import { ProfileScreen } from './ProfileScreen';
-import { SearchScreen } from './SearchScreen';
-import { TabShownContext } from './tabShown';
+import { TabShownContext, WhenShown } from './tabShown';
 
-type Props = Partial<NativeStackScreenProps<RootStackParamList, 'MainNavigationScreen'>>;
+type Props = Partial<ScreenProps<'MainNavigationScreen'>>;
 
 function indexOfTab(tab: string | undefined): number {
   const index = TAB_PATHS.indexOf((tab ?? '') as (typeof TAB_PATHS)[number]);
@@ -54,12 +50,13 @@ export function MainNavigationScreen({ navigation, route }: Props) {
   );
 }
 
-// Pages observe the fields they draw themselves; the shell's own redraws must not reach them.
+// Pages observe the fields they draw themselves; the shell's own redraws must not reach them. The
+// home page comes with the shell; the others are chunks of their own, fetched when first opened.
 const HomePage = memo(HomeScreen);
-const SearchPage = memo(SearchScreen);
-const LibraryPage = memo(LibraryScreen);
-const FavoritesPage = memo(FavoritesScreen);
-const ProfilePage = memo(ProfileScreen);
+const SearchPage = memo(lazyScreen(async () => (await import('./SearchScreen')).SearchScreen));
+const LibraryPage = memo(lazyScreen(async () => (await import('./LibraryScreen')).LibraryScreen));
+const FavoritesPage = memo(lazyScreen(async () => (await import('./FavoritesScreen')).FavoritesScreen));
+const ProfilePage = memo(lazyScreen(async () => (await import('./ProfileScreen')).ProfileScreen));
 
 const TabPages = memo(function TabPages({
   currentIndex,
@@ -71,10 +68,19 @@ const TabPages = memo(function TabPages({
   // A page's position here is its index everywhere: in the bar and in the home tab's requests.
   const pages = [
     <HomePage onNavigateToTab={onNavigateToTab} />,
-    <SearchPage />,
-    <LibraryPage />,
-    <FavoritesPage />,
-    <ProfilePage />,
+    // Drawing a lazy page fetches it: the others wait until they are first shown.
+    <WhenShown>
+      <SearchPage />
+    </WhenShown>,
+    <WhenShown>
+      <LibraryPage />
+    </WhenShown>,
+    <WhenShown>
+      <FavoritesPage />
+    </WhenShown>,
+    <WhenShown>
+      <ProfilePage />
+    </WhenShown>,
   ];
   return pages.map((page, index) => {
     const shown = index === currentIndex;

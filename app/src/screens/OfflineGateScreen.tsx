@@ -1,16 +1,14 @@
 import { CoverImage } from '../components/CoverImage';
 import Icon from '../components/Icon';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../core/AppTheme';
 import { withAlpha } from '../core/color';
 import { jakarta, mono, playfair } from '../core/fonts';
 import { bookRouteParams } from '../main/bookRoute';
-import type { RootStackParamList } from '../main/RootStackParamList';
+import { useAppNavigation } from '../main/navigation';
 import type { BookModel } from '../models/BookModel';
 import { useAppSelector, useAppStateStore } from '../providers/AppStateContext';
 import { hoursEstimate } from './reader/chapterMath';
@@ -23,7 +21,7 @@ const LIGHT_GREEN = '#69F0AE';
 export function OfflineGateScreen() {
   const store = useAppStateStore();
   const offlineBooks = useAppSelector((s) => s.offlineBooks);
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
 
   // Start-up reports its outcome through `isOffline` and the next announcement; nothing to await.
@@ -116,12 +114,12 @@ function BooksList({ books, onRead }: { books: BookModel[]; onRead: (book: BookM
           <Text style={styles.readyText}>{`${books.length} ta tayyor`}</Text>
         </View>
       </View>
-      <FlatList
-        data={books}
-        keyExtractor={(book) => book.id}
-        contentContainerStyle={styles.list}
-        renderItem={({ item }) => <SavedBook book={item} onRead={onRead} />}
-      />
+      {/* A device holds tens of saved books, not thousands: a plain list draws them all. */}
+      <ScrollView contentContainerStyle={styles.list}>
+        {books.map((book) => (
+          <SavedBook key={book.id} book={book} onRead={onRead} />
+        ))}
+      </ScrollView>
     </View>
   );
 }

@@ -1,20 +1,20 @@
 import Icon from '../components/Icon';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDialog } from '../components/DialogHost';
+import { ScreenBar } from '../components/ScreenBar';
 import { useNotice } from '../components/NoticeHost';
 import { AppTheme } from '../core/AppTheme';
 import { jakarta } from '../core/fonts';
-import type { RootStackParamList } from '../main/RootStackParamList';
+import type { ScreenProps } from '../main/RootStackParamList';
 import type { OperatorOrderModel } from '../models/OperatorOrderModel';
 import { useAppSelector, useAppStateStore } from '../providers/AppStateContext';
 import { authErrorText } from './auth/authForm';
 import { DESK_STATUSES, OrderDeskCard } from './profile/OrderDeskCard';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'OrderDeskScreen'>;
+type Props = ScreenProps<'OrderDeskScreen'>;
 
 const FILTERS: { status: string | null; label: string }[] = [
   { status: null, label: 'Hammasi' },
@@ -27,20 +27,29 @@ const FILTERS: { status: string | null; label: string }[] = [
 type Busy = { id: string; what: 'status' | 'tracking' } | null;
 
 /** The operator's desk: every reader's paper-book orders, newest first, worked one by one. */
-export function OrderDeskScreen(_props: Props) {
+export function OrderDeskScreen({ navigation }: Props) {
   const role = useAppSelector((s) => s.user?.role ?? null);
-  if (role !== 'admin') {
-    return (
-      <View style={styles.centre}>
-        <Icon name="lock-closed-outline" size={40} color={AppTheme.textMuted} aria-hidden />
-        <Text accessibilityRole="header" style={styles.emptyTitle}>
-          Bu sahifa faqat operatorlar uchun
-        </Text>
-        <Text style={styles.emptyText}>Operator hisobi bilan kiring.</Text>
-      </View>
-    );
-  }
-  return <OrderDesk />;
+  const insets = useSafeAreaInsets();
+  const _back = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('MainNavigationScreen', { tab: 'profil' });
+  };
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <ScreenBar title="Buyurtmalar" onBack={_back} />
+      {role === 'admin' ? (
+        <OrderDesk />
+      ) : (
+        <View style={styles.centre}>
+          <Icon name="lock-closed-outline" size={40} color={AppTheme.textMuted} aria-hidden />
+          <Text accessibilityRole="header" style={styles.emptyTitle}>
+            Bu sahifa faqat operatorlar uchun
+          </Text>
+          <Text style={styles.emptyText}>Operator hisobi bilan kiring.</Text>
+        </View>
+      )}
+    </View>
+  );
 }
 
 function OrderDesk() {

@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -11,13 +9,11 @@ import { settings } from '../config/settings';
 import { AppTheme } from '../core/AppTheme';
 import { withAlpha } from '../core/color';
 import { jakarta } from '../core/fonts';
-import type { RootStackParamList } from '../main/RootStackParamList';
+import { useAppNavigation } from '../main/navigation';
 import type { UserModel } from '../models/UserModel';
 import { useAppSelector, useAppStateStore } from '../providers/AppStateContext';
 import { ActionRow, LedgerRow, OrderRow, StatTile } from './profile/ProfileRows';
 import { WalletCard } from './profile/WalletCard';
-
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** Opens the support chat in the messenger (or a browser); when nothing can open it, nothing happens. */
 export async function openSupportChat(url = settings.supportChatUrl): Promise<void> {
@@ -47,7 +43,7 @@ export function ProfileScreen() {
 }
 
 function SignedOutProfile() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.signedOut, { paddingTop: insets.top + 24 }]}>
@@ -77,7 +73,7 @@ function SignedOutProfile() {
 
 function SignedInProfile({ user }: { user: UserModel }) {
   const store = useAppStateStore();
-  const navigation = useNavigation<Navigation>();
+  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const data = useAppSelector((s) => ({
     walletSummary: s.walletSummary,

@@ -1,6 +1,4 @@
 import Icon from '../components/Icon';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { FlatList } from 'react-native';
@@ -11,7 +9,8 @@ import { AppTheme } from '../core/AppTheme';
 import { withAlpha } from '../core/color';
 import { jakarta } from '../core/fonts';
 import { useRouteBook } from '../main/bookRoute';
-import type { RootStackParamList } from '../main/RootStackParamList';
+import { useAppNavigation } from '../main/navigation';
+import type { ScreenProps } from '../main/RootStackParamList';
 import type { Chapter } from '../models/BookContent';
 import type { BookModel } from '../models/BookModel';
 import { formatLocation, parseLocation } from '../models/readingLocation';
@@ -37,7 +36,7 @@ import { RewardNotice, rewardTexts } from './reader/RewardNotice';
 import { SettingsSheet } from './reader/SettingsSheet';
 import { useHeartbeat } from './reader/useHeartbeat';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'ReaderScreen'>;
+type Props = ScreenProps<'ReaderScreen'>;
 
 /** The reader, opened on one book (from the params, the store's lists or the service). */
 export function ReaderScreen({ route }: Props) {
@@ -64,7 +63,7 @@ const LOOK_SAVE_DELAY_MS = 400;
 function Reader({ book }: { book: BookModel }) {
   const store = useAppStateStore();
   const showNotice = useNotice();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const totalPages = totalPagesOf(book);
 

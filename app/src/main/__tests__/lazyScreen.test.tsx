@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 import { Text } from 'react-native';
 
@@ -35,5 +35,31 @@ describe('lazyScreen', () => {
 
     expect(await screen.findByText('Salom, Dilnoza')).toBeVisible();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("offers a retry in the screen's place when its code cannot be fetched, and the retry fetches again", async () => {
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new Error('Loading chunk failed'))
+      .mockResolvedValueOnce(Greeting);
+    const Lazy = lazyScreen(load);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    await render(<Lazy name="Aziz" />);
+    expect(await screen.findByText("Sahifani yuklab bo'lmadi")).toBeVisible();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+    expect(await screen.findByText('Salom, Aziz')).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves a fault of the screen itself to the boundaries above it', async () => {
+    function Broken(): never {
+      throw new Error('draw failed');
+    }
+    const Lazy = lazyScreen(async () => Broken);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    await expect(render(<Lazy />)).rejects.toThrow('draw failed');
   });
 });

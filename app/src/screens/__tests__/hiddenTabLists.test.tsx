@@ -10,9 +10,10 @@ afterEach(() => jest.useRealTimers());
 /** The shell on its home tab, with a catalogue, favourites and a library already in the store. */
 async function renderShell() {
   const { store } = makeStore();
-  const loads = (['loadInitialData', 'loadFavorites', 'loadLibrary', 'loadWalletData'] as const).map((name) =>
-    jest.spyOn(store as AppState, name).mockResolvedValue(undefined as never),
-  );
+  const names = ['loadInitialData', 'loadFavorites', 'loadLibrary', 'loadWalletData'] as const;
+  const loads = Object.fromEntries(
+    names.map((name) => [name, jest.spyOn(store as AppState, name).mockResolvedValue(undefined as never)]),
+  ) as Record<(typeof names)[number], jest.SpyInstance>;
   store.user = reader();
   store.books = [book('b1'), book('b2')];
   store.featuredBooks = [book('f1')];
@@ -20,7 +21,8 @@ async function renderShell() {
   store.libraryBooks = [book('l1').copyWith({ currentProgress: 40 })];
   await renderWithStore(<MainNavigationScreen />, store);
   await act(async () => jest.runOnlyPendingTimers());
-  return { loads };
+  const { loadInitialData: homeLoad, ...pageLoads } = loads;
+  return { homeLoad, pageLoads };
 }
 
 const cardsIn = (page: number) =>
@@ -29,10 +31,11 @@ const cardsIn = (page: number) =>
     .map((card) => card.props.testID as string);
 
 describe('hidden tab pages', () => {
-  it('start their loads with the shell but draw their book lists only once first shown', async () => {
-    const { loads } = await renderShell();
+  it('are not drawn, and load nothing of their own, until first shown; the home page is', async () => {
+    const { homeLoad, pageLoads } = await renderShell();
 
-    for (const load of loads) expect(load).toHaveBeenCalled();
+    expect(homeLoad).toHaveBeenCalled();
+    for (const load of Object.values(pageLoads)) expect(load).not.toHaveBeenCalled();
     expect(cardsIn(0)).toEqual(expect.arrayContaining(['book-card-b1', 'book-card-f1']));
     expect(cardsIn(1)).toEqual([]);
     expect(cardsIn(2)).toEqual([]);
@@ -40,16 +43,19 @@ describe('hidden tab pages', () => {
   });
 
   it.each([
-    ['Qidiruv', 1, ['book-card-b1', 'book-card-b2']],
-    ['Kutubxona', 2, ['book-card-l1']],
-    ['Sevimlilar', 3, ['book-card-v1']],
-  ])(
+    ['Qidiruv', 1, ['book-card-b1', 'book-card-b2'], null],
+    ['Kutubxona', 2, ['book-card-l1'], 'loadLibrary'],
+    ['Sevimlilar', 3, ['book-card-v1'], 'loadFavorites'],
+  ] as const)(
     'the %s tab draws its list when opened and keeps it after the reader leaves',
-    async (name, page, ids) => {
-      await renderShell();
+    async (name, page, ids, ownLoad) => {
+      const { pageLoads } = await renderShell();
 
       await fireEvent.press(screen.getByRole('tab', { name }));
+      // The page's code arrives as its own chunk before it draws.
+      await act(async () => jest.runOnlyPendingTimers());
       expect(cardsIn(page)).toEqual(ids);
+      if (ownLoad) expect(pageLoads[ownLoad]).toHaveBeenCalled();
 
       await fireEvent.press(screen.getByRole('tab', { name: 'Asosiy' }));
       expect(cardsIn(page)).toEqual(ids);

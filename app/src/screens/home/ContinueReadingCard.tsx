@@ -1,6 +1,4 @@
 import Icon from '../../components/Icon';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../components/AssetImage';
@@ -12,7 +10,7 @@ import { AppTheme } from '../../core/AppTheme';
 import { withAlpha } from '../../core/color';
 import { jakarta } from '../../core/fonts';
 import { bookRouteParams } from '../../main/bookRoute';
-import type { RootStackParamList } from '../../main/RootStackParamList';
+import { useAppNavigation } from '../../main/navigation';
 import type { BookModel } from '../../models/BookModel';
 import { useAppSelector } from '../../providers/AppStateContext';
 import { readingProgress } from './homeText';
@@ -20,7 +18,7 @@ import { readingProgress } from './homeText';
 /** The book the reader left unfinished most recently; absent when there is none. */
 export function ContinueReadingCard() {
   const book = useAppSelector((store) => store.currentBook);
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   if (!book) return null;
   const progress = readingProgress(book.currentProgress);
   return (
