@@ -1,9 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles images from static require() calls */
-import Icon from './Icon';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import type { ComponentProps } from 'react';
 import type { ImageSourcePropType } from 'react-native';
+
+import Icon from './Icon';
+import { Picture } from './Picture';
 
 export type IconName = ComponentProps<typeof Icon>['name'];
 
@@ -50,17 +51,13 @@ export function AssetImage({ name, size, fallback, label, testID }: Props) {
     ) : null;
   }
   return (
-    <Image
+    <Picture
       testID={testID}
       source={ASSETS[name]}
       style={{ width: size, height: size }}
-      contentFit="contain"
+      fit="contain"
       onError={() => setFailed(true)}
-      // An empty alternative text takes a decorative image out of the accessibility tree on the web;
-      // expo-image's web image takes its alt from the accessibility label, so both carry it.
-      alt={label ?? ''}
-      accessibilityLabel={label ?? ''}
-      accessible={label !== undefined}
+      label={label}
     />
   );
 }

@@ -1,8 +1,9 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+import { Picture } from './Picture';
 
 type Props = {
   /** Where the cover loads from; none draws the fallback without trying. */
@@ -27,19 +28,16 @@ export function CoverImage({ address, fallback, style, label, testID, recyclingK
   if (!address || failedAddress === address) return fallback;
   return (
     <View style={style} aria-hidden={label === undefined ? true : undefined}>
-      <Image
+      <Picture
         testID={testID}
         source={{ uri: address }}
         style={{ width: '100%', height: '100%' }}
-        contentFit="cover"
-        cachePolicy="memory-disk"
+        fit="cover"
+        cached
         recyclingKey={recyclingKey}
         transition={transition}
         onError={() => setFailedAddress(address)}
-        accessible={label !== undefined}
-        // expo-image's web image takes its alt from the label, not from `alt`; empty marks it decorative.
-        accessibilityLabel={label ?? ''}
-        alt={label ?? ''}
+        label={label}
       />
     </View>
   );

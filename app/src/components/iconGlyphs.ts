@@ -43,6 +43,7 @@ export const ICON_GLYPHS = {
   'paper-plane': 62605,
   person: 62629,
   'person-outline': 62636,
+  push: 62713,
   radio: 62719,
   reader: 62731,
   refresh: 62740,

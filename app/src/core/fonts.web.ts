@@ -9,6 +9,9 @@ export const webFamilies = {
   mono: 'JetBrains Mono',
 } as const;
 
+// The icon font's family; the phones' icon set registers the same file under the same name.
+export const ICON_FAMILY = 'ionicons';
+
 // What is drawn until the face arrives (and if it never does), in the same spirit per typeface.
 const fallbacks = {
   jakarta: 'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif',

@@ -1,36 +1,46 @@
-import { Asset } from 'expo-asset';
-
-import { webFamilies } from '../core/fonts.web';
+/* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles fonts from static require() calls */
+import { ICON_FAMILY, webFamilies } from '../core/fonts.web';
 import { DISPLAY_FACES, type FontFace, THEME_FACES } from './fontSources';
 
 const STYLE_ID = 'sahifon-font-faces';
 
-function address(source: number): string | null {
-  try {
-    return Asset.fromModule(source).uri || null;
-  } catch {
-    return null;
-  }
+// The same file the phones' icon set loads; the build step cuts it to the glyphs the app draws.
+const ICON_FONT: unknown = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
+
+/** The bundler hands a font file to web code as its address; anything else has none. */
+function address(source: unknown): string | null {
+  return typeof source === 'string' && source !== '' ? source : null;
+}
+
+type Display = 'swap' | 'block';
+
+function rule(family: string, weight: number, display: Display, uri: string): string {
+  const sources = [`url("${uri}") format("truetype")`];
+  if (!uri.includes('?')) sources.unshift(`url("${uri}.woff2") format("woff2")`);
+  return [
+    '@font-face {',
+    `  font-family: "${family}";`,
+    '  font-style: normal;',
+    `  font-weight: ${weight};`,
+    `  font-display: ${display};`,
+    `  src: ${sources.join(', ')};`,
+    '}',
+  ].join('\n');
 }
 
 /**
  * One @font-face rule. The build step writes `<file>.ttf.woff2` beside each exported TTF; the
  * browser takes the WOFF2 when it exists and falls back to the TTF when it answers 404 (a build
- * without that step, or the development server, whose addresses carry a query).
+ * without that step, or the development server, whose addresses carry a query). Text is drawn at
+ * once in the fallback face and redrawn when this one arrives.
  */
 export function fontFaceRule(face: FontFace, uri: string): string {
-  const sources = [`url("${uri}") format("truetype")`];
-  if (!uri.includes('?')) sources.unshift(`url("${uri}.woff2") format("woff2")`);
-  return [
-    '@font-face {',
-    `  font-family: "${webFamilies[face.typeface]}";`,
-    '  font-style: normal;',
-    `  font-weight: ${face.weight};`,
-    // Text is drawn at once in the fallback face and redrawn when this one arrives.
-    '  font-display: swap;',
-    `  src: ${sources.join(', ')};`,
-    '}',
-  ].join('\n');
+  return rule(webFamilies[face.typeface], face.weight, 'swap', uri);
+}
+
+/** The icon face: a glyph is held invisible until the font arrives, since in a fallback face it would draw as a box. */
+export function iconFaceRule(uri: string): string {
+  return rule(ICON_FAMILY, 400, 'block', uri);
 }
 
 /** Declares every face once. Declaring costs no download: the browser fetches a face on first use. */
@@ -40,6 +50,8 @@ export function declareFontFaces(doc: Document = document): void {
     const uri = address(face.source);
     return uri ? [fontFaceRule(face, uri)] : [];
   });
+  const iconUri = address(ICON_FONT);
+  if (iconUri) rules.push(iconFaceRule(iconUri));
   const style = doc.createElement('style');
   style.id = STYLE_ID;
   style.textContent = rules.join('\n');

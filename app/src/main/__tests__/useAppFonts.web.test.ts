@@ -2,13 +2,21 @@ import { jakarta, mono, playfair } from '../../core/fonts';
 import { DISPLAY_FACES, THEME_FACES } from '../fontSources';
 import { declareFontFaces, fontFaceRule } from '../useAppFonts.web';
 
-// Jest stands every asset in as the same number, unknown to the asset registry; an exported build
-// gives each font file its hashed address.
-jest.mock('expo-asset', () => ({
-  Asset: {
-    fromModule: (source: number) => ({ uri: `/assets/font-${source}.0123456789abcdef0123456789abcdef.ttf` }),
-  },
-}));
+// Jest stands every asset in as the same number; an exported build hands web code each font file as
+// its hashed address.
+jest.mock('../fontSources', () => {
+  const actual = jest.requireActual('../fontSources');
+  const addressed = (faces: { typeface: string; weight: number }[]) =>
+    faces.map((face) => ({
+      ...face,
+      source: `/assets/${face.typeface}-${face.weight}.0123456789abcdef0123456789abcdef.ttf`,
+    }));
+  return { THEME_FACES: addressed(actual.THEME_FACES), DISPLAY_FACES: addressed(actual.DISPLAY_FACES) };
+});
+jest.mock(
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf',
+  () => '/assets/Ionicons.fedcba9876543210fedcba9876543210.ttf',
+);
 
 function declaredFaces(doc: Document) {
   const css = doc.getElementById('sahifon-font-faces')?.textContent ?? '';
@@ -23,27 +31,31 @@ function declaredFaces(doc: Document) {
 describe('web fonts', () => {
   beforeEach(() => document.getElementById('sahifon-font-faces')?.remove());
 
-  it('declares one swapping face per family and weight, once however often it is asked', () => {
+  it('declares one face per family and weight, once however often it is asked; only the icons wait for theirs', () => {
     declareFontFaces();
     declareFontFaces();
 
     expect(document.querySelectorAll('#sahifon-font-faces')).toHaveLength(1);
     const faces = declaredFaces(document);
-    expect(faces.map(({ family, weight }) => `${family} ${weight}`).sort()).toEqual(
+    expect(faces.map(({ family, weight, display }) => `${family} ${weight} ${display}`).sort()).toEqual(
       [
-        'JetBrains Mono 400',
-        'JetBrains Mono 700',
-        'Playfair Display 700',
-        'Plus Jakarta Sans 400',
-        'Plus Jakarta Sans 500',
-        'Plus Jakarta Sans 600',
-        'Plus Jakarta Sans 700',
-        'Plus Jakarta Sans 800',
+        'JetBrains Mono 400 swap',
+        'JetBrains Mono 700 swap',
+        'Playfair Display 700 swap',
+        'Plus Jakarta Sans 400 swap',
+        'Plus Jakarta Sans 500 swap',
+        'Plus Jakarta Sans 600 swap',
+        'Plus Jakarta Sans 700 swap',
+        'Plus Jakarta Sans 800 swap',
+        // A glyph drawn in a fallback face is a box or a stray letter: better nothing until it arrives.
+        'ionicons 400 block',
       ].sort(),
     );
-    expect(faces.every(({ display }) => display === 'swap')).toBe(true);
     expect(faces.every(({ src }) => /^url\("[^"]+\.ttf\.woff2"\) format\("woff2"\), /.test(src))).toBe(true);
-    expect(faces).toHaveLength(THEME_FACES.length + DISPLAY_FACES.length);
+    expect(faces.find(({ family }) => family === 'ionicons')?.src).toContain(
+      'url("/assets/Ionicons.fedcba9876543210fedcba9876543210.ttf") format("truetype")',
+    );
+    expect(faces).toHaveLength(THEME_FACES.length + DISPLAY_FACES.length + 1);
   });
 
   it.each([
