@@ -1,14 +1,16 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles images from static require() calls */
 import Icon from './Icon';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ComponentProps } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha } from '../core/color';
 import { AppTheme } from '../core/AppTheme';
 import { jakarta } from '../core/fonts';
+import type { EasedLooks } from './Eased';
+import { EasedView } from './Eased';
 
 type IconName = ComponentProps<typeof Icon>['name'];
 
@@ -60,6 +62,7 @@ export const NAV_ITEMS: readonly NavItem[] = [
 ];
 
 const BACKDROP_MS = 220;
+const BACKDROP_LOOKS: EasedLooks = { opacity: [0, 1] };
 
 type Props = { currentIndex: number; onTap: (index: number) => void };
 
@@ -85,26 +88,6 @@ function BarItem({
 }) {
   // Each image fails on its own: a broken active image must not hide a working inactive one.
   const [failed, setFailed] = useState({ active: false, inactive: false });
-  const [backdrop] = useState(() => new Animated.Value(active ? 1 : 0));
-  const drawn = useRef(false);
-
-  useEffect(() => {
-    // The first drawing already starts at the right place; only later changes of selection fade.
-    if (!drawn.current) {
-      drawn.current = true;
-      return;
-    }
-    const animation = Animated.timing(backdrop, {
-      toValue: active ? 1 : 0,
-      duration: BACKDROP_MS,
-      easing: Easing.out(Easing.cubic),
-      // Five small fades: the JS driver is cheap here and behaves alike everywhere, the web included
-      // (which has no native driver).
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [active, backdrop]);
 
   const color = active ? AppTheme.gold : AppTheme.textMuted;
   const which = active ? 'active' : 'inactive';
@@ -118,7 +101,14 @@ function BarItem({
       onPress={() => onTap(item.index)}
       style={styles.item}
     >
-      <Animated.View testID={`nav-backdrop-${item.index}`} style={[styles.backdrop, { opacity: backdrop }]} />
+      <EasedView
+        testID={`nav-backdrop-${item.index}`}
+        style={styles.backdrop}
+        on={active}
+        looks={BACKDROP_LOOKS}
+        durationMs={BACKDROP_MS}
+        easing="outCubic"
+      />
       <View style={styles.image}>
         {failed[which] ? (
           <Icon testID={`nav-icon-${item.index}`} name={item.icon} size={24} color={color} />

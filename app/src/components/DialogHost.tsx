@@ -1,9 +1,5 @@
-import { createContext, useCallback, useContext, useRef, useState } from 'react';
+import { createContext, lazy, Suspense, useCallback, useContext, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-
-import { AppTheme } from '../core/AppTheme';
-import { jakarta } from '../core/fonts';
 
 export type DialogAction = {
   /** What `showDialog` resolves with when this button closes the dialog. */
@@ -35,6 +31,9 @@ export function useDialog(): ShowDialog {
   return show;
 }
 
+// The modal, its focus trap and the panel are code the first page does not need.
+const DialogLayer = lazy(async () => ({ default: (await import('./modalLayers')).DialogLayer }));
+
 type Open = { spec: DialogSpec; resolve: (value: string | null) => void };
 
 /**
@@ -43,6 +42,7 @@ type Open = { spec: DialogSpec; resolve: (value: string | null) => void };
  */
 export function DialogHost({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState<Open | null>(null);
+  const [drawn, setDrawn] = useState(false);
   const current = useRef<Open | null>(null);
 
   const show = useCallback<ShowDialog>(
@@ -52,6 +52,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
         const next = { spec, resolve };
         current.current = next;
         setOpen(next);
+        setDrawn(true);
       }),
     [],
   );
@@ -66,94 +67,12 @@ export function DialogHost({ children }: { children: ReactNode }) {
   return (
     <DialogContext.Provider value={show}>
       {children}
-      {/* On the web the modal's own layer is a dialog too and needs the name; its fade would leave
-          it marked modal without the dialog role until the fade ends, so it appears at once there. */}
-      <Modal
-        visible={open !== null}
-        transparent
-        animationType={Platform.OS === 'web' ? 'none' : 'fade'}
-        onRequestClose={() => close(null)}
-        aria-label={open?.spec.title}
-      >
-        <View style={styles.scrim}>
-          {/* Tapping outside closes; the keyboard and screen readers close with Escape or back. */}
-          <Pressable
-            testID="dialog-scrim"
-            style={StyleSheet.absoluteFill}
-            onPress={() => close(null)}
-            focusable={false}
-            aria-hidden
-          />
-          {open ? <DialogPanel spec={open.spec} onChoose={close} /> : null}
-        </View>
-      </Modal>
+      {/* Fetched with the first dialog, not with the first page; nothing is drawn until it arrives. */}
+      {drawn ? (
+        <Suspense fallback={null}>
+          <DialogLayer spec={open?.spec ?? null} onClose={close} />
+        </Suspense>
+      ) : null}
     </DialogContext.Provider>
   );
 }
-
-function DialogPanel({ spec, onChoose }: { spec: DialogSpec; onChoose: (value: string) => void }) {
-  return (
-    // On the web the modal's own layer is the named dialog; a second one inside would be read twice.
-    <View
-      {...(Platform.OS === 'web'
-        ? {}
-        : { role: 'dialog' as const, 'aria-modal': true, 'aria-label': spec.title })}
-      style={[styles.panel, { backgroundColor: spec.color ?? AppTheme.surface }]}
-    >
-      {spec.header}
-      <Text role="heading" style={styles.title}>
-        {spec.title}
-      </Text>
-      {spec.body !== undefined ? (
-        <ScrollView style={styles.body}>
-          {typeof spec.body === 'string' ? <Text style={styles.bodyText}>{spec.body}</Text> : spec.body}
-        </ScrollView>
-      ) : null}
-      <View style={styles.actions}>
-        {spec.actions.map((action) => (
-          <Pressable
-            key={action.value}
-            accessibilityRole="button"
-            aria-label={action.label}
-            onPress={() => onChoose(action.value)}
-            style={action.kind === 'gold' ? styles.goldButton : styles.plainButton}
-          >
-            <Text style={action.kind === 'gold' ? styles.goldLabel : styles.plainLabel}>{action.label}</Text>
-          </Pressable>
-        ))}
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  panel: {
-    width: '100%',
-    maxWidth: 420,
-    maxHeight: '85%',
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: AppTheme.goldBorder,
-    padding: 22,
-  },
-  title: { ...jakarta(800), fontSize: 18, lineHeight: 24, color: AppTheme.textPrimary, marginBottom: 10 },
-  body: { flexGrow: 0 },
-  bodyText: { ...jakarta(400), fontSize: 14, lineHeight: 21, color: AppTheme.textSecondary },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 18 },
-  goldButton: {
-    backgroundColor: AppTheme.gold,
-    borderRadius: 12,
-    paddingHorizontal: 18,
-    paddingVertical: 11,
-  },
-  goldLabel: { ...jakarta(800), fontSize: 14, color: '#000000' },
-  plainButton: { paddingHorizontal: 14, paddingVertical: 11, borderRadius: 12 },
-  plainLabel: { ...jakarta(600), fontSize: 14, color: AppTheme.textSecondary },
-});

@@ -1,10 +1,12 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { AccessibilityInfo, Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../core/AppTheme';
 import { jakarta } from '../core/fonts';
+import type { EasedLooks } from './Eased';
+import { EasedView } from './Eased';
 
 /**
  * success: emerald; error: rose; card: the dark `card` panel (short confirmations such as a saved
@@ -80,14 +82,6 @@ export function NoticeHost({ children }: { children: ReactNode }) {
 
 function NoticeLayer({ notice }: { notice: Shown | null }) {
   const insets = useSafeAreaInsets();
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    if (!notice) return;
-    opacity.setValue(0);
-    const fade = Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false });
-    fade.start();
-    return () => fade.stop();
-  }, [notice, opacity]);
 
   const tone = notice?.tone ?? 'plain';
   return (
@@ -99,17 +93,19 @@ function NoticeLayer({ notice }: { notice: Shown | null }) {
       role={tone === 'error' ? 'alert' : 'status'}
     >
       {notice ? (
-        <Animated.View key={notice.id} testID="notice" style={{ opacity }}>
+        <EasedView key={notice.id} testID="notice" on appear looks={FADE_IN} durationMs={150}>
           {notice.content ?? (
             <View style={[styles.panel, { backgroundColor: TONE_COLOURS[tone] }]}>
               <Text style={styles.text}>{notice.text}</Text>
             </View>
           )}
-        </Animated.View>
+        </EasedView>
       ) : null}
     </View>
   );
 }
+
+const FADE_IN: EasedLooks = { opacity: [0, 1] };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,6 +1,8 @@
-import { memo, useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
+import type { EasedLooks } from '../../components/Eased';
+import { EasedText, EasedView } from '../../components/Eased';
 import { AppTheme } from '../../core/AppTheme';
 import { withAlpha } from '../../core/color';
 import { jakarta } from '../../core/fonts';
@@ -13,40 +15,28 @@ type ChipProps = {
   durationMs: number;
 };
 
+const CHIP_LOOKS: EasedLooks = {
+  backgroundColor: [AppTheme.card, AppTheme.gold],
+  borderColor: [withAlpha(AppTheme.gold, 0.2), AppTheme.gold],
+};
+const LABEL_LOOKS: EasedLooks = { color: [AppTheme.textSecondary, '#000000'] };
+
 /** One category chip; its fill, border and label colour move between the two looks. */
 export function CategoryChip({ label, selected, onTap, durationMs }: ChipProps) {
-  const [look] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    const change = Animated.timing(look, {
-      toValue: selected ? 1 : 0,
-      duration: durationMs,
-      useNativeDriver: false,
-    });
-    change.start();
-    return () => change.stop();
-  }, [selected, look, durationMs]);
-
-  const backgroundColor = look.interpolate({
-    inputRange: [0, 1],
-    outputRange: [AppTheme.card, AppTheme.gold],
-  });
-  const borderColor = look.interpolate({
-    inputRange: [0, 1],
-    outputRange: [withAlpha(AppTheme.gold, 0.2), AppTheme.gold],
-  });
-  const color = look.interpolate({ inputRange: [0, 1], outputRange: [AppTheme.textSecondary, '#000000'] });
-
   return (
     // One category at a time: a radio group, which is also what screen readers announce.
     <Pressable role="radio" aria-label={label} aria-checked={selected} onPress={onTap}>
-      <Animated.View style={[styles.chip, { backgroundColor, borderColor }]}>
-        <Animated.Text
-          style={[styles.label, selected ? styles.selectedLabel : null, { color }]}
+      <EasedView style={styles.chip} on={selected} looks={CHIP_LOOKS} durationMs={durationMs}>
+        <EasedText
+          style={[styles.label, selected ? styles.selectedLabel : null]}
+          on={selected}
+          looks={LABEL_LOOKS}
+          durationMs={durationMs}
           numberOfLines={1}
         >
           {label}
-        </Animated.Text>
-      </Animated.View>
+        </EasedText>
+      </EasedView>
     </Pressable>
   );
 }

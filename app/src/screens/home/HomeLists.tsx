@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BookCard } from '../../components/BookCard';
 import { AppTheme } from '../../core/AppTheme';
@@ -45,15 +45,17 @@ export const RecommendedStrip = memo(function RecommendedStrip({
             aria-label="Yuklanmoqda"
           />
         ) : (
-          <FlatList
+          // The curated shelf holds a handful of books: drawing them all costs less than a virtualised list.
+          <ScrollView
             horizontal
-            data={featured}
-            keyExtractor={(book) => book.id}
-            renderItem={({ item }) => <BookCard book={item} onTap={onOpenBook} horizontal={false} />}
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.stripContent}
             aria-label="Tavsiya etilgan asarlar"
-          />
+          >
+            {featured.map((book) => (
+              <BookCard key={book.id} book={book} onTap={onOpenBook} horizontal={false} />
+            ))}
+          </ScrollView>
         )}
       </View>
     </View>
