@@ -39,7 +39,13 @@ export const journeys = [
         assert.equal(bundle.headers['content-encoding'], 'br', bundle.path);
         assert.equal(bundle.headers['cache-control'], 'public, max-age=31536000, immutable', bundle.path);
       }
-      for (const lazy of ['ReaderScreen', 'AuthScreen', 'OrderDeskScreen', 'PhysicalOrderSheet']) {
+      for (const lazy of [
+        'ReaderScreen',
+        'AuthScreen',
+        'OrderDeskScreen',
+        'PhysicalOrderSheet',
+        'modalLayers',
+      ]) {
         assert.ok(!seen.chunks().includes(lazy), `${lazy} was fetched by the first page`);
       }
 
