@@ -56,6 +56,9 @@ export function declareFontFaces(doc: Document = document): void {
   style.id = STYLE_ID;
   style.textContent = rules.join('\n');
   doc.head.appendChild(style);
+  // Icons stay blank until their font arrives, so ask for it now, ahead of the covers that the
+  // first frame queues on the same connections, rather than when a glyph is first laid out.
+  if (iconUri) doc.fonts?.load(`1em "${ICON_FAMILY}"`).catch(() => undefined);
 }
 
 /** On the web nothing is awaited: the style sheet's own font loading does the swapping. */
