@@ -39,13 +39,7 @@ export const journeys = [
         assert.equal(bundle.headers['content-encoding'], 'br', bundle.path);
         assert.equal(bundle.headers['cache-control'], 'public, max-age=31536000, immutable', bundle.path);
       }
-      for (const lazy of [
-        'ReaderScreen',
-        'AuthScreen',
-        'OrderDeskScreen',
-        'PhysicalOrderSheet',
-        'modalLayers',
-      ]) {
+      for (const lazy of ['secondaryScreens', 'modalLayers']) {
         assert.ok(!seen.chunks().includes(lazy), `${lazy} was fetched by the first page`);
       }
 
@@ -59,19 +53,21 @@ export const journeys = [
     },
   },
   {
-    name: 'delivery: the sign-in form and the paper-order sheet arrive when first opened and work',
+    name: 'delivery: the screens past the home page arrive together when one is first opened, and work',
     async run({ page, baseUrl, screenshot }) {
       const seen = recordResponses(page);
       await page.goto(new URL('/kirish', baseUrl).href);
       await page.getByRole('button', { name: 'Hisobga kirish' }).waitFor({ timeout: 30_000 });
-      assert.ok(seen.chunks().includes('AuthScreen'), seen.chunks().join(', '));
-      assert.ok(!seen.chunks().includes('ReaderScreen'), seen.chunks().join(', '));
+      assert.ok(seen.chunks().includes('secondaryScreens'), seen.chunks().join(', '));
 
       const books = await (await fetch(new URL('/api/books?limit=1', baseUrl))).json();
       await page.goto(new URL(`/kitob/${encodeURIComponent(books[0].id)}`, baseUrl).href);
       await page.getByRole('button', { name: "Qog'oz kitob" }).click();
       await page.getByRole('button', { name: "Bittaga ko'paytirish" }).waitFor();
-      assert.ok(seen.chunks().includes('PhysicalOrderSheet'), seen.chunks().join(', '));
+      // The book page and its sheet needed no screen code beyond that one chunk, and the sheet's
+      // modal layer came when the page drew it.
+      const after = seen.chunks().filter((name) => name !== 'index');
+      assert.deepEqual([...new Set(after)].sort(), ['modalLayers', 'secondaryScreens'], after.join(', '));
       await screenshot('delivery-order-sheet');
     },
   },

@@ -1,5 +1,7 @@
-import { createContext, lazy, Suspense, useCallback, useContext, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+
+import { lazyLayer } from '../main/lazyScreen';
 
 export type DialogAction = {
   /** What `showDialog` resolves with when this button closes the dialog. */
@@ -32,7 +34,7 @@ export function useDialog(): ShowDialog {
 }
 
 // The modal, its focus trap and the panel are code the first page does not need.
-const DialogLayer = lazy(async () => ({ default: (await import('./modalLayers')).DialogLayer }));
+const DialogLayer = lazyLayer(async () => (await import('./modalLayers')).DialogLayer);
 
 type Open = { spec: DialogSpec; resolve: (value: string | null) => void };
 
@@ -69,9 +71,15 @@ export function DialogHost({ children }: { children: ReactNode }) {
       {children}
       {/* Fetched with the first dialog, not with the first page; nothing is drawn until it arrives. */}
       {drawn ? (
-        <Suspense fallback={null}>
-          <DialogLayer spec={open?.spec ?? null} onClose={close} />
-        </Suspense>
+        <DialogLayer
+          spec={open?.spec ?? null}
+          onClose={close}
+          // Its code could not be fetched: the dialog answers as dismissed, the next one tries again.
+          onFailed={() => {
+            setDrawn(false);
+            close(null);
+          }}
+        />
       ) : null}
     </DialogContext.Provider>
   );

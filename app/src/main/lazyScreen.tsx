@@ -4,8 +4,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '../core/AppTheme';
 import { jakarta } from '../core/fonts';
 
-/** The screen's code could not be fetched (no network, a deploy replaced the chunk). */
+/** The code could not be fetched (no network, a deploy replaced the chunk). */
 class ChunkLoadError extends Error {}
+
+/** `lazy` over `load`, with a failed fetch marked as one; React keeps a failed lazy failed, so each try needs a fresh one. */
+function fetchLazily<Props extends object>(load: () => Promise<ComponentType<Props>>) {
+  return lazy(async () => {
+    try {
+      return { default: await load() };
+    } catch (error) {
+      throw new ChunkLoadError(error instanceof Error ? error.message : String(error));
+    }
+  });
+}
 
 /**
  * A screen whose code is fetched the first time it is drawn: `import()` becomes a chunk of its own
@@ -15,25 +26,16 @@ class ChunkLoadError extends Error {}
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): ComponentType<Props> {
-  const fetchScreen = () =>
-    lazy(async () => {
-      try {
-        return { default: await load() };
-      } catch (error) {
-        throw new ChunkLoadError(error instanceof Error ? error.message : String(error));
-      }
-    });
-  // React keeps a failed lazy component failed; a retry needs a fresh one.
-  let Screen = fetchScreen();
+  let Screen = fetchLazily(load);
 
   function LazyScreen(props: Props) {
     const [attempt, setAttempt] = useState(0);
     const retry = () => {
-      Screen = fetchScreen();
+      Screen = fetchLazily(load);
       setAttempt((n) => n + 1);
     };
     return (
-      <LoadFailureBoundary key={attempt} onRetry={retry}>
+      <LoadFailureBoundary key={attempt} failed={<RetryScreen onRetry={retry} />}>
         <Suspense fallback={<View testID="screen-loading" style={styles.screen} />}>
           <Screen {...props} />
         </Suspense>
@@ -43,7 +45,31 @@ export function lazyScreen<Props extends object>(
   return LazyScreen;
 }
 
-type BoundaryProps = { onRetry: () => void; children: ReactNode };
+/**
+ * A layer (a dialog, a sheet) whose code is fetched the first time it is drawn. Nothing is drawn
+ * while it comes; if it cannot be fetched, `onFailed` is called and the next drawing tries again.
+ */
+export function lazyLayer<Props extends object>(
+  load: () => Promise<ComponentType<Props>>,
+): ComponentType<Props & { onFailed: () => void }> {
+  let Layer = fetchLazily(load);
+  function LazyLayer({ onFailed, ...props }: Props & { onFailed: () => void }) {
+    const failed = () => {
+      Layer = fetchLazily(load);
+      onFailed();
+    };
+    return (
+      <LoadFailureBoundary failed={null} onFailed={failed}>
+        <Suspense fallback={null}>
+          <Layer {...(props as Props)} />
+        </Suspense>
+      </LoadFailureBoundary>
+    );
+  }
+  return LazyLayer;
+}
+
+type BoundaryProps = { failed: ReactNode; onFailed?: () => void; children: ReactNode };
 
 class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> {
   state = { failed: false };
@@ -54,25 +80,27 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> 
     return { failed: true };
   }
 
-  render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <View style={[styles.screen, styles.centre]}>
-        <Text accessibilityRole="header" style={styles.title}>
-          Sahifani yuklab bo&apos;lmadi
-        </Text>
-        <Text style={styles.text}>Internet aloqasini tekshirib, qaytadan urinib ko&apos;ring.</Text>
-        <Pressable
-          accessibilityRole="button"
-          aria-label="Qayta urinish"
-          onPress={this.props.onRetry}
-          style={styles.retry}
-        >
-          <Text style={styles.retryLabel}>Qayta urinish</Text>
-        </Pressable>
-      </View>
-    );
+  componentDidCatch() {
+    this.props.onFailed?.();
   }
+
+  render() {
+    return this.state.failed ? this.props.failed : this.props.children;
+  }
+}
+
+function RetryScreen({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={[styles.screen, styles.centre]}>
+      <Text accessibilityRole="header" style={styles.title}>
+        Sahifani yuklab bo&apos;lmadi
+      </Text>
+      <Text style={styles.text}>Internet aloqasini tekshirib, qaytadan urinib ko&apos;ring.</Text>
+      <Pressable accessibilityRole="button" aria-label="Qayta urinish" onPress={onRetry} style={styles.retry}>
+        <Text style={styles.retryLabel}>Qayta urinish</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import Icon from '../components/Icon';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,13 +13,9 @@ import type { BookModel } from '../models/BookModel';
 import { useAppSelector, useAppStateStore } from '../providers/AppStateContext';
 import { BookPageBody } from './book/BookPageBody';
 import { failureTextForm, isOpenToReader } from './book/bookPage';
+import { PhysicalOrderSheet } from './book/PhysicalOrderSheet';
 import type { PlacedOrder } from './book/PhysicalOrderSheet';
 import { usePurchase } from './book/usePurchase';
-
-// Its own chunk in the web build, fetched while the book page is shown rather than on the first page.
-const PhysicalOrderSheet = lazy(async () => ({
-  default: (await import('./book/PhysicalOrderSheet')).PhysicalOrderSheet,
-}));
 
 type Props = ScreenProps<'BookDetailScreen'>;
 
@@ -246,16 +242,14 @@ function BookPage({ entry, navigation, onBack }: PageProps) {
           onDownload={() => void _downloadOffline()}
         />
       </ScrollView>
-      <Suspense fallback={null}>
-        <PhysicalOrderSheet
-          visible={orderSheetOpen}
-          book={_book}
-          // Read when the sheet opens: it prefills from the profile of that moment.
-          user={store.user}
-          onClose={() => setOrderSheetOpen(false)}
-          onSubmit={(order) => void placeOrder(order)}
-        />
-      </Suspense>
+      <PhysicalOrderSheet
+        visible={orderSheetOpen}
+        book={_book}
+        // Read when the sheet opens: it prefills from the profile of that moment.
+        user={store.user}
+        onClose={() => setOrderSheetOpen(false)}
+        onSubmit={(order) => void placeOrder(order)}
+      />
     </View>
   );
 }

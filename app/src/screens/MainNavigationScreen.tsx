@@ -51,12 +51,12 @@ export function MainNavigationScreen({ navigation, route }: Props) {
 }
 
 // Pages observe the fields they draw themselves; the shell's own redraws must not reach them. The
-// home page comes with the shell; the others are chunks of their own, fetched when first opened.
+// home page comes with the shell; the others arrive with the rest of the screens when first opened.
 const HomePage = memo(HomeScreen);
-const SearchPage = memo(lazyScreen(async () => (await import('./SearchScreen')).SearchScreen));
-const LibraryPage = memo(lazyScreen(async () => (await import('./LibraryScreen')).LibraryScreen));
-const FavoritesPage = memo(lazyScreen(async () => (await import('./FavoritesScreen')).FavoritesScreen));
-const ProfilePage = memo(lazyScreen(async () => (await import('./ProfileScreen')).ProfileScreen));
+const SearchPage = memo(lazyScreen(async () => (await import('./secondaryScreens')).SearchScreen));
+const LibraryPage = memo(lazyScreen(async () => (await import('./secondaryScreens')).LibraryScreen));
+const FavoritesPage = memo(lazyScreen(async () => (await import('./secondaryScreens')).FavoritesScreen));
+const ProfilePage = memo(lazyScreen(async () => (await import('./secondaryScreens')).ProfileScreen));
 
 const TabPages = memo(function TabPages({
   currentIndex,
