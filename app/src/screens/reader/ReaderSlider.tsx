@@ -1,7 +1,7 @@
 import Slider from '@react-native-community/slider';
 import { Platform, View } from 'react-native';
 
-type Props = {
+export type ReaderSliderProps = {
   label: string;
   value: number;
   min: number;
@@ -18,7 +18,16 @@ type Props = {
  * The library's slider, with what its web form leaves out: the slider role with its value for
  * screen readers, and arrow keys (Home/End too) for keyboards.
  */
-export function ReaderSlider({ label, value, min, max, valueText, keyStep, fill, onChange }: Props) {
+export function ReaderSlider({
+  label,
+  value,
+  min,
+  max,
+  valueText,
+  keyStep,
+  fill,
+  onChange,
+}: ReaderSliderProps) {
   const clamp = (next: number) => Math.min(max, Math.max(min, next));
   const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
     const moves: Record<string, number> = {
