@@ -34,7 +34,7 @@ const counterOf = (page) => page.getByText(/^Bob \d+\/\d+ · \d+\/\d+ bet$/);
 
 export const journeys = [
   {
-    name: 'reading: the demo reader reads an owned book from the library, moves chapters and turns the page sepia',
+    name: 'reading: the demo reader reads an owned book from the library, moves chapters, turns the page sepia and sets its type size and line spacing',
     async run({ page, baseUrl, screenshot }) {
       const token = await tokenFor(baseUrl);
       const { book, chapters } = await firstOwnedReading(baseUrl, token);
@@ -59,6 +59,25 @@ export const journeys = [
         .getByTestId('reader')
         .evaluate((el) => getComputedStyle(el).backgroundColor);
       assert.equal(background, 'rgb(251, 240, 217)');
+
+      // The sliders answer a key and a pointer drag, and the page's text follows both.
+      const shown = chapters[chapters.length > 1 ? 1 : 0];
+      const paragraph = page.getByTestId('reader-page').getByText(shown.paragraphs[0].slice(0, 24)).first();
+      await page.getByRole('slider', { name: "Shrift o'lchami" }).focus();
+      await page.keyboard.press('ArrowRight');
+      await page.getByText('18 pt').waitFor();
+      const track = await page.getByRole('slider', { name: 'Satrlar orasi' }).boundingBox();
+      await page.mouse.move(track.x + track.width / 2, track.y + track.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(track.x + track.width, track.y + track.height / 2, { steps: 6 });
+      await page.mouse.up();
+      await page.getByText('2.3x').waitFor();
+      const type = await paragraph.evaluate((el) => [
+        getComputedStyle(el).fontSize,
+        getComputedStyle(el).lineHeight,
+      ]);
+      assert.equal(type[0], '18px');
+      assert.ok(Math.abs(parseFloat(type[1]) - 18 * 2.3) < 0.1, `line height ${type[1]}`);
       await page.keyboard.press('Escape');
       await page.waitForTimeout(800);
       await page.reload();
