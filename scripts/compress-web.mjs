@@ -1,7 +1,8 @@
 // Writes a brotli (.br) and a gzip (.gz) copy beside each compressible file of a web build, so the
 // service can send the smallest one the browser accepts without compressing on every request, and a
 // WOFF2 copy (<name>.ttf.woff2) of each TrueType font, which the app's @font-face rules name first.
-// Before that, the icon font is cut down to the icons the bundles name.
+// Before that, the icon font is cut down to the icons the bundles name, and each text face gets a
+// WOFF2 cut to the characters of Uzbek Latin (<name>.ttf.<tag>.woff2), which the page asks for first.
 // Usage: node scripts/compress-web.mjs <build folder>
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -28,8 +29,22 @@ const COMPRESSIBLE = new Set([
   '.otf',
   '.ico',
 ]);
-const VARIANTS = ['.br', '.gz', '.ttf.woff2'];
+const SUBSET = require('../app/src/core/fontSubset.json');
+const SUBSET_SUFFIX = `.ttf.${SUBSET.tag}.woff2`;
+const VARIANTS = ['.br', '.gz', SUBSET_SUFFIX, '.ttf.woff2'];
 const variantOf = (path) => VARIANTS.find((suffix) => path.endsWith(suffix));
+/** The file a copy was made from. */
+const originalOf = (path, variant) =>
+  variant.endsWith('.woff2') ? path.slice(0, -variant.length) + '.ttf' : path.slice(0, -variant.length);
+
+/** Every code point a CSS unicode-range names (`U+0000-00FF, U+0131, …`). */
+export function codePointsOf(unicodeRange) {
+  return unicodeRange.split(',').flatMap((part) => {
+    const [from, to = from] = part.trim().replace(/^U\+/i, '').split('-');
+    const [first, last] = [parseInt(from, 16), parseInt(to, 16)];
+    return Array.from({ length: last - first + 1 }, (_, i) => first + i);
+  });
+}
 
 // Below this a copy cannot win back its own headers.
 const MIN_BYTES = 512;
@@ -93,20 +108,31 @@ export function subsetIconFont(dir) {
 /** Compresses every eligible file under `dir`; returns the totals in bytes. */
 export async function compressBuild(dir) {
   const icons = subsetIconFont(dir);
-  const totals = { files: 0, raw: 0, gzip: 0, brotli: 0, fonts: 0, woff2: 0, icons };
+  const totals = {
+    files: 0,
+    raw: 0,
+    gzip: 0,
+    brotli: 0,
+    fonts: 0,
+    woff2: 0,
+    subsets: 0,
+    subsetBytes: 0,
+    icons,
+  };
   for (const path of [...files(dir)]) {
     const variant = variantOf(path);
     if (variant) {
       // A copy left by an earlier build whose original is gone would be served for nothing.
-      const original =
-        variant === '.ttf.woff2' ? path.slice(0, -'.woff2'.length) : path.slice(0, -variant.length);
-      if (!statExists(original)) rmSync(path);
+      if (!statExists(originalOf(path, variant))) rmSync(path);
       continue;
     }
     const extension = extname(path);
     if (!COMPRESSIBLE.has(extension.toLowerCase())) continue;
     const raw = readFileSync(path);
-    if (extension.toLowerCase() === '.ttf') await writeWoff2(path, raw, totals);
+    if (extension.toLowerCase() === '.ttf') {
+      await writeWoff2(path, raw, totals);
+      if (!ICON_FONT.test(basename(path))) await writeSubsetWoff2(path, raw, totals);
+    }
     if (raw.length < MIN_BYTES) continue;
     const brotli = brotliCompressSync(raw, {
       params: {
@@ -152,6 +178,25 @@ async function writeWoff2(path, ttf, totals) {
   }
 }
 
+/** The face cut to the subset's characters, as WOFF2; the page's @font-face asks for it first. */
+async function writeSubsetWoff2(path, ttf, totals) {
+  try {
+    const cut = fonteditor.Font.create(ttf, {
+      type: 'ttf',
+      subset: codePointsOf(SUBSET.unicodeRange),
+      hinting: true,
+    }).write({ type: 'ttf', hinting: true });
+    const woff2 = await wawoff2.compress(cut);
+    writeFileSync(path + `.${SUBSET.tag}.woff2`, woff2);
+    totals.subsets += 1;
+    totals.subsetBytes += woff2.length;
+  } catch (error) {
+    // The page's rule lists the whole face after the cut one, so a missing cut costs bytes only.
+    rmSync(path + `.${SUBSET.tag}.woff2`, { force: true });
+    process.stderr.write(`compress-web: no ${SUBSET.tag} cut of ${path}: ${error?.message ?? error}\n`);
+  }
+}
+
 function statExists(path) {
   try {
     return statSync(path).isFile();
@@ -166,10 +211,21 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     process.stderr.write(`compress-web: no web build (index.html) in ${dir ?? '(no folder given)'}\n`);
     process.exit(1);
   }
-  const { files: count, raw, gzip, brotli, fonts, woff2, icons } = await compressBuild(dir);
+  const {
+    files: count,
+    raw,
+    gzip,
+    brotli,
+    fonts,
+    woff2,
+    subsets,
+    subsetBytes,
+    icons,
+  } = await compressBuild(dir);
   const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
   process.stdout.write(
-    `compress-web: ${count} files, ${kb(raw)} raw → ${kb(gzip)} gzip, ${kb(brotli)} brotli; ${fonts} fonts → ${kb(woff2)} WOFF2` +
+    `compress-web: ${count} files, ${kb(raw)} raw → ${kb(gzip)} gzip, ${kb(brotli)} brotli; ${fonts} fonts → ${kb(woff2)} WOFF2, ` +
+      `${subsets} cut to ${SUBSET.tag} → ${kb(subsetBytes)}` +
       (icons === null ? '\n' : `; icon font cut to ${icons} glyphs\n`),
   );
 }

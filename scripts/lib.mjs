@@ -53,6 +53,8 @@ const webSources = [
   'app/app.json',
   'app/package.json',
   'app/babel.config.js',
+  'scripts/build-web.mjs',
+  'scripts/compress-web.mjs',
 ];
 export const webIndex = join(root, 'app', 'dist', 'index.html');
 
@@ -68,11 +70,27 @@ export function buildWeb() {
   run('npm', ['run', 'build:web', '-w', 'app'], { env: expoEnv, what: 'web build' });
 }
 
-/** Exports an Expo project's web build (the app's by default) into `outputDir`, compressed as released. */
-export function exportWeb(outputDir, { projectDir = join(root, 'app') } = {}) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+// Web builds drop the exports nothing imports (Expo's tree shaking, which needs the whole graph at
+// once). The phones' exports keep Metro's default, which is what the native builds are tested with.
+const webExportEnv = { ...expoEnv, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+/**
+ * Exports an Expo project's web build (the app's by default) into `outputDir`, compressed as
+ * released. `clear` starts from an empty bundler cache.
+ */
+export function exportWeb(outputDir, { projectDir = join(root, 'app'), clear = false } = {}) {
+  const args = [
+    'expo',
+    'export',
+    ...(clear ? ['--clear'] : []),
+    '--platform',
+    'web',
+    '--output-dir',
+    outputDir,
+  ];
+  run('npx', args, {
     cwd: projectDir,
-    env: expoEnv,
+    env: webExportEnv,
     what: `web export into ${outputDir}`,
   });
   run(process.execPath, [join(root, 'scripts', 'compress-web.mjs'), outputDir], { what: 'compress-web' });

@@ -7,9 +7,13 @@ import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import fonteditor from 'fonteditor-core';
+import wawoff2 from 'wawoff2';
 import { createTestApp, type TestApp, testEngine } from './helpers.ts';
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const SUBSET = JSON.parse(readFileSync(join(repoRoot, 'app/src/core/fontSubset.json'), 'utf8')) as {
+  tag: string;
+};
 const compressScript = join(repoRoot, 'scripts', 'compress-web.mjs');
 
 const BUNDLE_PATH = '/_expo/static/js/web/index-6ddd1f77c7acc966b83408fc8ed42e14.js';
@@ -56,6 +60,7 @@ function makeBuild(compress: boolean): string {
   // Left over from an earlier build whose bundle and font are gone.
   write('_expo/static/js/web/index-00000000000000000000000000000000.js.br', 'stale');
   write('assets/fonts/Old.00000000000000000000000000000000.ttf.woff2', 'stale');
+  write(`assets/fonts/Old.00000000000000000000000000000000.ttf.${SUBSET.tag}.woff2`, 'stale');
   if (compress) {
     const result = spawnSync(process.execPath, [compressScript, dir], { encoding: 'utf8' });
     assert.equal(result.status, 0, result.stderr);
@@ -97,12 +102,38 @@ describe(`web delivery (${testEngine})`, () => {
     const woff2 = readFileSync(join(compressedDir, `${FONT_PATH}.woff2`));
     assert.equal(woff2.subarray(0, 4).toString('latin1'), 'wOF2');
     assert.ok(woff2.length < font.length / 2, `WOFF2 is ${woff2.length} of ${font.length} bytes`);
-    assert.ok(
-      !existsSync(join(compressedDir, 'assets/fonts/Old.00000000000000000000000000000000.ttf.woff2')),
-    );
+    for (const copy of ['ttf.woff2', `ttf.${SUBSET.tag}.woff2`]) {
+      assert.ok(
+        !existsSync(join(compressedDir, `assets/fonts/Old.00000000000000000000000000000000.${copy}`)),
+        copy,
+      );
+    }
     assert.ok(
       !existsSync(join(compressedDir, '_expo/static/js/web/index-00000000000000000000000000000000.js.br')),
     );
+  });
+
+  test("a text face is also cut to Uzbek Latin's characters: smaller, and without the others", async () => {
+    const whole = fonteditor.Font.create(font, { type: 'ttf' }).get().cmap as Record<number, number>;
+    const cutFile = readFileSync(join(compressedDir, `${FONT_PATH}.${SUBSET.tag}.woff2`));
+    assert.equal(cutFile.subarray(0, 4).toString('latin1'), 'wOF2');
+    assert.ok(cutFile.length < readFileSync(join(compressedDir, `${FONT_PATH}.woff2`)).length * 0.8);
+
+    const cut = fonteditor.Font.create(Buffer.from(await wawoff2.decompress(cutFile)), { type: 'ttf' }).get()
+      .cmap as Record<number, number>;
+    // o‘ and the turned comma, ASCII, Latin-1 and the dashes stay; Cyrillic is left to the whole face.
+    for (const char of ['a', 'Z', 'é', '‘', 'ʻ', '—', '«']) {
+      const point = char.codePointAt(0)!;
+      if (whole[point]) assert.ok(cut[point], `${char} is missing from the cut`);
+    }
+    const cyrillic = 'кит'.codePointAt(0)!;
+    assert.ok(whole[cyrillic], 'the fixture font has Cyrillic');
+    assert.equal(cut[cyrillic], undefined, 'Cyrillic stayed in the cut');
+
+    const served = await compressed.app.inject({ method: 'GET', url: `${FONT_PATH}.${SUBSET.tag}.woff2` });
+    assert.equal(served.statusCode, 200);
+    assert.match(String(served.headers['content-type']), /font\/woff2/);
+    assert.equal(served.headers['cache-control'], IMMUTABLE);
   });
 
   test('the icon font is cut to the icons the bundles name, under a new name the bundle points at', async () => {

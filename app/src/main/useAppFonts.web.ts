@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles fonts from static require() calls */
 import { ICON_FAMILY, webFamilies } from '../core/fonts.web';
+import FONT_SUBSET from '../core/fontSubset.json';
 import { DISPLAY_FACES, type FontFace, THEME_FACES } from './fontSources';
 
 const STYLE_ID = 'sahifon-font-faces';
@@ -14,9 +15,16 @@ function address(source: unknown): string | null {
 
 type Display = 'swap' | 'block';
 
-function rule(family: string, weight: number, display: Display, uri: string): string {
-  const sources = [`url("${uri}") format("truetype")`];
-  if (!uri.includes('?')) sources.unshift(`url("${uri}.woff2") format("woff2")`);
+// Addresses from the development server carry a query and have no build step's copies beside them.
+const isBuilt = (uri: string) => !uri.includes('?');
+
+function rule(
+  family: string,
+  weight: number,
+  display: Display,
+  sources: string[],
+  unicodeRange?: string,
+): string {
   return [
     '@font-face {',
     `  font-family: "${family}";`,
@@ -24,23 +32,34 @@ function rule(family: string, weight: number, display: Display, uri: string): st
     `  font-weight: ${weight};`,
     `  font-display: ${display};`,
     `  src: ${sources.join(', ')};`,
+    ...(unicodeRange ? [`  unicode-range: ${unicodeRange};`] : []),
     '}',
   ].join('\n');
 }
 
+function wholeFace(uri: string): string[] {
+  const ttf = `url("${uri}") format("truetype")`;
+  return isBuilt(uri) ? [`url("${uri}.woff2") format("woff2")`, ttf] : [ttf];
+}
+
 /**
- * One @font-face rule. The build step writes `<file>.ttf.woff2` beside each exported TTF; the
- * browser takes the WOFF2 when it exists and falls back to the TTF when it answers 404 (a build
- * without that step, or the development server, whose addresses carry a query). Text is drawn at
- * once in the fallback face and redrawn when this one arrives.
+ * A text face's @font-face rules. The build step writes beside each exported TTF a WOFF2 of it
+ * (`<file>.ttf.woff2`) and one cut to Uzbek Latin's characters (`<file>.ttf.<tag>.woff2`). The cut
+ * one is declared last, so the browser takes it for the characters it holds and fetches the whole
+ * face only for text beyond them; each source falls back to the next when it answers 404 (a build
+ * without that step). Text is drawn at once in the fallback face and redrawn when this one arrives.
  */
-export function fontFaceRule(face: FontFace, uri: string): string {
-  return rule(webFamilies[face.typeface], face.weight, 'swap', uri);
+export function fontFaceRules(face: FontFace, uri: string): string[] {
+  const family = webFamilies[face.typeface];
+  const whole = rule(family, face.weight, 'swap', wholeFace(uri));
+  if (!isBuilt(uri)) return [whole];
+  const cut = `url("${uri}.${FONT_SUBSET.tag}.woff2") format("woff2")`;
+  return [whole, rule(family, face.weight, 'swap', [cut, ...wholeFace(uri)], FONT_SUBSET.unicodeRange)];
 }
 
 /** The icon face: a glyph is held invisible until the font arrives, since in a fallback face it would draw as a box. */
 export function iconFaceRule(uri: string): string {
-  return rule(ICON_FAMILY, 400, 'block', uri);
+  return rule(ICON_FAMILY, 400, 'block', wholeFace(uri));
 }
 
 /** Declares every face once. Declaring costs no download: the browser fetches a face on first use. */
@@ -48,7 +67,7 @@ export function declareFontFaces(doc: Document = document): void {
   if (doc.getElementById(STYLE_ID)) return;
   const rules = [...THEME_FACES, ...DISPLAY_FACES].flatMap((face) => {
     const uri = address(face.source);
-    return uri ? [fontFaceRule(face, uri)] : [];
+    return uri ? fontFaceRules(face, uri) : [];
   });
   const iconUri = address(ICON_FONT);
   if (iconUri) rules.push(iconFaceRule(iconUri));

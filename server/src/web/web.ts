@@ -28,8 +28,8 @@ export const contentSecurityPolicy: ContentSecurityPolicy = {
 const NOT_FOUND = "So'ralgan manzil topilmadi";
 
 // Metro names bundles `index-<md5>.js` and assets `name.<md5>.ext` (or `name.<md5>@2x.png`); the
-// build step adds `name.<md5>.ttf.woff2` beside fonts.
-const CONTENT_HASH = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?(\.[a-z0-9]+){1,2}$/i;
+// build step adds `name.<md5>.ttf.woff2` and `name.<md5>.ttf.<subset tag>.woff2` beside fonts.
+const CONTENT_HASH = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?(\.[a-z0-9-]+){1,3}$/i;
 
 /**
  * A file whose name carries its content's hash never changes under that name, so browsers may keep

@@ -1,6 +1,7 @@
 import { jakarta, mono, playfair } from '../../core/fonts';
-import { DISPLAY_FACES, THEME_FACES } from '../fontSources';
-import { declareFontFaces, fontFaceRule } from '../useAppFonts.web';
+import { THEME_FACES } from '../fontSources';
+import FONT_SUBSET from '../../core/fontSubset.json';
+import { declareFontFaces, fontFaceRules } from '../useAppFonts.web';
 
 // Jest stands every asset in as the same number; an exported build hands web code each font file as
 // its hashed address.
@@ -25,52 +26,80 @@ function declaredFaces(doc: Document) {
     weight: Number(/font-weight: (\d+)/.exec(body!)?.[1]),
     display: /font-display: (\w+)/.exec(body!)?.[1],
     src: /src: ([^;]+);/.exec(body!)?.[1] ?? '',
+    range: /unicode-range: ([^;]+);/.exec(body!)?.[1],
   }));
 }
 
 describe('web fonts', () => {
   beforeEach(() => document.getElementById('sahifon-font-faces')?.remove());
 
-  it('declares one face per family and weight, once however often it is asked; only the icons wait for theirs', () => {
+  it('declares each text face whole and cut to Uzbek Latin, once however often asked; only the icons wait for theirs', () => {
     declareFontFaces();
     declareFontFaces();
 
     expect(document.querySelectorAll('#sahifon-font-faces')).toHaveLength(1);
     const faces = declaredFaces(document);
-    expect(faces.map(({ family, weight, display }) => `${family} ${weight} ${display}`).sort()).toEqual(
+    const textFaces = [
+      'JetBrains Mono 400',
+      'JetBrains Mono 700',
+      'Playfair Display 700',
+      'Plus Jakarta Sans 400',
+      'Plus Jakarta Sans 500',
+      'Plus Jakarta Sans 600',
+      'Plus Jakarta Sans 700',
+      'Plus Jakarta Sans 800',
+    ];
+    expect(
+      faces
+        .map(({ family, weight, display, range }) => `${family} ${weight} ${display}${range ? ' cut' : ''}`)
+        .sort(),
+    ).toEqual(
       [
-        'JetBrains Mono 400 swap',
-        'JetBrains Mono 700 swap',
-        'Playfair Display 700 swap',
-        'Plus Jakarta Sans 400 swap',
-        'Plus Jakarta Sans 500 swap',
-        'Plus Jakarta Sans 600 swap',
-        'Plus Jakarta Sans 700 swap',
-        'Plus Jakarta Sans 800 swap',
+        ...textFaces.map((face) => `${face} swap`),
+        ...textFaces.map((face) => `${face} swap cut`),
         // A glyph drawn in a fallback face is a box or a stray letter: better nothing until it arrives.
         'ionicons 400 block',
       ].sort(),
     );
-    expect(faces.every(({ src }) => /^url\("[^"]+\.ttf\.woff2"\) format\("woff2"\), /.test(src))).toBe(true);
+    for (const face of faces.filter(({ range }) => range)) {
+      expect(face.range).toBe(FONT_SUBSET.unicodeRange);
+      expect(face.src).toMatch(
+        new RegExp(`^url\\("[^"]+\\.ttf\\.${FONT_SUBSET.tag}\\.woff2"\\) format\\("woff2"\\), `),
+      );
+    }
+    // The cut face is declared after the whole one, so the browser takes it for what it covers.
+    for (const face of textFaces) {
+      const [whole, cut] = faces.filter(({ family, weight }) => `${family} ${weight}` === face);
+      expect([whole?.range, cut?.range]).toEqual([undefined, FONT_SUBSET.unicodeRange]);
+    }
     expect(faces.find(({ family }) => family === 'ionicons')?.src).toContain(
       'url("/assets/Ionicons.fedcba9876543210fedcba9876543210.ttf") format("truetype")',
     );
-    expect(faces).toHaveLength(THEME_FACES.length + DISPLAY_FACES.length + 1);
   });
 
   it.each([
     {
       uri: '/assets/PlusJakartaSans_700Bold.bac8ecad2d6da4aa6b4200699a80a9dd.ttf',
-      src: 'url("/assets/PlusJakartaSans_700Bold.bac8ecad2d6da4aa6b4200699a80a9dd.ttf.woff2") format("woff2"), url("/assets/PlusJakartaSans_700Bold.bac8ecad2d6da4aa6b4200699a80a9dd.ttf") format("truetype")',
+      sources: [
+        'url("/assets/PlusJakartaSans_700Bold.bac8ecad2d6da4aa6b4200699a80a9dd.ttf.woff2") format("woff2"), url("/assets/PlusJakartaSans_700Bold.bac8ecad2d6da4aa6b4200699a80a9dd.ttf") format("truetype")',
+        `url("/assets/PlusJakartaSans_700Bold.bac8ecad2d6da4aa6b4200699a80a9dd.ttf.${FONT_SUBSET.tag}.woff2") format("woff2"), url("/assets/PlusJakartaSans_700Bold.bac8ecad2d6da4aa6b4200699a80a9dd.ttf.woff2") format("woff2"), url("/assets/PlusJakartaSans_700Bold.bac8ecad2d6da4aa6b4200699a80a9dd.ttf") format("truetype")`,
+      ],
     },
     {
       // The development server's addresses: a suffix would land in the query, so only the TTF is named.
       uri: '/assets/?unstable_path=.%2Ffonts%2FPlusJakartaSans_700Bold.ttf&platform=web',
-      src: 'url("/assets/?unstable_path=.%2Ffonts%2FPlusJakartaSans_700Bold.ttf&platform=web") format("truetype")',
+      sources: [
+        'url("/assets/?unstable_path=.%2Ffonts%2FPlusJakartaSans_700Bold.ttf&platform=web") format("truetype")',
+      ],
     },
-  ])('offers the WOFF2 copy before the TTF when the address allows one ($uri)', ({ uri, src }) => {
-    expect(fontFaceRule(THEME_FACES[3]!, uri)).toContain(`src: ${src};`);
-  });
+  ])(
+    'offers the cut and whole WOFF2 copies before the TTF when the address allows them ($uri)',
+    ({ uri, sources }) => {
+      const rules = fontFaceRules(THEME_FACES[3]!, uri);
+      expect(rules).toHaveLength(sources.length);
+      rules.forEach((rule, i) => expect(rule).toContain(`src: ${sources[i]};`));
+    },
+  );
 
   it.each([
     ['jakarta 700', jakarta(700), 'Plus Jakarta Sans', '700', 'sans-serif'],
