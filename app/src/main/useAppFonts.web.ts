@@ -51,7 +51,7 @@ function wholeFace(uri: string): string[] {
  */
 export function fontFaceRules(face: FontFace, uri: string): string[] {
   const family = webFamilies[face.typeface];
-  const whole = rule(family, face.weight, 'swap', wholeFace(uri));
+  const whole = rule(family, face.weight, 'swap', wholeFace(uri), FONT_SUBSET.wholeRange);
   if (!isBuilt(uri)) return [whole];
   const cut = `url("${uri}.${FONT_SUBSET.tag}.woff2") format("woff2")`;
   return [whole, rule(family, face.weight, 'swap', [cut, ...wholeFace(uri)], FONT_SUBSET.unicodeRange)];

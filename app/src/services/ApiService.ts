@@ -8,6 +8,8 @@ import { OperatorOrderModel } from '../models/OperatorOrderModel';
 import { PhysicalOrderModel } from '../models/PhysicalOrderModel';
 import { UserModel } from '../models/UserModel';
 import { VexaTransactionModel } from '../models/VexaTransactionModel';
+import type { PageAnswers } from './pageAnswers';
+import { platformPageAnswers } from './pageAnswers';
 import { decodeBody } from './textDecoding';
 import type { TokenStore } from './tokenStore';
 import { platformTokenStore } from './tokenStore';
@@ -43,6 +45,7 @@ export type ApiServiceOptions = {
   fetch?: FetchFn;
   tokenStore?: TokenStore;
   timeoutMs?: number;
+  pageAnswers?: PageAnswers;
 };
 
 export type ReadingStats = {
@@ -115,12 +118,14 @@ export class ApiService {
   private readonly tokens: TokenStore;
   private readonly timeoutMs: number;
   private readonly fetchFn: FetchFn;
+  private readonly pageAnswers: PageAnswers;
 
   constructor(options: ApiServiceOptions = {}) {
     this.baseUrl = options.baseUrl ?? settings.baseUrl;
     this.tokens = options.tokenStore ?? platformTokenStore;
     this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
     this.fetchFn = options.fetch ?? ((url, init) => fetch(url, init));
+    this.pageAnswers = options.pageAnswers ?? platformPageAnswers;
   }
 
   // ---- token ----
@@ -159,6 +164,18 @@ export class ApiService {
     const query = options.query?.length
       ? `?${options.query.map(([k, v]) => `${formEncode(k)}=${formEncode(v)}`).join('&')}`
       : '';
+    // The web page may have come with the service's answer to a signed-out visit's first reads:
+    // the same answer, one round trip sooner. A reader's own requests always go to the service.
+    if (options.method === 'GET' && !hasText(this._accessToken)) {
+      const answer = this.pageAnswers.take(`${options.path}${query}`);
+      if (answer !== null) {
+        return {
+          status: 200,
+          contentType: 'application/json; charset=utf-8',
+          bytes: new TextEncoder().encode(answer),
+        };
+      }
+    }
     const url = `${this.baseUrl}${options.path}${query}`;
     const controller = new AbortController();
     const init: FetchInit = { method: options.method, headers: this._headers(), signal: controller.signal };

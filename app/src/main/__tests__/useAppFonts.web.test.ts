@@ -51,7 +51,10 @@ describe('web fonts', () => {
     ];
     expect(
       faces
-        .map(({ family, weight, display, range }) => `${family} ${weight} ${display}${range ? ' cut' : ''}`)
+        .map(
+          ({ family, weight, display, range }) =>
+            `${family} ${weight} ${display}${range === FONT_SUBSET.unicodeRange ? ' cut' : ''}`,
+        )
         .sort(),
     ).toEqual(
       [
@@ -61,7 +64,7 @@ describe('web fonts', () => {
         'ionicons 400 block',
       ].sort(),
     );
-    for (const face of faces.filter(({ range }) => range)) {
+    for (const face of faces.filter(({ range }) => range === FONT_SUBSET.unicodeRange)) {
       expect(face.range).toBe(FONT_SUBSET.unicodeRange);
       expect(face.src).toMatch(
         new RegExp(`^url\\("[^"]+\\.ttf\\.${FONT_SUBSET.tag}\\.woff2"\\) format\\("woff2"\\), `),
@@ -70,7 +73,8 @@ describe('web fonts', () => {
     // The cut face is declared after the whole one, so the browser takes it for what it covers.
     for (const face of textFaces) {
       const [whole, cut] = faces.filter(({ family, weight }) => `${family} ${weight}` === face);
-      expect([whole?.range, cut?.range]).toEqual([undefined, FONT_SUBSET.unicodeRange]);
+      // The whole face stops short of emoji: a greeting's 👋 would otherwise fetch it for nothing.
+      expect([whole?.range, cut?.range]).toEqual([FONT_SUBSET.wholeRange, FONT_SUBSET.unicodeRange]);
     }
     expect(faces.find(({ family }) => family === 'ionicons')?.src).toContain(
       'url("/assets/Ionicons.fedcba9876543210fedcba9876543210.ttf") format("truetype")',
