@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BookCard } from '../../components/BookCard';
@@ -70,6 +70,7 @@ export const CatalogueList = memo(function CatalogueList({
   const books = useAppSelector((store) => store.books);
   // Only an empty list shows the loading state, so a load over a full list costs it no redraw.
   const waiting = useAppSelector((store) => store.books.length === 0 && store.isLoading);
+  const shown = useDrawnInTurns(books);
   return (
     <View testID="catalogue-list" style={styles.section}>
       <Text accessibilityRole="header" style={[styles.heading, styles.sectionHeading]}>
@@ -78,11 +79,46 @@ export const CatalogueList = memo(function CatalogueList({
       {waiting ? (
         <ActivityIndicator testID="books-spinner" color={AppTheme.gold} aria-label="Yuklanmoqda" />
       ) : (
-        books.map((book) => <BookCard key={book.id} book={book} onTap={onOpenBook} horizontal />)
+        books
+          .slice(0, shown)
+          .map((book) => <BookCard key={book.id} book={book} onTap={onOpenBook} horizontal />)
       )}
     </View>
   );
 });
+
+/** Rows drawn in the first frame of a new list: more than a phone's screen holds below the shelf. */
+const FIRST_ROWS = 6;
+/** Rows added in each frame after it. */
+const MORE_ROWS = 12;
+
+/**
+ * How many of a new list's rows to draw: the first screenful at once, then the rest a few at a time
+ * in the frames after, so the covers the reader sees are asked for (and painted) before the work of
+ * drawing fifty cards is done, and no single task holds the page for all of it.
+ */
+function useDrawnInTurns(list: readonly unknown[]): number {
+  const [drawn, setDrawn] = useState({ list, count: Math.min(list.length, FIRST_ROWS) });
+  const current = drawn.list === list ? drawn : { list, count: Math.min(list.length, FIRST_ROWS) };
+  if (current !== drawn) setDrawn(current);
+  useEffect(() => {
+    if (current.count >= list.length) return;
+    return afterNextPaint(() => setDrawn({ list, count: Math.min(list.length, current.count + MORE_ROWS) }));
+  }, [list, current.count]);
+  return current.count;
+}
+
+/** Runs `task` once the frame being prepared has been painted; returns the cancel. */
+function afterNextPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
 
 const styles = StyleSheet.create({
   headingRow: {
