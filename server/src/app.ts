@@ -101,7 +101,7 @@ export async function buildApp({
   installValidation(app);
   installErrorHandling(app);
   installSessions(app, ctx);
-  await registerWeb(app, config);
+  await registerWeb(app, ctx);
 
   app.get('/healthz', async () => ({ status: 'ok' }));
   for (const feature of features) feature(app, ctx);

@@ -237,7 +237,10 @@ describe(`web delivery (${testEngine})`, () => {
       headers: { accept: 'text/html', 'accept-encoding': 'br, gzip' },
     });
     assert.equal(index.statusCode, 200);
-    assert.equal(index.body, page);
+    // The page is made per request, so the service compresses it whatever the build left.
+    assert.equal(index.headers['content-encoding'], 'br');
+    const html = decode('br', index.rawPayload).toString('utf8');
+    assert.ok(html.startsWith(page.slice(0, page.indexOf('</body>'))), html);
     assert.equal(index.headers['cache-control'], 'no-cache');
   });
 });

@@ -1,8 +1,9 @@
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Config } from '../config.ts';
+import type { AppContext } from '../context.ts';
+import { appPageSender } from './app-page.ts';
 import { type ContentSecurityPolicy, installSecurityHeaders } from './security-headers.ts';
 
 // The Expo web build runs from its own bundle files; react-native-web writes its styles at run time
@@ -77,30 +78,35 @@ async function registerCovers(app: FastifyInstance, coversDir: string): Promise<
   });
 }
 
-export async function registerWeb(app: FastifyInstance, config: Config): Promise<void> {
+export async function registerWeb(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  const { config } = ctx;
   installSecurityHeaders(app, contentSecurityPolicy);
 
   if (existsSync(config.coversDir)) await registerCovers(app, config.coversDir);
 
-  const hasWebBuild = existsSync(join(config.webDir, 'index.html'));
-  if (hasWebBuild) {
+  const indexPath = join(config.webDir, 'index.html');
+  const sendPage = existsSync(indexPath)
+    ? appPageSender(ctx.database, readFileSync(indexPath, 'utf8'))
+    : null;
+  if (sendPage) {
     await app.register(fastifyStatic, {
       root: config.webDir,
       prefix: '/',
+      // `/` is the page made per request below; `/index.html` stays the file as built.
+      index: false,
       // The build step leaves .br and .gz copies beside its files; a build without them is sent as is.
       preCompressed: true,
       setHeaders: (reply, filePath) => {
         void reply.header('Cache-Control', webCacheControl(filePath));
       },
     });
+    app.get('/', sendPage);
   }
 
   // Deep links of the single-page app (/book/12 typed into the address bar) get the page;
   // everything else that matched no route is a JSON 404.
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
-    if (hasWebBuild && wantsPage(request)) {
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', config.webDir);
-    }
+    if (sendPage && wantsPage(request)) return sendPage(request, reply);
     return reply.code(404).send({ detail: NOT_FOUND });
   });
 }
