@@ -105,7 +105,7 @@ export function pageEncoding(acceptEncoding: string | undefined): PageEncoding |
 }
 
 const compressors: Record<PageEncoding, (text: string) => Promise<Buffer>> = {
-  // Quality 5 takes about a millisecond for a page of this size, and comes within a few per cent of 11.
+  // On the demo page (25 KB) quality 5 takes about 1 ms; 11 saves a tenth of the bytes for 30 times the time.
   br: (text) =>
     promisify(brotliCompress)(text, {
       params: {
