@@ -2,7 +2,7 @@
 // and screens a first visit rarely needs kept out of the first download.
 import assert from 'node:assert/strict';
 
-import { openApp } from '../lib/app.mjs';
+import { cutServiceOff, openApp } from '../lib/app.mjs';
 
 const CHUNK = /\/_expo\/static\/js\/web\/([A-Za-z]+)-[0-9a-f]{32}\.js$/;
 
@@ -75,7 +75,7 @@ export const journeys = [
     name: 'delivery: the offline gate fetches its own display faces',
     async run({ page, baseUrl, screenshot }) {
       const seen = recordResponses(page);
-      await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+      await cutServiceOff(page);
       await page.goto(baseUrl);
       await page.getByText('Sahifon Oflayn').waitFor({ timeout: 30_000 });
       await page.waitForLoadState('networkidle');

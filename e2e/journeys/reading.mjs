@@ -4,7 +4,15 @@
 import assert from 'node:assert/strict';
 
 import { expectAccessible } from '../lib/axe.mjs';
-import { api, openApp, registerReader, signInThroughForm, tokenFor } from '../lib/app.mjs';
+import {
+  api,
+  cutServiceOff,
+  openApp,
+  registerReader,
+  restoreService,
+  signInThroughForm,
+  tokenFor,
+} from '../lib/app.mjs';
 
 /** The text the reader shows when neither the service nor the device has a book's chapters. */
 const BUILT_IN_FIRST_TITLE = '1-Bob: Muqaddima va Kirish';
@@ -181,7 +189,7 @@ export const journeys = [
       await expectAccessible(page, 'library');
       await screenshot('reading-library');
 
-      await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+      await cutServiceOff(page);
       await page.reload();
       await page.getByText('Sahifon Oflayn').waitFor({ timeout: 30_000 });
       await page.getByText('Aloqa uzilgan • 0 ta kitob').waitFor();
@@ -202,7 +210,7 @@ export const journeys = [
       await page.getByText('Kitob oflayn xotiraga muvaffaqiyatli saqlandi! 📥').waitFor();
       await page.getByRole('button', { name: 'Yuklangan: qayta yuklash' }).waitFor();
 
-      await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+      await cutServiceOff(page);
       await page.goto(baseUrl);
       await page.getByText('Aloqa uzilgan • 1 ta kitob').waitFor({ timeout: 30_000 });
       await page.getByText('1 ta tayyor').waitFor();
@@ -228,7 +236,7 @@ export const journeys = [
       const before = await api(baseUrl, `/api/books/${book.id}`, { token: reader.token });
       assert.notEqual(before.json.last_page, offlinePage, 'the offline save reached the service too early');
 
-      await page.unroute('**/api/**');
+      await restoreService(page);
       const delivered = page.waitForRequest(
         (r) => r.method() === 'POST' && new URL(r.url()).pathname === `/api/reader/${book.id}/progress`,
       );

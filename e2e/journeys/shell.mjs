@@ -2,6 +2,8 @@
 // Each journey gets a fresh browser context on the app served by the real service.
 import assert from 'node:assert/strict';
 
+import { cutServiceOff, servePagesWithoutAnswers } from '../lib/app.mjs';
+
 const TAB_LABELS = ['Asosiy', 'Kutubxona', 'Qidiruv', 'Sevimlilar', 'Profil'];
 
 async function tabLabels(page) {
@@ -30,7 +32,7 @@ export const journeys = [
     },
   },
   {
-    name: 'start-up talks to the service: signed out, catalogue only, no refusals, no offline gate',
+    name: 'start-up talks to the service: signed out, the page brings the catalogue, nothing is refused; without it, catalogue only',
     async run({ page, baseUrl }) {
       const asked = [];
       const consoleErrors = [];
@@ -40,18 +42,24 @@ export const journeys = [
         if (url.pathname.startsWith('/api/')) asked.push(`${response.status()} ${url.pathname}${url.search}`);
       });
       await page.goto(baseUrl);
-      await page.getByRole('tab', { name: 'Asosiy' }).waitFor();
-      await page.waitForResponse((response) => new URL(response.url()).pathname === '/api/books');
+      await page.getByText('Barcha asarlar').first().waitFor({ timeout: 30_000 });
+      await page
+        .getByTestId(/^book-card-/)
+        .first()
+        .waitFor();
       await page.waitForLoadState('networkidle');
+      // The page came with the service's answers to a signed-out visit's first reads.
+      assert.deepEqual(asked, [], `asked: ${asked.join(', ')}`);
+      assert.equal(await page.getByText('Sahifon Oflayn').count(), 0);
 
-      assert.ok(asked.includes('200 /api/books/categories'), `asked: ${asked.join(', ')}`);
-      assert.ok(asked.includes('200 /api/books?limit=50'), `asked: ${asked.join(', ')}`);
+      // A page without them (a copy kept elsewhere): the app asks for the catalogue, and only that.
+      await servePagesWithoutAnswers(page);
+      const books = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/books');
+      await page.reload();
+      await books;
+      await page.waitForLoadState('networkidle');
+      assert.deepEqual(asked.sort(), ['200 /api/books/categories', '200 /api/books?limit=50'].sort());
       // Nobody is signed in: nothing only a reader has is asked for, so nothing is refused.
-      assert.deepEqual(
-        asked.filter((line) => !line.startsWith('200 ')),
-        [],
-        `asked: ${asked.join(', ')}`,
-      );
       assert.deepEqual(consoleErrors, []);
       assert.equal(await page.getByText('Sahifon Oflayn').count(), 0);
     },
@@ -59,7 +67,7 @@ export const journeys = [
   {
     name: 'no service: the offline gate replaces the tabs',
     async run({ page, baseUrl, screenshot }) {
-      await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+      await cutServiceOff(page);
       await page.goto(baseUrl);
       await page.getByText('Sahifon Oflayn').waitFor({ timeout: 30_000 });
       assert.equal(await page.getByRole('tab').count(), 0);

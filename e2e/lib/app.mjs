@@ -1,6 +1,30 @@
 // Steps many journeys share. They go through the app as a reader would: by role and label.
 export const DEMO = { login: 'sahifon', password: process.env.SAHIFON_DEMO_PASSWORD || 'sahifa26' };
 
+/** The pages the app is served on (not the API, bundles, assets or covers). */
+const isPage = (url) => !/^\/(api|_expo|assets|covers)\//.test(url.pathname);
+
+/** Pages loaded from now on come without the answers the service puts in them, as a copy kept elsewhere would. */
+export async function servePagesWithoutAnswers(page) {
+  await page.route(isPage, async (route) => {
+    if (route.request().resourceType() !== 'document') return route.fallback();
+    const response = await route.fetch();
+    const html = (await response.text()).replace(/<script id="sahifon-answers"[^>]*>[\s\S]*?<\/script>/, '');
+    return route.fulfill({ response, body: html });
+  });
+}
+
+/** The service stops answering once the page is there: its API refuses connections, pages carry no answers. */
+export async function cutServiceOff(page) {
+  await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+  await servePagesWithoutAnswers(page);
+}
+
+/** Lets the service answer again after `cutServiceOff`. */
+export async function restoreService(page) {
+  await page.unrouteAll({ behavior: 'wait' });
+}
+
 /** Opens the app and waits for the tab bar. */
 export async function openApp(page, baseUrl, path = '/') {
   await page.goto(new URL(path, baseUrl).href);
