@@ -1,10 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles images from static require() calls */
 import Icon from './Icon';
+import { Picture } from './Picture';
 import { useState } from 'react';
 import type { ComponentProps } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../core/safeArea';
 
 import { withAlpha } from '../core/color';
 import { AppTheme } from '../core/AppTheme';
@@ -113,11 +114,11 @@ function BarItem({
         {failed[which] ? (
           <Icon testID={`nav-icon-${item.index}`} name={item.icon} size={24} color={color} />
         ) : (
-          <Image
+          <Picture
             testID={`nav-image-${item.index}`}
             source={item[which]}
+            fit="contain"
             style={styles.image}
-            accessibilityIgnoresInvertColors
             onError={() => setFailed((previous) => ({ ...previous, [which]: true }))}
           />
         )}

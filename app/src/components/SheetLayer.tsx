@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../core/safeArea';
 
 import { AppTheme } from '../core/AppTheme';
 import type { BottomSheetProps } from './BottomSheet';

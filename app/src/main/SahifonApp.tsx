@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from '../core/safeArea';
 
 import { settings } from '../config/settings';
 import { AppTheme } from '../core/AppTheme';

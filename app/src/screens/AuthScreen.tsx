@@ -2,7 +2,7 @@ import Icon from '../components/Icon';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../core/safeArea';
 
 import { AssetImage } from '../components/AssetImage';
 import { GlassCard } from '../components/GlassCard';

@@ -2,7 +2,7 @@ import Icon from '../components/Icon';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../core/safeArea';
 
 import { useNotice } from '../components/NoticeHost';
 import { AppTheme } from '../core/AppTheme';

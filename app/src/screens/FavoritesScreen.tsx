@@ -1,7 +1,7 @@
 import Icon from '../components/Icon';
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../core/safeArea';
 
 import { BookCard } from '../components/BookCard';
 import { AppTheme } from '../core/AppTheme';

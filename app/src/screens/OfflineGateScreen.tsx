@@ -2,7 +2,7 @@ import { CoverImage } from '../components/CoverImage';
 import Icon from '../components/Icon';
 
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../core/safeArea';
 
 import { AppTheme } from '../core/AppTheme';
 import { withAlpha } from '../core/color';
@@ -11,7 +11,7 @@ import { bookRouteParams } from '../main/bookRoute';
 import { useAppNavigation } from '../main/navigation';
 import type { BookModel } from '../models/BookModel';
 import { useAppSelector, useAppStateStore } from '../providers/AppStateContext';
-import { hoursEstimate } from './reader/chapterMath';
+import { hoursEstimate } from './reader/readingHours';
 
 const AMBER = '#FFC107';
 const GREEN = '#4CAF50';

@@ -1,7 +1,7 @@
 import Icon from '../components/Icon';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../core/safeArea';
 
 import { useDialog } from '../components/DialogHost';
 import { ScreenBar } from '../components/ScreenBar';

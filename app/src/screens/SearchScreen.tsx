@@ -1,7 +1,7 @@
 import Icon from '../components/Icon';
 import { memo, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../core/safeArea';
 
 import { BookCard } from '../components/BookCard';
 import { AppTheme } from '../core/AppTheme';

@@ -8,12 +8,12 @@ import {
   counterText,
   firstPageOf,
   fontSizeLabel,
-  hoursEstimate,
   lastPageOf,
   lineHeightLabel,
   openingOf,
   readLook,
 } from './chapterMath';
+import { hoursEstimate } from './readingHours';
 import { loadChapters } from './loadChapters';
 
 const chapters = (n: number): Chapter[] =>

@@ -119,11 +119,6 @@ export function bookmarkFields(chapters: Chapter[], chapter: number, page: numbe
   };
 }
 
-/** Reading time on the offline gate, at 45 pages an hour. */
-export function hoursEstimate(pages: number): number {
-  return Math.round(pages / 45);
-}
-
 /** Shown when neither the service nor this device has the book's text. */
 export function builtInChapters(book: BookModel): Chapter[] {
   return [
