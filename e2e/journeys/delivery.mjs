@@ -2,7 +2,13 @@
 // and screens a first visit rarely needs kept out of the first download.
 import assert from 'node:assert/strict';
 
+import { readFileSync } from 'node:fs';
+
 import { cutServiceOff, openApp } from '../lib/app.mjs';
+
+const SUBSET = JSON.parse(
+  readFileSync(new URL('../../app/src/core/fontSubset.json', import.meta.url), 'utf8'),
+);
 
 const CHUNK = /\/_expo\/static\/js\/web\/([A-Za-z]+)-[0-9a-f]{32}\.js$/;
 
@@ -44,10 +50,13 @@ export const journeys = [
       }
 
       const fonts = seen.fonts();
+      // The home page's text is Uzbek Latin: the faces cut to it, never the whole files.
+      const cut = new RegExp(`PlusJakartaSans_700Bold\\.[0-9a-f]{32}\\.ttf\\.${SUBSET.tag}\\.woff2$`);
       assert.ok(
-        fonts.some((path) => /PlusJakartaSans_700Bold\.[0-9a-f]{32}\.ttf\.woff2$/.test(path)),
+        fonts.some((path) => cut.test(path)),
         fonts.join(', '),
       );
+      assert.ok(!fonts.some((path) => /PlusJakarta.*\.ttf\.woff2$/.test(path)), `a whole face: ${fonts}`);
       assert.ok(!fonts.some((path) => /PlayfairDisplay|JetBrainsMono/.test(path)), fonts.join(', '));
       assert.ok(!fonts.some((path) => /PlusJakarta.*\.ttf$/.test(path)), `a TTF instead of WOFF2: ${fonts}`);
     },

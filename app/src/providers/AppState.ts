@@ -167,7 +167,14 @@ export class AppState {
   }
 
   private async runStartup(): Promise<void> {
-    this.isLoading = true;
+    // Before anything is awaited, so the first frame draws it: the catalogue the web page came with.
+    const pageCatalogue = this._api.takePageCatalogue();
+    if (pageCatalogue) {
+      this.categories = pageCatalogue.categories;
+      this.books = pageCatalogue.books;
+      this.takeSelections(pageCatalogue.books);
+    }
+    this.isLoading = pageCatalogue === null;
     this.notifyListeners();
 
     // Each stored value that cannot be read counts as absent: start-up must always reach the catalogue.
@@ -192,7 +199,8 @@ export class AppState {
       // Signed out: there is no profile or reader's list to ask for, and asking would only collect
       // refusals. Whether the service is there shows in the catalogue requests instead.
       this.user = null;
-      const reached = await this.loadEverything();
+      // The page's catalogue is the service's answer to the same two reads, given with the page.
+      const reached = pageCatalogue !== null || (await this.loadEverything());
       // A sign-in that finished meanwhile has shown the service is there and brought its profile.
       if (reached || this._api.accessToken !== null) {
         this.isOffline = false;

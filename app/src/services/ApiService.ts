@@ -101,6 +101,15 @@ function emptyWallet(): JsonObject {
   return { balance: 0, total_earned: 0, total_spent: 0 };
 }
 
+const CATEGORIES_REQUEST: RequestOptions = { method: 'GET', path: '/api/books/categories' };
+
+function booksRequest(categoryId?: string | null, query?: string | null): RequestOptions {
+  const params: [string, string][] = [['limit', '50']];
+  if (hasText(query)) params.push(['q', query]);
+  if (hasText(categoryId)) params.push(['category_id', categoryId]);
+  return { method: 'GET', path: '/api/books', query: params };
+}
+
 /**
  * The only code that knows the service's URLs, headers and statuses. Every call goes through
  * `request()`; what each status means is decided per request below.
@@ -160,14 +169,20 @@ export class ApiService {
     return headers;
   }
 
-  private async request(options: RequestOptions): Promise<Answer> {
+  /** A request's path and query, exactly as sent: also what the page's answers are filed under. */
+  private static target(options: RequestOptions): string {
     const query = options.query?.length
       ? `?${options.query.map(([k, v]) => `${formEncode(k)}=${formEncode(v)}`).join('&')}`
       : '';
+    return `${options.path}${query}`;
+  }
+
+  private async request(options: RequestOptions): Promise<Answer> {
+    const target = ApiService.target(options);
     // The web page may have come with the service's answer to a signed-out visit's first reads:
     // the same answer, one round trip sooner. A reader's own requests always go to the service.
     if (options.method === 'GET' && !hasText(this._accessToken)) {
-      const answer = this.pageAnswers.take(`${options.path}${query}`);
+      const answer = this.pageAnswers.take(target);
       if (answer !== null) {
         return {
           status: 200,
@@ -176,7 +191,7 @@ export class ApiService {
         };
       }
     }
-    const url = `${this.baseUrl}${options.path}${query}`;
+    const url = `${this.baseUrl}${target}`;
     const controller = new AbortController();
     const init: FetchInit = { method: options.method, headers: this._headers(), signal: controller.signal };
     if (options.body !== undefined) init.body = JSON.stringify(options.body);
@@ -284,14 +299,31 @@ export class ApiService {
   // ---- catalogue ----
 
   getCategories(): Promise<CategoryModel[]> {
-    return this.readList({ method: 'GET', path: '/api/books/categories' }, CategoryModel.fromJson);
+    return this.readList(CATEGORIES_REQUEST, CategoryModel.fromJson);
   }
 
   getBooks(categoryId?: string | null, query?: string | null): Promise<BookModel[]> {
-    const params: [string, string][] = [['limit', '50']];
-    if (hasText(query)) params.push(['q', query]);
-    if (hasText(categoryId)) params.push(['category_id', categoryId]);
-    return this.readList({ method: 'GET', path: '/api/books', query: params }, BookModel.fromJson);
+    return this.readList(booksRequest(categoryId, query), BookModel.fromJson);
+  }
+
+  /**
+   * The catalogue the web page came with (the service's own answers to the first two reads), when
+   * nobody can be signed in here: the first frame draws it, before any storage or network answers.
+   * Null on the phones, for a page without answers, or when a token may be stored.
+   */
+  takePageCatalogue(): { categories: CategoryModel[]; books: BookModel[] } | null {
+    if (this.tokens.mayHoldToken?.() ?? true) return null;
+    const categories = this.pageAnswers.take(ApiService.target(CATEGORIES_REQUEST));
+    const books = this.pageAnswers.take(ApiService.target(booksRequest()));
+    if (categories === null || books === null) return null;
+    try {
+      return {
+        categories: asJsonObjectList(JSON.parse(categories) as JsonValue).map(CategoryModel.fromJson),
+        books: asJsonObjectList(JSON.parse(books) as JsonValue).map(BookModel.fromJson),
+      };
+    } catch {
+      return null;
+    }
   }
 
   getBookDetail(id: string): Promise<BookModel> {

@@ -5,6 +5,11 @@ export type TokenStore = {
   read(): Promise<string | null>;
   write(token: string): Promise<void>;
   remove(): Promise<void>;
+  /**
+   * Answered at once, before `read` could be: false only when no token can be stored here. A store
+   * that cannot tell says true.
+   */
+  mayHoldToken?(): boolean;
 };
 
 export const ACCESS_TOKEN_KEY = 'access_token';

@@ -40,12 +40,16 @@ function containsToken(value: unknown): boolean {
 }
 
 const localStorageWrites: string[] = [];
+const plainStorage = new Map<string, string>();
 
 beforeAll(() => {
   (globalThis as { localStorage?: unknown }).localStorage = {
-    setItem: (key: string, value: string) => localStorageWrites.push(`${key}=${value}`),
-    getItem: () => null,
-    removeItem: () => undefined,
+    setItem: (key: string, value: string) => {
+      localStorageWrites.push(`${key}=${value}`);
+      plainStorage.set(key, value);
+    },
+    getItem: (key: string) => plainStorage.get(key) ?? null,
+    removeItem: (key: string) => plainStorage.delete(key),
   };
 });
 
@@ -61,8 +65,18 @@ it('seals the token: only a non-extractable key and ciphertext are stored, nothi
   await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
   expect(containsToken(records.get('access_token'))).toBe(false);
 
-  expect(localStorageWrites).toEqual([]);
+  // Plain storage holds at most the mark that a token is stored, never the token.
+  expect(localStorageWrites).toEqual(['sahifon_token_held=1']);
   expect(await AsyncStorage.getAllKeys()).toEqual([]);
+});
+
+it('tells at once whether a token may be stored: not before one is written, nor after it is removed', async () => {
+  await platformTokenStore.remove();
+  expect(platformTokenStore.mayHoldToken?.()).toBe(false);
+  await platformTokenStore.write(TOKEN);
+  expect(platformTokenStore.mayHoldToken?.()).toBe(true);
+  await platformTokenStore.remove();
+  expect(platformTokenStore.mayHoldToken?.()).toBe(false);
 });
 
 it('reads the token back after a restart and forgets it when removed', async () => {

@@ -6,7 +6,8 @@ export const ACCESS_TOKEN_KEY = 'access_token';
 
 // The browser has no key store, so the token is sealed with AES-GCM under a key that WebCrypto
 // generates as non-extractable: script on the page can use it but never read its bytes, and the
-// database holds only the key handle and the ciphertext. Nothing goes to localStorage.
+// database holds only the key handle and the ciphertext. localStorage holds only a mark that a token
+// is stored (below), never the token.
 const DB_NAME = 'sahifon-secure';
 const STORE = 'secrets';
 const KEY_ENTRY = 'token-key';
@@ -67,12 +68,34 @@ async function keyForWriting(): Promise<CryptoKey> {
 // The entry name is bound into the ciphertext, so a sealed value cannot be moved to another entry.
 const additionalData = () => new TextEncoder().encode(ACCESS_TOKEN_KEY);
 
+// Beside the sealed token, a plain mark that one is stored: it holds no secret, and lets the first
+// frame know at once, without the database, that nobody can be signed in.
+const HELD_MARK = 'sahifon_token_held';
+
+function markHeld(held: boolean): void {
+  try {
+    if (held) localStorage.setItem(HELD_MARK, '1');
+    else localStorage.removeItem(HELD_MARK);
+  } catch {
+    // Without the mark every start-up counts as possibly signed in: slower, never wrong.
+  }
+}
+
 export const platformTokenStore: TokenStore = {
+  mayHoldToken() {
+    try {
+      return localStorage.getItem(HELD_MARK) !== null;
+    } catch {
+      return true;
+    }
+  },
+
   async read() {
     const sealed = await withStore(
       'readonly',
       (s) => s.get(ACCESS_TOKEN_KEY) as IDBRequest<Sealed | undefined>,
     );
+    markHeld(sealed !== undefined);
     if (!sealed) return null;
     const key = await existingKey();
     try {
@@ -87,6 +110,7 @@ export const platformTokenStore: TokenStore = {
       // Sealed under a key that is gone or was replaced: the token cannot come back, so drop it and
       // start signed out rather than fail every start-up on it.
       await withStore('readwrite', (s) => s.delete(ACCESS_TOKEN_KEY));
+      markHeld(false);
       return null;
     }
   },
@@ -100,10 +124,13 @@ export const platformTokenStore: TokenStore = {
       new TextEncoder().encode(token),
     );
     const sealed: Sealed = { iv, data };
+    // Marked first: a mark without a token only costs the next start-up its shortcut.
+    markHeld(true);
     await withStore('readwrite', (s) => s.put(sealed, ACCESS_TOKEN_KEY));
   },
 
   async remove() {
     await withStore('readwrite', (s) => s.delete(ACCESS_TOKEN_KEY));
+    markHeld(false);
   },
 };

@@ -87,8 +87,8 @@ export const CatalogueList = memo(function CatalogueList({
   );
 });
 
-/** Rows drawn in the first frame of a new list: more than a phone's screen holds below the shelf. */
-const FIRST_ROWS = 6;
+/** Rows drawn in the first frame of a new list: what a phone shows of it below the shelf, and one more. */
+const FIRST_ROWS = 3;
 /** Rows added in each frame after it. */
 const MORE_ROWS = 12;
 
