@@ -18,7 +18,7 @@ describe('the home page catalogue list', () => {
     expect(first).toBeGreaterThan(0);
     expect(first).toBeLessThan(30);
 
-    for (let frame = 0; frame < 10 && rows() < 30; frame += 1) await nextFrames();
+    for (let frame = 0; frame < 50 && rows() < 30; frame += 1) await nextFrames();
     expect(rows()).toBe(30);
     expect(screen.getByTestId('book-card-b29')).toBeOnTheScreen();
 
@@ -28,7 +28,7 @@ describe('the home page catalogue list', () => {
       store.notifyListeners();
     });
     expect(rows()).toBe(first);
-    for (let frame = 0; frame < 10 && rows() < 25; frame += 1) await nextFrames();
+    for (let frame = 0; frame < 50 && rows() < 25; frame += 1) await nextFrames();
     expect(screen.getByTestId('book-card-c24')).toBeOnTheScreen();
   });
 });

@@ -90,7 +90,7 @@ export const CatalogueList = memo(function CatalogueList({
 /** Rows drawn in the first frame of a new list: what a phone shows of it below the shelf, and one more. */
 const FIRST_ROWS = 3;
 /** Rows added in each frame after it. */
-const MORE_ROWS = 12;
+const MORE_ROWS = 4;
 
 /**
  * How many of a new list's rows to draw: the first screenful at once, then the rest a few at a time
