@@ -98,4 +98,27 @@ export const journeys = [
       await screenshot('delivery-offline-gate');
     },
   },
+  {
+    name: 'delivery: a screen whose code cannot be fetched offers a retry in its place, and the retry brings it',
+    async run({ page, baseUrl, screenshot }) {
+      await openApp(page, baseUrl);
+      await page.route('**/_expo/static/js/web/secondaryScreens-*.js', (route) =>
+        route.abort('connectionreset'),
+      );
+      await page.getByRole('tab', { name: 'Profil' }).click();
+      const retry = page.getByRole('button', { name: 'Qayta urinish' });
+      await retry.waitFor({ timeout: 30_000 });
+      await page.getByText("Sahifani yuklab bo'lmadi").waitFor();
+      // The rest of the app is still there: the tab bar answers.
+      assert.equal(await page.getByRole('tab', { name: 'Asosiy' }).count(), 1);
+      await screenshot('delivery-chunk-retry');
+
+      await page.unrouteAll({ behavior: 'wait' });
+      await retry.click();
+      await page
+        .getByRole('button', { name: /Kirish/ })
+        .first()
+        .waitFor({ timeout: 30_000 });
+    },
+  },
 ];
