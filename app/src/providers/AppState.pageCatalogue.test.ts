@@ -1,8 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ApiService } from '../services/ApiService';
-import { BASE_URL, bookJson, FakeService, MemoryTokenStore } from '../services/__fixtures__/fakeService';
-import type { PageAnswers } from '../services/pageAnswers';
+import {
+  BASE_URL,
+  bookJson,
+  FakeService,
+  MemoryTokenStore,
+  pageAnswersOf,
+} from '../services/__fixtures__/fakeService';
 import { OfflineStorageService } from '../services/OfflineStorageService';
 import { AppState } from './AppState';
 
@@ -14,23 +19,12 @@ class MarkedTokenStore extends MemoryTokenStore {
   }
 }
 
-function pageWith(entries: Record<string, unknown>): PageAnswers {
-  const left = new Map(Object.entries(entries).map(([k, v]) => [k, JSON.stringify(v)]));
-  return {
-    take(request) {
-      const answer = left.get(request) ?? null;
-      left.delete(request);
-      return answer;
-    },
-  };
-}
-
 const PAGE = {
   '/api/books/categories': [{ id: 'c1', name: 'Roman' }],
   '/api/books?limit=50': [bookJson('p1', { is_featured: true }), bookJson('p2')],
 };
 
-function storeWith(tokens: MemoryTokenStore, page = pageWith(PAGE)) {
+function storeWith(tokens: MemoryTokenStore, page = pageAnswersOf(PAGE)) {
   const service = new FakeService();
   service.on('GET /api/books/categories', { body: [] });
   service.on('GET /api/books', { body: [bookJson('s1')] });
@@ -96,7 +90,7 @@ describe('start-up with the catalogue the web page came with', () => {
   it('falls back to asking the service when the page brought only part of it', async () => {
     const { service, store } = storeWith(
       new MarkedTokenStore(false),
-      pageWith({ '/api/books?limit=50': PAGE['/api/books?limit=50'] }),
+      pageAnswersOf({ '/api/books?limit=50': PAGE['/api/books?limit=50'] }),
     );
     await store.initApp();
     expect(service.calls.map((c) => `${c.method} ${c.path}`).sort()).toEqual([

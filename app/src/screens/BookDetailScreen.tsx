@@ -1,10 +1,10 @@
 import Icon from '../components/Icon';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from '../core/safeArea';
 
 import { useNotice } from '../components/NoticeHost';
+import { ScreenBar } from '../components/ScreenBar';
 import { AppTheme } from '../core/AppTheme';
 import { jakarta } from '../core/fonts';
 import { bookRouteParams, useRouteBook } from '../main/bookRoute';
@@ -54,7 +54,7 @@ function NoBook({
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <AppBar onBack={onBack} />
+      <ScreenBar onBack={onBack} />
       <View style={styles.center}>
         {status === 'loading' ? (
           <ActivityIndicator size="large" color={AppTheme.gold} aria-label="Yuklanmoqda" />
@@ -80,23 +80,6 @@ function NoBook({
           </>
         )}
       </View>
-    </View>
-  );
-}
-
-function AppBar({ onBack, right }: { onBack: () => void; right?: ReactNode }) {
-  return (
-    <View style={styles.appBar}>
-      <Pressable
-        accessibilityRole="button"
-        aria-label="Orqaga"
-        onPress={onBack}
-        style={styles.barButton}
-        hitSlop={6}
-      >
-        <Icon name="arrow-back" size={24} color={AppTheme.textPrimary} aria-hidden />
-      </Pressable>
-      {right}
     </View>
   );
 }
@@ -210,7 +193,7 @@ function BookPage({ entry, navigation, onBack }: PageProps) {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <AppBar
+      <ScreenBar
         onBack={onBack}
         right={
           <Pressable
@@ -256,13 +239,6 @@ function BookPage({ entry, navigation, onBack }: PageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.background },
-  appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 8,
-    height: 56,
-  },
   barButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
   scroll: { paddingHorizontal: 20, paddingBottom: 40 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },

@@ -1,18 +1,5 @@
 import { ApiService } from './ApiService';
-import { BASE_URL, bookJson, FakeService, MemoryTokenStore } from './__fixtures__/fakeService';
-import type { PageAnswers } from './pageAnswers';
-
-/** Answers as the page would bring them, each taken once. */
-function answers(entries: Record<string, unknown>): PageAnswers {
-  const left = new Map(Object.entries(entries).map(([k, v]) => [k, JSON.stringify(v)]));
-  return {
-    take(request) {
-      const answer = left.get(request) ?? null;
-      left.delete(request);
-      return answer;
-    },
-  };
-}
+import { BASE_URL, bookJson, FakeService, MemoryTokenStore, pageAnswersOf } from './__fixtures__/fakeService';
 
 const PAGE = {
   '/api/books/categories': [{ id: 'c1', name: 'Roman', slug: 'roman', books_count: 1 }],
@@ -28,7 +15,7 @@ function setUp() {
     baseUrl: BASE_URL,
     fetch: service.fetch,
     tokenStore: tokens,
-    pageAnswers: answers(PAGE),
+    pageAnswers: pageAnswersOf(PAGE),
   });
   return { service, tokens, api };
 }

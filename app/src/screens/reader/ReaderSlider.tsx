@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 
 export type ReaderSliderProps = {
   label: string;
@@ -8,15 +8,15 @@ export type ReaderSliderProps = {
   max: number;
   /** How a value is read out (the same text the sheet shows beside the slider). */
   valueText: string;
-  /** How far one arrow key moves the value on the web. */
+  /** How far one step moves the value: an arrow key on the web, a screen reader's swipe on the phones. */
   keyStep: number;
   fill: string;
   onChange: (value: number) => void;
 };
 
 /**
- * The library's slider, with what its web form leaves out: the slider role with its value for
- * screen readers, and arrow keys (Home/End too) for keyboards.
+ * The library's slider on the phones, as one slider for screen readers: its role, its value as
+ * text, and a step up or down per swipe. The web draws the browser's own (ReaderSlider.web.tsx).
  */
 export function ReaderSlider({
   label,
@@ -29,23 +29,6 @@ export function ReaderSlider({
   onChange,
 }: ReaderSliderProps) {
   const clamp = (next: number) => Math.min(max, Math.max(min, next));
-  const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
-    const moves: Record<string, number> = {
-      ArrowRight: value + keyStep,
-      ArrowUp: value + keyStep,
-      ArrowLeft: value - keyStep,
-      ArrowDown: value - keyStep,
-      Home: min,
-      End: max,
-    };
-    if (!(event.key in moves)) return;
-    event.preventDefault();
-    onChange(clamp(moves[event.key]));
-  };
-  const web =
-    Platform.OS === 'web'
-      ? ({ tabIndex: 0, onKeyDown } as unknown as Record<string, unknown>)
-      : ({} as Record<string, unknown>);
   return (
     <View
       role="slider"
@@ -58,7 +41,6 @@ export function ReaderSlider({
       onAccessibilityAction={(event) =>
         onChange(clamp(value + (event.nativeEvent.actionName === 'increment' ? keyStep : -keyStep)))
       }
-      {...web}
     >
       <Slider
         testID={`slider-${label}`}

@@ -2,6 +2,7 @@ import type { JsonObject } from '../../models/json';
 import type { FetchFn, FetchInit, FetchResponse } from '../ApiService';
 import { ApiService } from '../ApiService';
 import type { TokenStore } from '../tokenStore';
+import type { PageAnswers } from '../pageAnswers';
 
 export const BASE_URL = 'https://kitob.test';
 
@@ -101,4 +102,16 @@ export function makeApi(service: FakeService, tokens = new MemoryTokenStore()): 
 /** A book object as the service sends it; only the fields a test cares about need be given. */
 export function bookJson(id: string, extra: JsonObject = {}): JsonObject {
   return { id, title: `Kitob ${id}`, author_name: 'Muallif', ...extra };
+}
+
+/** Answers as a web page would bring them, filed by request and each taken once. */
+export function pageAnswersOf(entries: Record<string, unknown>): PageAnswers {
+  const left = new Map(Object.entries(entries).map(([request, answer]) => [request, JSON.stringify(answer)]));
+  return {
+    take(request) {
+      const answer = left.get(request) ?? null;
+      left.delete(request);
+      return answer;
+    },
+  };
 }
