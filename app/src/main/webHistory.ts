@@ -99,7 +99,6 @@ export function stackFromHistory(state: unknown, pathname: string): StackEntry[]
   const stack = (state as Record<string, unknown>)[STATE_KEY];
   if (!Array.isArray(stack) || stack.length === 0 || !stack.every(isEntry)) return null;
   const top = stack[stack.length - 1];
-  return pathOf(top.name, top.params) === pathOf(routeOfPath(pathname).name, routeOfPath(pathname).params)
-    ? stack
-    : null;
+  const named = routeOfPath(pathname);
+  return pathOf(top.name, top.params) === pathOf(named.name, named.params) ? stack : null;
 }

@@ -1,8 +1,4 @@
-import { act } from 'react';
-import type { ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
-import type { Root } from 'react-dom/client';
-
+import { documentRoot } from '../../__fixtures__/documentRoot';
 import type { EasedLooks } from '../Eased';
 import { EasedText, EasedView } from '../Eased';
 
@@ -14,29 +10,18 @@ const FADE: EasedLooks = { opacity: [0, 1] };
 
 // jsdom has no Web Animations; the entrance is checked by what it asks of them.
 const animate = jest.fn();
-let root: Root;
-let host: HTMLElement;
+const page = documentRoot();
 
 beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
 });
 afterAll(() => {
   delete (HTMLElement.prototype as { animate?: unknown }).animate;
 });
-beforeEach(() => {
-  animate.mockClear();
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+beforeEach(() => animate.mockClear());
 
-const draw = (ui: ReactElement) => act(() => root.render(ui));
-const element = (testID: string) => host.querySelector<HTMLElement>(`[data-testid="${testID}"]`)!.style;
+const draw = page.draw;
+const element = (testID: string) => page.host.querySelector<HTMLElement>(`[data-testid="${testID}"]`)!.style;
 
 describe('EasedView on the web', () => {
   it('draws the current look and leaves the move to a CSS transition of those properties', () => {

@@ -1,8 +1,7 @@
 import { act, useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import type { Root } from 'react-dom/client';
 import { Pressable, Text, View } from 'react-native';
 
+import { documentRoot } from '../../__fixtures__/documentRoot';
 import type { RouteName, ScreenProps } from '../RootStackParamList';
 import { WebStack } from '../WebStack';
 import type { ScreenTable } from '../WebStack';
@@ -36,22 +35,16 @@ const screens = Object.fromEntries(
   ),
 ) as unknown as ScreenTable;
 
-let root: Root | null = null;
-let host: HTMLElement;
+const page = documentRoot();
 
 async function render() {
-  root = createRoot(host);
-  await act(async () => root!.render(<WebStack screens={screens} />));
-}
-
-async function unmount() {
-  await act(async () => root?.unmount());
-  root = null;
+  page.draw(<WebStack screens={screens} />);
+  await act(async () => {});
 }
 
 /** The one screen not hidden: covered screens stay in the page under `display: none`. */
 function shown(): HTMLElement {
-  const visible = [...host.querySelectorAll<HTMLElement>('[data-testid="label"]')].filter(
+  const visible = [...page.host.querySelectorAll<HTMLElement>('[data-testid="label"]')].filter(
     (label) => !label.closest('[aria-hidden="true"]'),
   );
   expect(visible).toHaveLength(1);
@@ -65,18 +58,9 @@ async function press(name: string) {
   await act(async () => button.click());
 }
 
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 beforeEach(() => {
   focused.length = 0;
   window.history.replaceState(null, '', '/');
-  host = document.createElement('div');
-  document.body.append(host);
-});
-afterEach(async () => {
-  await unmount();
-  host.remove();
 });
 
 describe('the web stack', () => {
@@ -126,7 +110,8 @@ describe('the web stack', () => {
   it('comes back after a reload with the stack the entry remembers, so back still leads home', async () => {
     await render();
     await press('open');
-    await unmount();
+    // A reload: the page's stack is gone, history keeps what it wrote.
+    page.unmount();
 
     await render();
     expect(shownLabel()).toBe('BookDetailScreen:7 taps=0');

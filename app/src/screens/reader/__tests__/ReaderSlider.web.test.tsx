@@ -1,36 +1,17 @@
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
-import type { Root } from 'react-dom/client';
 
+import { documentRoot } from '../../../__fixtures__/documentRoot';
 import { ReaderSlider } from '../ReaderSlider';
 
 const SPACING = { label: 'Satrlar orasi', min: 1.3, max: 2.3, keyStep: 0.1, fill: '#10B981' };
 const FONT = { label: "Shrift o'lchami", min: 13, max: 26, keyStep: 1, fill: '#D4AF37' };
 
-let root: Root;
-let host: HTMLElement;
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const page = documentRoot();
 
 function draw(kind: typeof FONT, value: number) {
   const onChange = jest.fn();
-  act(() =>
-    root.render(
-      <ReaderSlider {...kind} value={value} valueText={`${value} ko'rinishi`} onChange={onChange} />,
-    ),
-  );
-  const input = host.querySelector<HTMLInputElement>('input[type="range"]')!;
+  page.draw(<ReaderSlider {...kind} value={value} valueText={`${value} ko'rinishi`} onChange={onChange} />);
+  const input = page.host.querySelector<HTMLInputElement>('input[type="range"]')!;
   return { input, onChange };
 }
 
