@@ -74,6 +74,8 @@ const HELD_MARK = 'sahifon_token_held';
 
 function markHeld(held: boolean): void {
   try {
+    // Every start-up reads the token: write only when the mark is wrong.
+    if (held === (localStorage.getItem(HELD_MARK) !== null)) return;
     if (held) localStorage.setItem(HELD_MARK, '1');
     else localStorage.removeItem(HELD_MARK);
   } catch {
