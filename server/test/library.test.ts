@@ -82,6 +82,8 @@ describe(`library (${testEngine})`, () => {
       total_pages: 100,
       last_location: 'p33',
       updated_at: '2026-04-01T08:03:00.000Z',
+      read_at: '2026-04-01T08:03:00.000Z',
+      device_id: '',
     });
     assert.equal(first!.is_owned, false, 'a free book read is not a purchase');
     assert.equal(first!.book.current_progress, 33);

@@ -347,6 +347,8 @@ describe(`progress and the finishing bonus (${testEngine})`, () => {
       total_pages: 50,
       last_location: '20',
       updated_at: clock.now().toISOString(),
+      read_at: clock.now().toISOString(),
+      device_id: '',
     });
     assert.equal(body.finish_bonus, 0);
     const book = await call(t.app, { method: 'GET', url: '/api/books/ikkinchi', headers: reader.auth });
@@ -360,6 +362,8 @@ describe(`progress and the finishing bonus (${testEngine})`, () => {
     await readMinutes(reader, 'ikkinchi', 3); // reading another book does not count for this one
     const early = await progress(t, reader, 'bepul', 100);
     assert.equal((early.body as { finish_bonus: number }).finish_bonus, 0);
+    // The reader is told how much more reading the bonus needs.
+    assert.equal((early.body as { finish_bonus_missing_seconds: number }).finish_bonus_missing_seconds, 60);
 
     await readMinutes(reader, 'bepul', 1);
     const notLast = await progress(t, reader, 'bepul', 99);
@@ -370,8 +374,14 @@ describe(`progress and the finishing bonus (${testEngine})`, () => {
 
     const again = await Promise.all([progress(t, reader, 'bepul', 100), progress(t, reader, 'bepul', 120)]);
     assert.deepEqual(
-      again.map((answer) => (answer.body as { finish_bonus: number }).finish_bonus),
-      [0, 0],
+      again.map((answer) => {
+        const body = answer.body as { finish_bonus: number; finish_bonus_missing_seconds: number };
+        return [body.finish_bonus, body.finish_bonus_missing_seconds];
+      }),
+      [
+        [0, 0],
+        [0, 0],
+      ],
     );
     const bonuses = await t.database.db
       .selectFrom('vexa_transactions')
@@ -432,7 +442,7 @@ describe(`progress and the finishing bonus (${testEngine})`, () => {
       { current_page: 1, total_pages: 0 },
       { current_page: 1.5, total_pages: 10 },
       { current_page: 1, total_pages: 10, last_location: 12 },
-      { current_page: 1, total_pages: 10, last_location: 'x'.repeat(201) },
+      { current_page: 1, total_pages: 10, last_location: 'x'.repeat(1001) },
       { current_page: 1, total_pages: 10, session_duration_seconds: -1 },
     ]) {
       const answer = await call(t.app, {

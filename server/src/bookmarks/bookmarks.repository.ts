@@ -15,8 +15,12 @@ export interface NewBookmark {
   snippet: string;
 }
 
+/**
+ * Marks a spot once: the same location again (a second tap, or a queued bookmark delivered twice)
+ * answers the row already there instead of adding another.
+ */
 export async function insertBookmark(db: Executor, bookmark: NewBookmark, now: Date): Promise<BookmarkRow> {
-  return db
+  const inserted = await db
     .insertInto('bookmarks')
     .values({
       user_id: bookmark.userId,
@@ -26,8 +30,27 @@ export async function insertBookmark(db: Executor, bookmark: NewBookmark, now: D
       snippet: bookmark.snippet,
       created_at: now.toISOString(),
     })
+    .onConflict((oc) => oc.columns(['user_id', 'book_id', 'location']).doNothing())
     .returningAll()
+    .executeTakeFirst();
+  if (inserted) return inserted;
+  return db
+    .selectFrom('bookmarks')
+    .selectAll()
+    .where('user_id', '=', bookmark.userId)
+    .where('book_id', '=', bookmark.bookId)
+    .where('location', '=', bookmark.location)
     .executeTakeFirstOrThrow();
+}
+
+/** Removes one of the reader's own bookmarks; answers whether there was one to remove. */
+export async function deleteBookmark(db: Executor, userId: string, id: number): Promise<boolean> {
+  const deleted = await db
+    .deleteFrom('bookmarks')
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return Number(deleted.numDeletedRows) > 0;
 }
 
 /** The reader's bookmarks, of one book or all, newest first. */

@@ -3,18 +3,26 @@ import { requireUser, signedIn } from '../auth/session.ts';
 import { findBookId } from '../catalogue/catalogue.repository.ts';
 import { requireBook } from '../catalogue/require-book.ts';
 import type { AppContext } from '../context.ts';
+import { notFound } from '../http-error.ts';
 import { ID_PATTERN } from '../http/ids.ts';
-import { bookmarksOf, insertBookmark, toBookmarkJson } from './bookmarks.repository.ts';
+import { bookmarksOf, deleteBookmark, insertBookmark, toBookmarkJson } from './bookmarks.repository.ts';
 const addBody = {
   type: 'object',
   required: ['book_id', 'location', 'title', 'snippet'],
   properties: {
     book_id: { type: 'string', minLength: 1, maxLength: 200 },
-    location: { type: 'string', minLength: 1, maxLength: 100 },
+    // The reading position of the marked spot, in the same text form progress reports carry.
+    location: { type: 'string', minLength: 1, maxLength: 1000 },
     // The app sends the chapter title, which a book may leave empty.
     title: { type: 'string', maxLength: 300 },
     snippet: { type: 'string', maxLength: 1000 },
   },
+} as const;
+
+const deleteParams = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'string', pattern: '^[1-9][0-9]{0,8}$' } },
 } as const;
 
 const listQuery = {
@@ -56,6 +64,18 @@ export function bookmarkRoutes(app: FastifyInstance, ctx: AppContext): void {
       const bookId = request.query.book_id;
       if (bookId !== undefined) await requireBook(bookId, (id) => findBookId(db, id));
       return (await bookmarksOf(db, userId, bookId)).map(toBookmarkJson);
+    },
+  );
+
+  // Someone else's bookmark is answered like a missing one, so ids reveal nothing.
+  app.delete<{ Params: { id: string } }>(
+    '/api/bookmarks/:id',
+    { ...signedIn, schema: { params: deleteParams } },
+    async (request) => {
+      const { userId } = requireUser(request);
+      const id = request.params.id;
+      if (!(await deleteBookmark(db, userId, Number(id)))) throw notFound("Xatcho'p topilmadi");
+      return { success: true, id };
     },
   );
 }

@@ -1,7 +1,9 @@
 import { booksWithReaderFlags } from '../catalogue/access.ts';
-import { lastPageOf, progressPercent } from '../catalogue/book-json.ts';
+import { lastPageOf } from '../catalogue/book-json.ts';
 import { booksBySeq } from '../catalogue/catalogue.repository.ts';
 import type { Executor } from '../db/database.ts';
+import type { ProgressJson } from '../reading/progress.repository.ts';
+import { toProgressJson } from '../reading/progress.repository.ts';
 
 export const LIBRARY_TABS = ['all', 'reading', 'finished', 'purchased'] as const;
 export type LibraryTab = (typeof LIBRARY_TABS)[number];
@@ -14,13 +16,7 @@ interface Shelf {
   touchedAt: string;
   /** The page that finishes it (`lastPageOf`). */
   lastPage: number;
-  progress: {
-    percentage: number;
-    current_page: number;
-    total_pages: number;
-    last_location: string;
-    updated_at: string;
-  } | null;
+  progress: ProgressJson | null;
 }
 
 function onTab(shelf: Shelf, tab: LibraryTab): boolean {
@@ -52,15 +48,8 @@ export async function libraryOf(db: Executor, userId: string, tab: LibraryTab) {
     db
       .selectFrom('reading_progress')
       .innerJoin('books', 'books.id', 'reading_progress.book_id')
-      .select([
-        'books.id',
-        'books.seq',
-        'books.pages',
-        'reading_progress.current_page',
-        'reading_progress.total_pages',
-        'reading_progress.last_location',
-        'reading_progress.updated_at',
-      ])
+      .selectAll('reading_progress')
+      .select(['books.id', 'books.seq', 'books.pages'])
       .where('reading_progress.user_id', '=', userId)
       .execute(),
   ]);
@@ -87,13 +76,7 @@ export async function libraryOf(db: Executor, userId: string, tab: LibraryTab) {
     };
     shelf.lastPage = lastPageOf(row.pages, row.total_pages);
     shelf.touchedAt = row.updated_at > shelf.touchedAt ? row.updated_at : shelf.touchedAt;
-    shelf.progress = {
-      percentage: progressPercent(row.current_page, shelf.lastPage),
-      current_page: row.current_page,
-      total_pages: row.total_pages,
-      last_location: row.last_location,
-      updated_at: row.updated_at,
-    };
+    shelf.progress = toProgressJson(row, shelf.lastPage);
     shelves.set(row.id, shelf);
   }
 

@@ -1,16 +1,20 @@
-import { lastPageOf, progressPercent } from '../catalogue/book-json.ts';
+import { lastPageOf } from '../catalogue/book-json.ts';
 import { requireBook } from '../catalogue/require-book.ts';
 import { bookAccess } from '../catalogue/access.ts';
 import type { AppContext } from '../context.ts';
 import type { Executor } from '../db/database.ts';
-import { HttpError } from '../http-error.ts';
+import { HttpError, unprocessable } from '../http-error.ts';
 import { balanceOf, credit } from '../wallet/ledger.repository.ts';
+import { keepNewestProgress, progressOf, toProgressJson } from './progress.repository.ts';
 import { secondsReadOf } from './sessions.repository.ts';
 
 export interface ProgressReport {
   currentPage: number;
   totalPages: number;
   lastLocation: string;
+  /** The device's time of reading, as ISO text; the arrival time when absent. */
+  readAt?: string;
+  deviceId?: string;
 }
 
 interface BookFacts {
@@ -26,10 +30,13 @@ export function finishThresholdSeconds(ctx: AppContext, readingTimeMins: number)
   return Math.max(finishMinMinutes * 60, Math.ceil((readingTimeMins * 60 * finishMinPercent) / 100));
 }
 
+type FinishOutcome = { paid: number; missingSeconds: number };
+
 /**
  * The finishing bonus, at most once per reader and book: the bonus row is claimed first, and only
  * the report that inserts it is paid. Reaching the end without enough accepted reading pays
- * nothing yet; a later report at the end, after more reading, still can.
+ * nothing yet (the answer says how much reading is missing); a later report at the end, after
+ * more reading, still can.
  */
 async function payFinishBonus(
   ctx: AppContext,
@@ -37,17 +44,26 @@ async function payFinishBonus(
   userId: string,
   book: BookFacts,
   now: Date,
-): Promise<number> {
+): Promise<FinishOutcome> {
   const amount = ctx.config.rewards.finishBonus;
-  if (amount <= 0) return 0;
-  if ((await secondsReadOf(trx, userId, book.id)) < finishThresholdSeconds(ctx, book.reading_time_mins))
-    return 0;
+  if (amount <= 0) return { paid: 0, missingSeconds: 0 };
+  const missingSeconds =
+    finishThresholdSeconds(ctx, book.reading_time_mins) - (await secondsReadOf(trx, userId, book.id));
+  if (missingSeconds > 0) {
+    const earlier = await trx
+      .selectFrom('finish_bonuses')
+      .select('user_id')
+      .where('user_id', '=', userId)
+      .where('book_id', '=', book.id)
+      .executeTakeFirst();
+    return { paid: 0, missingSeconds: earlier ? 0 : missingSeconds };
+  }
   const claimed = await trx
     .insertInto('finish_bonuses')
     .values({ user_id: userId, book_id: book.id, amount, created_at: now.toISOString() })
     .onConflict((oc) => oc.columns(['user_id', 'book_id']).doNothing())
     .executeTakeFirst();
-  if (Number(claimed.numInsertedOrUpdatedRows ?? 0) === 0) return 0;
+  if (Number(claimed.numInsertedOrUpdatedRows ?? 0) === 0) return { paid: 0, missingSeconds: 0 };
   await credit(
     trx,
     {
@@ -60,11 +76,22 @@ async function payFinishBonus(
     },
     now,
   );
-  return amount;
+  return { paid: amount, missingSeconds: 0 };
 }
 
-/** Keeps the latest position per reader and book, and pays the finishing bonus when it is due. */
-export async function saveProgress(ctx: AppContext, userId: string, bookId: string, report: ProgressReport) {
+/**
+ * When the report was read: the device's own time, never later than now (a device clock running
+ * ahead would otherwise hold the place against every later reading); the arrival time when the
+ * device did not say.
+ */
+export function readTimeOf(reported: string | undefined, now: Date): string {
+  if (reported === undefined) return now.toISOString();
+  const at = new Date(reported);
+  if (Number.isNaN(at.getTime())) throw unprocessable("O'qilgan vaqt noto'g'ri yozilgan");
+  return at.getTime() > now.getTime() ? now.toISOString() : at.toISOString();
+}
+
+async function requireOpenBook(ctx: AppContext, userId: string, bookId: string): Promise<BookFacts> {
   const db = ctx.database.db;
   const book = await requireBook(bookId, (id) =>
     db
@@ -77,35 +104,49 @@ export async function saveProgress(ctx: AppContext, userId: string, bookId: stri
   if ((await bookAccess(db, userId, book.id)) !== 'open') {
     throw new HttpError(403, "Bu kitob sizga ochilmagan: o'qish joyini saqlash uchun avval uni oching");
   }
+  return book;
+}
+
+/**
+ * Keeps the newest reading of a book per reader, whatever order the reports arrive in, and pays
+ * the finishing bonus when a report reaches the end. The answer carries the place now stored,
+ * which is an older report's newer rival when that report lost.
+ */
+export async function saveProgress(ctx: AppContext, userId: string, bookId: string, report: ProgressReport) {
+  const book = await requireOpenBook(ctx, userId, bookId);
   const now = ctx.clock.now();
-  const updatedAt = now.toISOString();
-  const row = {
+  const values = {
     current_page: report.currentPage,
     total_pages: report.totalPages,
     last_location: report.lastLocation,
-    updated_at: updatedAt,
+    updated_at: now.toISOString(),
+    read_at: readTimeOf(report.readAt, now),
+    device_id: report.deviceId ?? '',
   };
   // The book's own length decides what its last page is; the client's count only for books without one.
   const lastPage = lastPageOf(book.pages, report.totalPages);
-  const { bonus, balance } = await db.transaction().execute(async (trx) => {
-    await trx
-      .insertInto('reading_progress')
-      .values({ user_id: userId, book_id: book.id, ...row })
-      .onConflict((oc) => oc.columns(['user_id', 'book_id']).doUpdateSet(row))
-      .execute();
-    const bonus = report.currentPage >= lastPage ? await payFinishBonus(ctx, trx, userId, book, now) : 0;
-    return { bonus, balance: await balanceOf(trx, userId) };
+  const { kept, stored, finish, balance } = await ctx.database.db.transaction().execute(async (trx) => {
+    const kept = await keepNewestProgress(trx, userId, book.id, values);
+    const stored = (await progressOf(trx, userId, book.id))!;
+    const finish =
+      report.currentPage >= lastPage
+        ? await payFinishBonus(ctx, trx, userId, book, now)
+        : { paid: 0, missingSeconds: 0 };
+    return { kept, stored, finish, balance: await balanceOf(trx, userId) };
   });
   return {
     success: true,
-    progress: {
-      percentage: progressPercent(report.currentPage, lastPage),
-      current_page: report.currentPage,
-      total_pages: report.totalPages,
-      last_location: report.lastLocation,
-      updated_at: updatedAt,
-    },
-    finish_bonus: bonus,
+    kept,
+    progress: toProgressJson(stored, lastPageOf(book.pages, stored.total_pages)),
+    finish_bonus: finish.paid,
+    finish_bonus_missing_seconds: finish.missingSeconds,
     current_balance: balance,
   };
+}
+
+/** This reader's stored place in one book, or null before any report. */
+export async function placeIn(ctx: AppContext, userId: string, bookId: string) {
+  const book = await requireOpenBook(ctx, userId, bookId);
+  const row = await progressOf(ctx.database.db, userId, book.id);
+  return { progress: row ? toProgressJson(row, lastPageOf(book.pages, row.total_pages)) : null };
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser, signedIn } from '../auth/session.ts';
 import type { AppContext } from '../context.ts';
 import { idParams } from '../http/ids.ts';
-import { saveProgress } from './progress.service.ts';
+import { placeIn, saveProgress } from './progress.service.ts';
 import { recordSession } from './session.service.ts';
 
 const PAGE = { type: 'integer', minimum: 0, maximum: 1_000_000 } as const;
@@ -25,7 +25,10 @@ const progressBody = {
   properties: {
     current_page: PAGE,
     total_pages: { type: 'integer', minimum: 1, maximum: 1_000_000 },
-    last_location: { type: 'string', maxLength: 200 },
+    // A versioned position text the app writes and reads back; stored untouched.
+    last_location: { type: 'string', maxLength: 1000 },
+    read_at: { type: 'string', minLength: 1, maxLength: 40 },
+    device_id: { type: 'string', maxLength: 100 },
     // The reader's own count since it opened; informational only, reading time comes from sessions.
     session_duration_seconds: { type: 'integer', minimum: 0, maximum: 366 * 24 * 3600 },
   },
@@ -42,6 +45,8 @@ interface ProgressBody {
   total_pages: number;
   last_location?: string;
   session_duration_seconds?: number;
+  read_at?: string;
+  device_id?: string;
 }
 
 export function readingRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -66,12 +71,22 @@ export function readingRoutes(app: FastifyInstance, ctx: AppContext): void {
         current_page: currentPage,
         total_pages: totalPages,
         last_location: lastLocation,
+        read_at: readAt,
+        device_id: deviceId,
       } = request.body;
       return saveProgress(ctx, requireUser(request).userId, request.params.id, {
         currentPage,
         totalPages,
         lastLocation: lastLocation ?? String(currentPage),
+        readAt,
+        deviceId,
       });
     },
+  );
+
+  app.get<{ Params: { id: string } }>(
+    '/api/reader/:id/progress',
+    { ...signedIn, schema: { params: idParams } },
+    async (request) => placeIn(ctx, requireUser(request).userId, request.params.id),
   );
 }

@@ -96,6 +96,8 @@ export async function seedDemo(database: Database, config: Config, clock: Clock)
           total_pages: progress.totalPages,
           last_location: String(progress.currentPage),
           updated_at: at,
+          read_at: at,
+          device_id: '',
         })
         .execute();
     }

@@ -6,6 +6,7 @@ import { economy } from './0003-economy.ts';
 import { signInThrottle } from './0004-sign-in-throttle.ts';
 import { readingDays } from './0005-reading-days.ts';
 import { sessionIndexes } from './0006-session-indexes.ts';
+import { readingPositions } from './0007-reading-positions.ts';
 import type { EngineMigration } from './migration.ts';
 
 // Static, so bundling or a changed cwd can never drop a step. Names sort in the order they run;
@@ -17,6 +18,7 @@ const steps: Record<string, EngineMigration> = {
   '0004_sign_in_throttle': signInThrottle,
   '0005_reading_days': readingDays,
   '0006_session_indexes': sessionIndexes,
+  '0007_reading_positions': readingPositions,
 };
 
 export function migrationsFor(engine: Engine): Record<string, Migration> {

@@ -1,3 +1,5 @@
+import type { Generated } from 'kysely';
+
 export interface ReadingProgressTable {
   user_id: string;
   book_id: string;
@@ -5,4 +7,7 @@ export interface ReadingProgressTable {
   total_pages: number;
   last_location: string;
   updated_at: string;
+  /** When the device read to this place (its own clock, capped at the service's); newest wins. */
+  read_at: Generated<string>;
+  device_id: Generated<string>;
 }
