@@ -41,6 +41,8 @@ const env = {
   SAHIFON_WEB_DIR: process.env.SAHIFON_E2E_WEB_DIR || join(root, 'app', 'dist'),
   DATABASE_URL: '',
   LOG_LEVEL: 'warn',
+  // A field a route sends but its schema does not name fails the journey instead of vanishing.
+  SAHIFON_CHECK_ANSWERS: '1',
 };
 
 const service = startService(['serve'], env);

@@ -10,6 +10,14 @@ import type { Database } from './db/database.ts';
 import { BODY_LIMIT_BYTES, frameworkErrors, installErrorHandling } from './http/error-handler.ts';
 import { fastifyLoggerOptions, type LoggerOptions } from './http/logging.ts';
 import { installValidation } from './http/validation.ts';
+import { answerSerializers } from './http/answer-check.ts';
+import { answers, objectOf, refusalSchema, text } from './http/answer-schemas.ts';
+import { registerOpenApi } from './http/openapi.ts';
+import { userSchema } from './auth/auth.schemas.ts';
+import { bookmarkSchema } from './bookmarks/bookmarks.schemas.ts';
+import { bookSchema, categorySchema } from './catalogue/catalogue.schemas.ts';
+import { operatorOrderSchema, orderSchema } from './orders/orders.schemas.ts';
+import { ledgerEntrySchema } from './wallet/wallet.schemas.ts';
 import { refuseClientError } from './http/client-errors.ts';
 import { contentRoutes } from './reading/content.routes.ts';
 import { readingRoutes } from './reading/reading.routes.ts';
@@ -55,6 +63,18 @@ const features: Feature[] = [
   statsRoutes,
 ];
 
+/** The records answers refer to by name (`ref`); each is a component of the OpenAPI description. */
+const recordSchemas = [
+  refusalSchema,
+  bookSchema,
+  categorySchema,
+  userSchema,
+  ledgerEntrySchema,
+  orderSchema,
+  operatorOrderSchema,
+  bookmarkSchema,
+];
+
 const trustHops = (hops: number) => (_address: string, hop: number) => hop < hops;
 
 /** The service, wired but not listening; building it touches nothing outside the given database. */
@@ -86,6 +106,7 @@ export async function buildApp({
     // the web build's catch-all when one is present.
     routerOptions: { maxParamLength: 1024 },
     frameworkErrors,
+    schemaController: { compilersFactory: { buildSerializer: answerSerializers(config.checkAnswers) } },
   });
   const ctx: AppContext = {
     config,
@@ -98,12 +119,16 @@ export async function buildApp({
   // Before the database closes (callers close the app first).
   app.addHook('onClose', () => ctx.refusals.flush());
 
+  for (const schema of recordSchemas) app.addSchema(schema);
   installValidation(app);
   installErrorHandling(app);
   installSessions(app, ctx);
   await registerWeb(app, ctx);
+  await registerOpenApi(app);
 
-  app.get('/healthz', async () => ({ status: 'ok' }));
+  app.get('/healthz', { schema: { response: answers(objectOf({ status: text })) } }, async () => ({
+    status: 'ok',
+  }));
   for (const feature of features) feature(app, ctx);
   return app;
 }

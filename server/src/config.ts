@@ -62,6 +62,12 @@ export interface Config {
   requestTimeoutMs: number;
   /** SAHIFON_KEEP_ALIVE_TIMEOUT_SECONDS (5): how long an idle kept-alive connection stays open. */
   keepAliveTimeoutMs: number;
+  /**
+   * SAHIFON_CHECK_ANSWERS (0): check every answer against its route's schema before it is sent,
+   * failing with a 500 on a field the schema does not name. For tests and journeys: the serialiser
+   * would otherwise leave such a field out without a word.
+   */
+  checkAnswers: boolean;
   /** What readers are given and earn; each figure is a setting (names and defaults on `Rewards`). */
   rewards: Rewards;
 }
@@ -185,6 +191,7 @@ export function loadConfig(env: Env = process.env): Config {
     headersTimeoutMs,
     requestTimeoutMs,
     keepAliveTimeoutMs: integer(env, 'SAHIFON_KEEP_ALIVE_TIMEOUT_SECONDS', 5, 1, 600) * 1000,
+    checkAnswers: flag(env, 'SAHIFON_CHECK_ANSWERS', false),
     rewards: {
       welcomeBonus: integer(env, 'SAHIFON_WELCOME_BONUS', 50, 0, 1_000_000),
       sessionReward: integer(env, 'SAHIFON_SESSION_REWARD', 1, 0, 1_000),

@@ -76,7 +76,7 @@ export async function createTestApp(
   options: { clock?: ManualClock; config?: Partial<Config>; logger?: LoggerOptions } = {},
 ): Promise<TestApp> {
   const config: Config = {
-    ...loadConfig({ SAHIFON_SCRYPT_LOG_N: '10', LOG_LEVEL: 'silent' }),
+    ...loadConfig({ SAHIFON_SCRYPT_LOG_N: '10', LOG_LEVEL: 'silent', SAHIFON_CHECK_ANSWERS: '1' }),
     ...options.config,
   };
   const clock = options.clock ?? new ManualClock();

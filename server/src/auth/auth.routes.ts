@@ -5,6 +5,8 @@ import { login, register } from './auth.service.ts';
 import { requireUser } from './session.ts';
 import { revokeToken } from './tokens.repository.ts';
 import { findUserById, toUserJson } from './users.repository.ts';
+import { answers, ref, successSchema } from '../http/answer-schemas.ts';
+import { authAnswerSchema, userSchema } from './auth.schemas.ts';
 
 // Lengths are bounded here only to keep absurd input away from the hash; the real rules (with
 // their Uzbek reasons) are in account-rules.ts.
@@ -38,7 +40,7 @@ interface RegisterBody {
 export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<{ Body: RegisterBody }>(
     '/api/auth/register',
-    { schema: { body: registerBody } },
+    { schema: { body: registerBody, response: answers(authAnswerSchema) } },
     async (request) => {
       const { username, email, full_name: fullName, password } = request.body;
       return register(ctx, { username, email, fullName, password });
@@ -47,18 +49,18 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Body: { login: string; password: string } }>(
     '/api/auth/login',
-    { schema: { body: loginBody } },
+    { schema: { body: loginBody, response: answers(authAnswerSchema) } },
     async (request) => login(ctx, request.body.login, request.body.password, request.ip),
   );
 
-  app.get('/api/auth/me', async (request) => {
+  app.get('/api/auth/me', { schema: { response: answers(ref(userSchema)) } }, async (request) => {
     const session = requireUser(request);
     const user = await findUserById(ctx.database.db, session.userId);
     if (!user) throw new HttpError(401, 'Hisob topilmadi: qaytadan kiring');
     return toUserJson(user);
   });
 
-  app.post('/api/auth/logout', async (request) => {
+  app.post('/api/auth/logout', { schema: { response: answers(successSchema) } }, async (request) => {
     const session = requireUser(request);
     await revokeToken(ctx.database.db, session.tokenHash);
     return { success: true };

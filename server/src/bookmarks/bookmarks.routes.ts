@@ -6,6 +6,8 @@ import type { AppContext } from '../context.ts';
 import { notFound } from '../http-error.ts';
 import { ID_PATTERN } from '../http/ids.ts';
 import { bookmarksOf, deleteBookmark, insertBookmark, toBookmarkJson } from './bookmarks.repository.ts';
+import { answers, listOf, ref } from '../http/answer-schemas.ts';
+import { bookmarkDeletedSchema, bookmarkSchema } from './bookmarks.schemas.ts';
 const addBody = {
   type: 'object',
   required: ['book_id', 'location', 'title', 'snippet'],
@@ -42,7 +44,7 @@ export function bookmarkRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Body: AddBody }>(
     '/api/bookmarks',
-    { ...signedIn, schema: { body: addBody } },
+    { ...signedIn, schema: { body: addBody, response: answers(ref(bookmarkSchema)) } },
     async (request) => {
       const { userId } = requireUser(request);
       const { book_id: bookId, location, title, snippet } = request.body;
@@ -58,7 +60,7 @@ export function bookmarkRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get<{ Querystring: { book_id?: string } }>(
     '/api/bookmarks',
-    { ...signedIn, schema: { querystring: listQuery } },
+    { ...signedIn, schema: { querystring: listQuery, response: answers(listOf(ref(bookmarkSchema))) } },
     async (request) => {
       const { userId } = requireUser(request);
       const bookId = request.query.book_id;
@@ -70,7 +72,7 @@ export function bookmarkRoutes(app: FastifyInstance, ctx: AppContext): void {
   // Someone else's bookmark is answered like a missing one, so ids reveal nothing.
   app.delete<{ Params: { id: string } }>(
     '/api/bookmarks/:id',
-    { ...signedIn, schema: { params: deleteParams } },
+    { ...signedIn, schema: { params: deleteParams, response: answers(bookmarkDeletedSchema) } },
     async (request) => {
       const { userId } = requireUser(request);
       const id = request.params.id;

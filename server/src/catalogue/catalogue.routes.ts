@@ -6,6 +6,8 @@ import { booksWithReaderFlags } from './access.ts';
 import { booksAnswer, categoriesAnswer } from './catalogue.answers.ts';
 import { findBook } from './catalogue.repository.ts';
 import { requireBook } from './require-book.ts';
+import { answers, listOf, ref } from '../http/answer-schemas.ts';
+import { bookSchema, categorySchema } from './catalogue.schemas.ts';
 
 const listQuery = {
   type: 'object',
@@ -25,17 +27,27 @@ interface ListQuery {
 export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
   const db = ctx.database.db;
 
-  app.get('/api/books/categories', () => categoriesAnswer(db));
+  app.get('/api/books/categories', { schema: { response: answers(listOf(ref(categorySchema))) } }, () =>
+    categoriesAnswer(db),
+  );
 
-  app.get<{ Querystring: ListQuery }>('/api/books', { schema: { querystring: listQuery } }, (request) => {
-    const { limit, q, category_id: categoryId } = request.query;
-    return booksAnswer(ctx.database, optionalUser(request)?.userId ?? null, { limit, q, categoryId });
-  });
+  app.get<{ Querystring: ListQuery }>(
+    '/api/books',
+    { schema: { querystring: listQuery, response: answers(listOf(ref(bookSchema))) } },
+    (request) => {
+      const { limit, q, category_id: categoryId } = request.query;
+      return booksAnswer(ctx.database, optionalUser(request)?.userId ?? null, { limit, q, categoryId });
+    },
+  );
 
-  app.get<{ Params: { id: string } }>('/api/books/:id', { schema: { params: idParams } }, async (request) => {
-    const { id } = request.params;
-    const book = await requireBook(id, (bookId) => findBook(db, bookId));
-    const [json] = await booksWithReaderFlags(db, optionalUser(request)?.userId ?? null, [book]);
-    return json;
-  });
+  app.get<{ Params: { id: string } }>(
+    '/api/books/:id',
+    { schema: { params: idParams, response: answers(ref(bookSchema)) } },
+    async (request) => {
+      const { id } = request.params;
+      const book = await requireBook(id, (bookId) => findBook(db, bookId));
+      const [json] = await booksWithReaderFlags(db, optionalUser(request)?.userId ?? null, [book]);
+      return json;
+    },
+  );
 }

@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser, signedIn } from '../auth/session.ts';
 import type { AppContext } from '../context.ts';
 import { LIBRARY_TABS, type LibraryTab, libraryOf } from './library.service.ts';
+import { answers } from '../http/answer-schemas.ts';
+import { libraryAnswerSchema } from './library.schemas.ts';
 
 const libraryQuery = {
   type: 'object',
@@ -11,7 +13,7 @@ const libraryQuery = {
 export function libraryRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Querystring: { tab: LibraryTab } }>(
     '/api/library',
-    { ...signedIn, schema: { querystring: libraryQuery } },
+    { ...signedIn, schema: { querystring: libraryQuery, response: answers(libraryAnswerSchema) } },
     async (request) => libraryOf(ctx.database.db, requireUser(request).userId, request.query.tab),
   );
 }

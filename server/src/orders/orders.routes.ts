@@ -11,6 +11,8 @@ import {
   placeOrder,
   updateOrder,
 } from './orders.service.ts';
+import { answers, listOf, ref } from '../http/answer-schemas.ts';
+import { operatorOrderSchema, orderSchema } from './orders.schemas.ts';
 
 const orderBody = {
   type: 'object',
@@ -68,13 +70,15 @@ const operatorOnly = {
 export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
   const db = ctx.database.db;
 
-  app.get('/api/orders/physical', signedIn, async (request) =>
-    (await ordersOf(db, requireUser(request).userId)).map(toOrderJson),
+  app.get(
+    '/api/orders/physical',
+    { ...signedIn, schema: { response: answers(listOf(ref(orderSchema))) } },
+    async (request) => (await ordersOf(db, requireUser(request).userId)).map(toOrderJson),
   );
 
   app.post<{ Body: OrderBody }>(
     '/api/orders/physical',
-    { ...signedIn, schema: { body: orderBody } },
+    { ...signedIn, schema: { body: orderBody, response: answers(ref(orderSchema)) } },
     async (request) => {
       const body = request.body;
       const order = await placeOrder(ctx, requireUser(request).userId, {
@@ -91,13 +95,19 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get<{ Querystring: { status?: OrderStatus; limit: number; offset: number } }>(
     '/api/admin/orders/physical',
-    { ...operatorOnly, schema: { querystring: operatorListQuery } },
+    {
+      ...operatorOnly,
+      schema: { querystring: operatorListQuery, response: answers(listOf(ref(operatorOrderSchema))) },
+    },
     async (request) => (await allOrders(db, request.query)).map(toOperatorOrderJson),
   );
 
   app.patch<{ Params: { id: string }; Body: { status?: OperatorStatus; tracking_number?: string | null } }>(
     '/api/admin/orders/physical/:id',
-    { ...operatorOnly, schema: { params: orderParams, body: changeBody } },
+    {
+      ...operatorOnly,
+      schema: { params: orderParams, body: changeBody, response: answers(ref(operatorOrderSchema)) },
+    },
     async (request) => {
       const id = /^\d{1,12}$/.test(request.params.id) ? Number(request.params.id) : null;
       if (id === null) throw notFound('Buyurtma topilmadi');

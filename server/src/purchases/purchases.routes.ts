@@ -3,6 +3,8 @@ import { requireUser, signedIn } from '../auth/session.ts';
 import type { AppContext } from '../context.ts';
 import { unprocessable } from '../http-error.ts';
 import { purchaseBook } from './purchase.service.ts';
+import { answers } from '../http/answer-schemas.ts';
+import { purchaseAnswerSchema } from './purchases.schemas.ts';
 
 const buyBody = {
   type: 'object',
@@ -16,7 +18,7 @@ const buyBody = {
 export function purchaseRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<{ Body: { book_id: string; payment_method: string } }>(
     '/api/purchases/buy',
-    { ...signedIn, schema: { body: buyBody } },
+    { ...signedIn, schema: { body: buyBody, response: answers(purchaseAnswerSchema) } },
     async (request) => {
       const { userId } = requireUser(request);
       // Cash is only shown in the app; no cash payment exists to take.

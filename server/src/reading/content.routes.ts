@@ -6,13 +6,15 @@ import type { AppContext } from '../context.ts';
 import { HttpError } from '../http-error.ts';
 import { idParams } from '../http/ids.ts';
 import { chaptersOf } from './content.repository.ts';
+import { answers } from '../http/answer-schemas.ts';
+import { contentSchema } from './reading.schemas.ts';
 
 export function contentRoutes(app: FastifyInstance, ctx: AppContext): void {
   const db = ctx.database.db;
 
   app.get<{ Params: { id: string } }>(
     '/api/reader/:id/content',
-    { schema: { params: idParams } },
+    { schema: { params: idParams, response: answers(contentSchema) } },
     async (request) => {
       const { id } = request.params;
       const user = optionalUser(request);

@@ -4,6 +4,8 @@ import type { AppContext } from '../context.ts';
 import { idParams } from '../http/ids.ts';
 import { placeIn, saveProgress } from './progress.service.ts';
 import { recordSession } from './session.service.ts';
+import { answers } from '../http/answer-schemas.ts';
+import { placeAnswerSchema, progressAnswerSchema, sessionAnswerSchema } from './reading.schemas.ts';
 
 const PAGE = { type: 'integer', minimum: 0, maximum: 1_000_000 } as const;
 
@@ -52,7 +54,7 @@ interface ProgressBody {
 export function readingRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<{ Params: { id: string }; Body: SessionBody }>(
     '/api/reader/:id/session',
-    { ...signedIn, schema: { params: idParams, body: sessionBody } },
+    { ...signedIn, schema: { params: idParams, body: sessionBody, response: answers(sessionAnswerSchema) } },
     async (request) => {
       const { duration_seconds: durationSeconds, start_page: startPage, end_page: endPage } = request.body;
       return recordSession(ctx, requireUser(request).userId, request.params.id, {
@@ -65,7 +67,10 @@ export function readingRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Params: { id: string }; Body: ProgressBody }>(
     '/api/reader/:id/progress',
-    { ...signedIn, schema: { params: idParams, body: progressBody } },
+    {
+      ...signedIn,
+      schema: { params: idParams, body: progressBody, response: answers(progressAnswerSchema) },
+    },
     async (request) => {
       const {
         current_page: currentPage,
@@ -86,7 +91,7 @@ export function readingRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get<{ Params: { id: string } }>(
     '/api/reader/:id/progress',
-    { ...signedIn, schema: { params: idParams } },
+    { ...signedIn, schema: { params: idParams, response: answers(placeAnswerSchema) } },
     async (request) => placeIn(ctx, requireUser(request).userId, request.params.id),
   );
 }

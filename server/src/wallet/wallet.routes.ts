@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser, signedIn } from '../auth/session.ts';
 import type { AppContext } from '../context.ts';
 import { ledgerPage, walletSummary } from './ledger.repository.ts';
+import { answers, listOf, ref } from '../http/answer-schemas.ts';
+import { ledgerEntrySchema, walletSchema } from './wallet.schemas.ts';
 
 // The app reads the first page without parameters; `before` walks back through a longer history.
 const ledgerQuery = {
@@ -15,11 +17,13 @@ const ledgerQuery = {
 export function walletRoutes(app: FastifyInstance, ctx: AppContext): void {
   const db = ctx.database.db;
 
-  app.get('/api/vexa/wallet', signedIn, async (request) => walletSummary(db, requireUser(request).userId));
+  app.get('/api/vexa/wallet', { ...signedIn, schema: { response: answers(walletSchema) } }, async (request) =>
+    walletSummary(db, requireUser(request).userId),
+  );
 
   app.get<{ Querystring: { limit: number; before?: number } }>(
     '/api/vexa/transactions',
-    { ...signedIn, schema: { querystring: ledgerQuery } },
+    { ...signedIn, schema: { querystring: ledgerQuery, response: answers(listOf(ref(ledgerEntrySchema))) } },
     async (request, reply) => {
       const { limit, before } = request.query;
       const rows = await ledgerPage(db, requireUser(request).userId, { limit, before });
