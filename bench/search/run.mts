@@ -23,6 +23,11 @@ function option(name: string, fallback: number): number {
   return at >= 0 ? Number(process.argv[at + 1]) : fallback;
 }
 
+function stringOption(name: string): string | undefined {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+
 const BOOKS = option('books', 100_000);
 const SECONDS = option('seconds', 5);
 const CONNECTIONS = option('connections', 10);
@@ -31,9 +36,11 @@ const SEED = 1;
 
 /** The catalogue is built once per generator version and size, then reused (bench/results is ignored by git). */
 async function catalogueFile(): Promise<string> {
+  const given = stringOption('file');
+  if (given !== undefined && existsSync(given)) return given;
   const generator = readFileSync(join(root, 'server/src/seed/synthetic-catalogue.ts'));
   const version = createHash('sha1').update(generator).digest('hex').slice(0, 8);
-  const file = join(root, 'bench', 'results', `search-${BOOKS}-${SEED}-${version}.db`);
+  const file = given ?? join(root, 'bench', 'results', `search-${BOOKS}-${SEED}-${version}.db`);
   if (existsSync(file)) return file;
   mkdirSync(dirname(file), { recursive: true });
   const building = `${file}.building`;

@@ -13,6 +13,7 @@ import { type Config, loadConfig } from '../src/config.ts';
 import { type Database, openPostgres, openSqlite } from '../src/db/database.ts';
 import { migrateToLatest } from '../src/db/migrate.ts';
 import type { LoggerOptions } from '../src/http/logging.ts';
+import { catalogueChanged } from '../src/catalogue/catalogue-keep.ts';
 import { insertBooks, insertCategory, type NewBook } from '../src/catalogue/catalogue.repository.ts';
 import { insertChapters, type ChapterInput } from '../src/reading/content.repository.ts';
 
@@ -39,25 +40,38 @@ export class ManualClock implements Clock {
 export const MINUTE = 60_000;
 export const DAY = 24 * 60 * MINUTE;
 
-async function openTestDatabase(): Promise<{ database: Database; dispose: () => Promise<void> }> {
+interface TestDatabase {
+  database: Database;
+  /** Another connection to the same database, as a second service process would open. */
+  openAgain: () => Database;
+  dispose: () => Promise<void>;
+}
+
+async function openTestDatabase(): Promise<TestDatabase> {
   if (postgresUrl) {
     const schema = `test_${process.pid}_${randomBytes(4).toString('hex')}`;
     const admin = new pg.Client({ connectionString: postgresUrl });
     await admin.connect();
     await admin.query(`create schema ${schema}`);
     await admin.end();
-    const database = openPostgres(postgresUrl, { schema, poolSize: 10 });
+    const open = () => openPostgres(postgresUrl, { schema, poolSize: 10 });
+    const database = open();
     const dispose = async () => {
       const client = new pg.Client({ connectionString: postgresUrl });
       await client.connect();
       await client.query(`drop schema if exists ${schema} cascade`);
       await client.end();
     };
-    return { database, dispose };
+    return { database, openAgain: open, dispose };
   }
   const dir = mkdtempSync(join(tmpdir(), 'sahifon-test-'));
-  const database = openSqlite(join(dir, 'test.db'));
-  return { database, dispose: async () => rmSync(dir, { recursive: true, force: true }) };
+  const file = join(dir, 'test.db');
+  const database = openSqlite(file);
+  return {
+    database,
+    openAgain: () => openSqlite(file),
+    dispose: async () => rmSync(dir, { recursive: true, force: true }),
+  };
 }
 
 export interface TestApp {
@@ -65,6 +79,8 @@ export interface TestApp {
   database: Database;
   config: Config;
   clock: ManualClock;
+  /** A second service on the same database, closed with this one. */
+  another(): Promise<{ app: FastifyInstance; database: Database }>;
   close(): Promise<void>;
 }
 
@@ -80,15 +96,26 @@ export async function createTestApp(
     ...options.config,
   };
   const clock = options.clock ?? new ManualClock();
-  const { database, dispose } = await openTestDatabase();
+  const { database, openAgain, dispose } = await openTestDatabase();
   await migrateToLatest(database);
   const app = await buildApp({ config, db: database, clock, logger: options.logger ?? false });
+  const others: { app: FastifyInstance; database: Database }[] = [];
   return {
     app,
     database,
     config,
     clock,
+    async another() {
+      const other = openAgain();
+      const otherApp = await buildApp({ config, db: other, clock, logger: false });
+      others.push({ app: otherApp, database: other });
+      return { app: otherApp, database: other };
+    },
     async close() {
+      for (const other of others) {
+        await other.app.close();
+        await other.database.close();
+      }
       await app.close();
       await database.close();
       await dispose();
@@ -157,6 +184,7 @@ export async function addBooks(
     database.db,
     books.map((book) => ({ bookId: book.id, chapters: book.chapters ?? [] })),
   );
+  catalogueChanged(database);
 }
 
 /** Gives a reader a book directly (the purchase flow is another feature's). */

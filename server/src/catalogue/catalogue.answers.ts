@@ -1,6 +1,7 @@
-import type { Database, Executor } from '../db/database.ts';
+import type { Database } from '../db/database.ts';
 import { booksWithReaderFlags } from './access.ts';
-import { booksBySeq, listBooks, listCategories } from './catalogue.repository.ts';
+import { FIRST_PAGE, KEPT_ROWS, catalogueSnapshot } from './catalogue-keep.ts';
+import { booksBySeq, listBooks } from './catalogue.repository.ts';
 import { searchBookSeqs } from './search-engine.ts';
 import { queryTerms } from './search-text.ts';
 
@@ -13,16 +14,8 @@ export interface BookListQuery {
 // The routes and the web page (which carries the anonymous answers) both answer from these, so the
 // two can never drift apart.
 
-export async function categoriesAnswer(db: Executor) {
-  const rows = await listCategories(db);
-  return rows.map((row) => ({
-    id: row.id,
-    name: row.name,
-    slug: row.slug,
-    icon_name: row.icon_name,
-    sort_order: row.sort_order,
-    books_count: Number(row.books_count),
-  }));
+export async function categoriesAnswer(database: Database) {
+  return (await catalogueSnapshot(database)).categories;
 }
 
 /** The catalogue or a search in it; `userId` null for a reader who is not signed in. */
@@ -31,9 +24,14 @@ export async function booksAnswer(database: Database, userId: string | null, que
   const db = database.db;
   const terms = q === undefined ? [] : queryTerms(q);
   // A query of nothing but marks and spaces has no words to match: it lists like no query.
-  const books =
-    terms.length > 0
-      ? await booksBySeq(db, await searchBookSeqs(database, terms, { categoryId, limit }))
-      : await listBooks(db, { categoryId, limit });
-  return booksWithReaderFlags(db, userId, books);
+  if (terms.length > 0) {
+    const found = await booksBySeq(db, await searchBookSeqs(database, terms, { categoryId, limit }));
+    return booksWithReaderFlags(db, userId, found);
+  }
+  if (categoryId !== undefined || limit > KEPT_ROWS)
+    return booksWithReaderFlags(db, userId, await listBooks(db, { categoryId, limit }));
+  const snapshot = await catalogueSnapshot(database);
+  if (userId === null && limit <= FIRST_PAGE)
+    return limit === FIRST_PAGE ? snapshot.firstPage : snapshot.firstPage.slice(0, limit);
+  return booksWithReaderFlags(db, userId, snapshot.firstRows.slice(0, limit));
 }

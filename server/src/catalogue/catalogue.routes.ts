@@ -28,7 +28,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
   const db = ctx.database.db;
 
   app.get('/api/books/categories', { schema: { response: answers(listOf(ref(categorySchema))) } }, () =>
-    categoriesAnswer(db),
+    categoriesAnswer(ctx.database),
   );
 
   app.get<{ Querystring: ListQuery }>(

@@ -20,6 +20,11 @@ export interface Database {
   /** Runs prepared statements (see statements.ts); `write` work runs in one transaction. */
   read<T>(work: () => Work<T>): Promise<T>;
   write<T>(work: () => Work<T>): Promise<T>;
+  /**
+   * PostgreSQL only: calls `onNotice` for each committed notice on `channel`, and whenever the
+   * listening connection is made again, since notices sent while it was down are lost.
+   */
+  listen?(channel: string, onNotice: () => void): void;
   close(): Promise<void>;
 }
 
@@ -204,13 +209,74 @@ export interface PostgresOptions {
   schema?: string;
 }
 
+const RELISTEN_AFTER_MS = 1000;
+
+/** One connection of its own that stays subscribed, made again after a second when it drops. */
+function pgListener(connection: pg.ClientConfig) {
+  const channels = new Map<string, (() => void)[]>();
+  let client: pg.Client | null = null;
+  let closed = false;
+  let retry: NodeJS.Timeout | null = null;
+  const everyone = () => {
+    for (const listeners of channels.values()) for (const listener of listeners) listener();
+  };
+  const again = () => {
+    client = null;
+    if (closed || retry) return;
+    retry = setTimeout(() => {
+      retry = null;
+      void connect();
+    }, RELISTEN_AFTER_MS);
+    retry.unref();
+  };
+  async function connect(): Promise<void> {
+    const next = new pg.Client(connection);
+    next.on('notification', (message) => {
+      for (const listener of channels.get(message.channel) ?? []) listener();
+    });
+    next.on('error', () => {
+      void next.end().catch(() => undefined);
+      again();
+    });
+    try {
+      await next.connect();
+      for (const channel of channels.keys()) await next.query(`listen "${channel}"`);
+    } catch {
+      void next.end().catch(() => undefined);
+      again();
+      return;
+    }
+    if (closed) return void next.end().catch(() => undefined);
+    client = next;
+    everyone();
+  }
+  let connecting: Promise<void> | null = null;
+  return {
+    listen(channel: string, onNotice: () => void): void {
+      if (!/^[a-z_]+$/.test(channel)) throw new Error(`not a channel name: ${channel}`);
+      const known = channels.get(channel);
+      if (known) return void known.push(onNotice);
+      channels.set(channel, [onNotice]);
+      if (connecting === null) connecting = connect();
+      else if (client) void client.query(`listen "${channel}"`).catch(() => undefined);
+    },
+    async close(): Promise<void> {
+      closed = true;
+      if (retry) clearTimeout(retry);
+      await connecting;
+      await client?.end().catch(() => undefined);
+    },
+  };
+}
+
 export function openPostgres(url: string, options: PostgresOptions = {}): Database {
-  const pool = new pg.Pool({
+  const connection: pg.ClientConfig = {
     connectionString: url,
-    max: options.poolSize ?? 10,
     types: pgTypes,
     ...(options.schema ? { options: `-c search_path=${options.schema}` } : {}),
-  });
+  };
+  const pool = new pg.Pool({ ...connection, max: options.poolSize ?? 10 });
+  const listener = pgListener(connection);
   const db = new Kysely<DB>({ dialect: new PostgresDialect({ pool }) });
   const query = async (client: pg.PoolClient | pg.Pool, statement: Statement, params: readonly unknown[]) =>
     (await client.query<Row>({ name: statement.name, text: statement.postgres, values: [...params] })).rows;
@@ -243,7 +309,11 @@ export function openPostgres(url: string, options: PostgresOptions = {}): Databa
         client.release();
       }
     },
-    close: () => db.destroy(),
+    listen: listener.listen,
+    close: async () => {
+      await listener.close();
+      await db.destroy();
+    },
   };
 }
 

@@ -15,6 +15,9 @@ export async function migrateToLatest(database: Database): Promise<string[]> {
     db: database.db,
     migrationTableSchema,
     provider: { getMigrations: async () => migrationsFor(database.engine) },
+    // Numbers are handed out ahead to work landing in any order: a database that already ran a
+    // later step still takes an earlier one that arrives after it.
+    allowUnorderedMigrations: true,
   });
   const { error, results = [] } = await migrator.migrateToLatest();
   if (error) throw error instanceof Error ? error : new Error(String(error));

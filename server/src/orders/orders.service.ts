@@ -1,3 +1,4 @@
+import { catalogueChanged } from '../catalogue/catalogue-keep.ts';
 import { requireBook } from '../catalogue/require-book.ts';
 import { findBook } from '../catalogue/catalogue.repository.ts';
 import type { AppContext } from '../context.ts';
@@ -61,7 +62,7 @@ export async function placeOrder(ctx: AppContext, userId: string, input: OrderRe
   if (book.physical_price <= 0) throw new HttpError(409, "Bu kitobning qog'oz nusxasi sotuvda yo'q");
   const now = ctx.clock.now();
   const at = now.toISOString();
-  return db.transaction().execute(async (trx) => {
+  const order = await db.transaction().execute(async (trx) => {
     if (!(await reserveStock(trx, book.id, input.quantity))) {
       const left =
         (await trx.selectFrom('books').select('stock').where('id', '=', book.id).executeTakeFirst())?.stock ??
@@ -94,6 +95,9 @@ export async function placeOrder(ctx: AppContext, userId: string, input: OrderRe
       tashkentDay(now),
     );
   });
+  // The stock shows in the catalogue's kept answers.
+  catalogueChanged(ctx.database);
+  return order;
 }
 
 export const OPERATOR_STATUSES = ['confirmed', 'delivered', 'canceled'] as const;
@@ -124,7 +128,8 @@ export interface OrderChange {
 export async function updateOrder(ctx: AppContext, id: number, change: OrderChange) {
   const now = ctx.clock.now();
   const tracking = change.trackingNumber === undefined ? undefined : change.trackingNumber?.trim() || null;
-  return ctx.database.db.transaction().execute(async (trx) => {
+  let stockReturned = false;
+  const updated = await ctx.database.db.transaction().execute(async (trx) => {
     const order = await findOrder(trx, id);
     if (!order) throw notFound('Buyurtma topilmadi');
     const target = change.status;
@@ -136,7 +141,10 @@ export async function updateOrder(ctx: AppContext, id: number, change: OrderChan
         );
       }
       if (await changeStatus(trx, id, order.status, target, now)) {
-        if (target === 'canceled') await returnStock(trx, order.book_id, order.quantity);
+        if (target === 'canceled') {
+          await returnStock(trx, order.book_id, order.quantity);
+          stockReturned = true;
+        }
       } else if ((await findOrder(trx, id))?.status !== target) {
         // Another operator moved it meanwhile; the same move twice is simply done.
         throw new HttpError(
@@ -148,4 +156,6 @@ export async function updateOrder(ctx: AppContext, id: number, change: OrderChan
     if (tracking !== undefined) await setTrackingNumber(trx, id, tracking, now);
     return (await findOrder(trx, id))!;
   });
+  if (stockReturned) catalogueChanged(ctx.database);
+  return updated;
 }

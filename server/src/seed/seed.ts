@@ -1,5 +1,6 @@
 import { hashPassword } from '../auth/passwords.ts';
 import { createAccount } from '../accounts/create-account.ts';
+import { catalogueChanged } from '../catalogue/catalogue-keep.ts';
 import { insertBooks, insertCategory, type NewBook } from '../catalogue/catalogue.repository.ts';
 import type { Clock } from '../clock.ts';
 import type { Config } from '../config.ts';
@@ -102,6 +103,7 @@ export async function seedDemo(database: Database, config: Config, clock: Clock)
         .execute();
     }
   });
+  catalogueChanged(database);
   return 'seeded';
 }
 
@@ -135,4 +137,5 @@ export async function seedSynthetic(
     if (batch.length === BATCH) await flush();
   }
   if (batch.length > 0) await flush();
+  catalogueChanged(database);
 }

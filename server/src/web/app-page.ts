@@ -22,7 +22,7 @@ export interface PageAnswers {
 
 export async function readPageAnswers(database: Database): Promise<PageAnswers> {
   const [categories, books] = await Promise.all([
-    categoriesAnswer(database.db),
+    categoriesAnswer(database),
     booksAnswer(database, null, { limit: 50 }),
   ]);
   return { [CATEGORIES_PATH]: categories, [BOOKS_PATH]: books };
