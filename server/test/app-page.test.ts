@@ -19,6 +19,7 @@ import {
 import type { NewBook } from '../src/catalogue/catalogue.repository.ts';
 
 const BUNDLE_PATH = '/_expo/static/js/web/index-6ddd1f77c7acc966b83408fc8ed42e14.js';
+const SCREENS_PATH = '/_expo/static/js/web/secondaryScreens-0123456789abcdef0123456789abcdef.js';
 // Shaped like the Expo build's page: a head, the root, the bundle's script at the end of the body.
 const TEMPLATE = `<!DOCTYPE html>
 <html lang="uz">
@@ -43,6 +44,7 @@ function makeBuild(): string {
   writeFileSync(join(dir, 'index.html'), TEMPLATE);
   mkdirSync(dirname(join(dir, BUNDLE_PATH)), { recursive: true });
   writeFileSync(join(dir, BUNDLE_PATH), 'console.log(1)');
+  writeFileSync(join(dir, SCREENS_PATH), 'console.log(2)');
   return dir;
 }
 
@@ -59,6 +61,7 @@ const unescapeAttribute = (value: string) =>
 
 const BLOCK_START = '<script id="sahifon-answers" type="application/json">';
 const PRELOAD = /<link rel="preload" as="image" href="([^"]*)" fetchpriority="high">/g;
+const SCRIPT_PRELOAD = /<link rel="preload" as="script" href="([^"]*)">/g;
 
 /**
  * The page as a browser reads it: the data block's text runs to the first `</script`, whatever
@@ -66,13 +69,14 @@ const PRELOAD = /<link rel="preload" as="image" href="([^"]*)" fetchpriority="hi
  */
 function readPage(html: string) {
   const covers = [...html.matchAll(PRELOAD)].map((match) => unescapeAttribute(match[1]!));
-  const withoutLinks = html.replace(PRELOAD, '');
+  const scripts = [...html.matchAll(SCRIPT_PRELOAD)].map((match) => unescapeAttribute(match[1]!));
+  const withoutLinks = html.replace(PRELOAD, '').replace(SCRIPT_PRELOAD, '');
   const start = withoutLinks.indexOf(BLOCK_START);
-  if (start === -1) return { covers, block: null, rest: withoutLinks };
+  if (start === -1) return { covers, scripts, block: null, rest: withoutLinks };
   const end = withoutLinks.toLowerCase().indexOf('</script', start + BLOCK_START.length);
   const block = withoutLinks.slice(start + BLOCK_START.length, end);
   const rest = withoutLinks.slice(0, start) + withoutLinks.slice(end + '</script>'.length);
-  return { covers, block, rest };
+  return { covers, scripts, block, rest };
 }
 
 async function anonymousAnswers(t: TestApp) {
@@ -149,15 +153,16 @@ describe(`the app page with the first answers (${testEngine})`, () => {
       // Signed in or not, the page is the same for everyone: the app asks again with its token.
       [
         'a deep link, with a token',
-        { method: 'GET', url: '/kitob/b2?from=home', headers: { ...HTML, ...reader.auth } },
+        { method: 'GET', url: '/kutubxona?from=home', headers: { ...HTML, ...reader.auth } },
       ],
     ];
     for (const [name, request] of cases) {
       const response = await t.app.inject(request);
       assert.equal(response.statusCode, 200, name);
-      const { block, rest } = readPage(response.body);
+      const { block, rest, scripts } = readPage(response.body);
       assert.ok(block !== null, `${name}: no answers in the page`);
       assert.deepEqual(JSON.parse(block), expected, name);
+      assert.deepEqual(scripts, [], `${name}: the tab shell needs no later chunk`);
       assert.equal(rest, TEMPLATE, `${name}: the page around the insertions changed`);
       const blockEnd = response.body.indexOf('</script>', response.body.indexOf(BLOCK_START)) + 9;
       assert.equal(
@@ -165,6 +170,85 @@ describe(`the app page with the first answers (${testEngine})`, () => {
         response.body.lastIndexOf('</body>'),
         `${name}: the block is not before </body>`,
       );
+    }
+  });
+
+  test("a book's own address carries that book's signed-out answer, its cover and the screens' code", async () => {
+    const cases: [string, string, string, Record<string, string>][] = [
+      ['a book with a cover, signed out', '/kitob/b2', 'b2', {}],
+      ['a free book, with a token and a query', '/kitob/b1?from=home', 'b1', reader.auth],
+      ['a book without a cover, address with a trailing slash', '/kitob/xss/', 'xss', {}],
+    ];
+    for (const [name, url, id, auth] of cases) {
+      const answer = await call(t.app, { method: 'GET', url: `/api/books/${id}` });
+      assert.equal(answer.status, 200, name);
+      const response = await t.app.inject({ method: 'GET', url, headers: { ...HTML, ...auth } });
+      assert.equal(response.statusCode, 200, name);
+      const { block, rest, covers, scripts } = readPage(response.body);
+      assert.ok(block !== null, `${name}: no answers in the page`);
+      assert.deepEqual(JSON.parse(block), { [`/api/books/${id}`]: answer.body }, name);
+      const cover = (answer.body as { cover_url: string | null }).cover_url;
+      assert.deepEqual(covers, cover ? [cover] : [], name);
+      assert.deepEqual(scripts, [SCREENS_PATH], name);
+      assert.equal(rest, TEMPLATE, `${name}: the page around the insertions changed`);
+    }
+    for (const url of ['/kitob/yoq', '/kitob/b1%20b2', `/kitob/${'x'.repeat(300)}`]) {
+      const response = await t.app.inject({ method: 'GET', url, headers: HTML });
+      assert.equal(response.statusCode, 200, url);
+      const { block, scripts } = readPage(response.body);
+      assert.equal(block, null, `${url}: an unknown book has no answer to carry`);
+      assert.deepEqual(scripts, [SCREENS_PATH], url);
+    }
+  });
+
+  test('a second visit revalidates the page for a 304, until what it carries changes', async () => {
+    for (const url of ['/', '/kitob/b2']) {
+      const first = await t.app.inject({ method: 'GET', url, headers: { ...HTML, 'accept-encoding': 'br' } });
+      const etag = String(first.headers.etag);
+      assert.match(etag, /^W\/"[^"]+"$/, url);
+      const gzip = await t.app.inject({
+        method: 'GET',
+        url,
+        headers: { ...HTML, 'accept-encoding': 'gzip' },
+      });
+      assert.equal(gzip.headers.etag, etag, `${url}: one page, whatever its coding`);
+      for (const ifNoneMatch of [etag, `"other", ${etag}`, etag.slice(2), '*']) {
+        const again = await t.app.inject({
+          method: 'GET',
+          url,
+          headers: { ...HTML, 'if-none-match': ifNoneMatch },
+        });
+        assert.equal(again.statusCode, 304, `${url} with ${ifNoneMatch}`);
+        assert.equal(again.rawPayload.length, 0);
+        assert.equal(again.headers.etag, etag);
+        assert.equal(again.headers['cache-control'], 'no-cache');
+      }
+      const stale = await t.app.inject({
+        method: 'GET',
+        url,
+        headers: { ...HTML, 'if-none-match': 'W/"old"' },
+      });
+      assert.equal(stale.statusCode, 200, url);
+    }
+    const before = await t.app.inject({ method: 'GET', url: '/', headers: HTML });
+    const bookBefore = await t.app.inject({ method: 'GET', url: '/kitob/b2', headers: HTML });
+    await t.database.db
+      .updateTable('books')
+      .set({ title: 'Ikkinchi, yangi nashr' })
+      .where('id', '=', 'b2')
+      .execute();
+    for (const [url, old] of [
+      ['/', before],
+      ['/kitob/b2', bookBefore],
+    ] as const) {
+      const after = await t.app.inject({
+        method: 'GET',
+        url,
+        headers: { ...HTML, 'if-none-match': String(old.headers.etag) },
+      });
+      assert.equal(after.statusCode, 200, `${url}: the page changed with the catalogue`);
+      assert.notEqual(after.headers.etag, old.headers.etag, url);
+      assert.match(after.body, /Ikkinchi, yangi nashr/, url);
     }
   });
 
@@ -193,8 +277,8 @@ describe(`the app page with the first answers (${testEngine})`, () => {
     { acceptEncoding: undefined, encoding: undefined },
   ] as const) {
     test(`the page asked for with ${acceptEncoding ?? 'no Accept-Encoding'} comes ${encoding ?? 'uncompressed'}, never cached unchecked`, async () => {
-      const plain = (await t.app.inject({ method: 'GET', url: '/', headers: HTML })).body;
       for (const url of ['/', '/kitob/b1']) {
+        const plain = (await t.app.inject({ method: 'GET', url, headers: HTML })).body;
         const response = await t.app.inject({
           method: 'GET',
           url,

@@ -56,6 +56,7 @@ function makeBuild(compress: boolean): string {
   write(ICON_2X_PATH, Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   write(ICON_FONT_PATH, readFileSync(join(iconsDir, 'Fonts/Ionicons.ttf')));
   write(ICONS_SCRIPT_PATH, iconsScript);
+  write('favicon.ico', Buffer.alloc(1200, 7));
   write('metadata.json', JSON.stringify({ version: 0, bundler: 'metro', fileMetadata: {} }).padEnd(600));
   // Left over from an earlier build whose bundle and font are gone.
   write('_expo/static/js/web/index-00000000000000000000000000000000.js.br', 'stale');
@@ -219,6 +220,22 @@ describe(`web delivery (${testEngine})`, () => {
       }
     });
   }
+
+  test('the icon is kept a day, then revalidated for a 304 instead of sent whole', async () => {
+    const first = await compressed.app.inject({ method: 'GET', url: '/favicon.ico' });
+    assert.equal(first.statusCode, 200);
+    assert.equal(first.rawPayload.length, 1200);
+    assert.equal(first.headers['cache-control'], 'public, max-age=86400');
+    const etag = first.headers.etag;
+    assert.ok(etag, 'no validator');
+    const again = await compressed.app.inject({
+      method: 'GET',
+      url: '/favicon.ico',
+      headers: { 'if-none-match': String(etag) },
+    });
+    assert.equal(again.statusCode, 304);
+    assert.equal(again.rawPayload.length, 0);
+  });
 
   test('a build without compressed copies is still served, uncompressed, with the same caching', async () => {
     const asset = await plain.app.inject({

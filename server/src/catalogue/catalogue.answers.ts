@@ -1,7 +1,8 @@
 import type { Database } from '../db/database.ts';
 import { booksWithReaderFlags } from './access.ts';
 import { FIRST_PAGE, KEPT_ROWS, catalogueSnapshot } from './catalogue-keep.ts';
-import { booksBySeq, listBooks } from './catalogue.repository.ts';
+import { isIdentifier } from '../http/ids.ts';
+import { booksBySeq, findBook, listBooks } from './catalogue.repository.ts';
 import { searchBookSeqs } from './search-engine.ts';
 import { queryTerms } from './search-text.ts';
 
@@ -34,4 +35,12 @@ export async function booksAnswer(database: Database, userId: string | null, que
   if (userId === null && limit <= FIRST_PAGE)
     return limit === FIRST_PAGE ? snapshot.firstPage : snapshot.firstPage.slice(0, limit);
   return booksWithReaderFlags(db, userId, snapshot.firstRows.slice(0, limit));
+}
+
+/** One book with this reader's flags; undefined when the catalogue has no such book. */
+export async function bookAnswer(database: Database, userId: string | null, id: string) {
+  const book = isIdentifier(id) ? await findBook(database.db, id) : undefined;
+  if (book === undefined) return undefined;
+  const [json] = await booksWithReaderFlags(database.db, userId, [book]);
+  return json;
 }

@@ -2,9 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { optionalUser } from '../auth/session.ts';
 import type { AppContext } from '../context.ts';
 import { ID_PATTERN, idParams } from '../http/ids.ts';
-import { booksWithReaderFlags } from './access.ts';
-import { booksAnswer, categoriesAnswer } from './catalogue.answers.ts';
-import { findBook } from './catalogue.repository.ts';
+import { bookAnswer, booksAnswer, categoriesAnswer } from './catalogue.answers.ts';
 import { requireBook } from './require-book.ts';
 import { answers, listOf, ref } from '../http/answer-schemas.ts';
 import { bookSchema, categorySchema } from './catalogue.schemas.ts';
@@ -25,8 +23,6 @@ interface ListQuery {
 }
 
 export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const db = ctx.database.db;
-
   app.get('/api/books/categories', { schema: { response: answers(listOf(ref(categorySchema))) } }, () =>
     categoriesAnswer(ctx.database),
   );
@@ -44,10 +40,8 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/api/books/:id',
     { schema: { params: idParams, response: answers(ref(bookSchema)) } },
     async (request) => {
-      const { id } = request.params;
-      const book = await requireBook(id, (bookId) => findBook(db, bookId));
-      const [json] = await booksWithReaderFlags(db, optionalUser(request)?.userId ?? null, [book]);
-      return json;
+      const userId = optionalUser(request)?.userId ?? null;
+      return requireBook(request.params.id, (id) => bookAnswer(ctx.database, userId, id));
     },
   );
 }

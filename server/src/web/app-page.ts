@@ -1,31 +1,70 @@
+import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { booksAnswer, categoriesAnswer } from '../catalogue/catalogue.answers.ts';
+import { bookAnswer, booksAnswer, categoriesAnswer } from '../catalogue/catalogue.answers.ts';
 import type { Database } from '../db/database.ts';
 
 /**
  * The requests the app makes first, signed out, keyed exactly as it sends them: the page carries
- * their answers so the home page can draw without waiting for two more round trips.
+ * their answers so the first screen can draw without waiting for more round trips.
  */
 export const CATEGORIES_PATH = '/api/books/categories';
 export const BOOKS_PATH = '/api/books?limit=50';
 export const ANSWERS_ELEMENT_ID = 'sahifon-answers';
 const SHELF_COVERS = 3;
+/** A book's own address in the app; its page carries that book's answer instead of the catalogue's. */
+const BOOK_ADDRESS = /^\/kitob\/([^/?#]+)\/?(?:[?#]|$)/;
 
 type Books = Awaited<ReturnType<typeof booksAnswer>>;
+type Book = NonNullable<Awaited<ReturnType<typeof bookAnswer>>>;
 
+/** Answers by request, and what the head asks for at once because the first frame needs it. */
 export interface PageAnswers {
-  [CATEGORIES_PATH]: Awaited<ReturnType<typeof categoriesAnswer>>;
-  [BOOKS_PATH]: Books;
+  answers: Record<string, unknown>;
+  covers: string[];
+  scripts: string[];
 }
 
-export async function readPageAnswers(database: Database): Promise<PageAnswers> {
+export async function homeAnswers(database: Database): Promise<PageAnswers> {
   const [categories, books] = await Promise.all([
     categoriesAnswer(database),
     booksAnswer(database, null, { limit: 50 }),
   ]);
-  return { [CATEGORIES_PATH]: categories, [BOOKS_PATH]: books };
+  return {
+    answers: { [CATEGORIES_PATH]: categories, [BOOKS_PATH]: books },
+    covers: shelfCovers(books),
+    scripts: [],
+  };
+}
+
+/** The book's id when `url` is a book's own address. */
+export function bookAddressId(url: string): string | null {
+  const match = BOOK_ADDRESS.exec(url);
+  if (!match) return null;
+  try {
+    return decodeURIComponent(match[1]!);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A book's page: the book's signed-out answer, its cover and the screens' code asked for at once
+ * (the book screen is not in the first script); without answers when there is no such book.
+ */
+export async function bookPageAnswers(
+  database: Database,
+  id: string,
+  screenScripts: string[],
+): Promise<PageAnswers> {
+  const book: Book | undefined = await bookAnswer(database, null, id);
+  if (book === undefined) return { answers: {}, covers: [], scripts: screenScripts };
+  return {
+    answers: { [`/api/books/${encodeURIComponent(id)}`]: book },
+    covers: book.cover_url ? [book.cover_url] : [],
+    scripts: screenScripts,
+  };
 }
 
 const JSON_IN_HTML: Record<string, string> = {
@@ -72,14 +111,23 @@ function insertBefore(html: string, marker: string, addition: string, last: bool
   return at === -1 ? html + addition : html.slice(0, at) + addition + html.slice(at);
 }
 
-/** The built page with the answers and the shelf's cover requests; unchanged without answers. */
-export function pageWithAnswers(template: string, answers: PageAnswers | null): string {
-  if (answers === null) return template;
-  const preloads = shelfCovers(answers[BOOKS_PATH])
-    .map((url) => `<link rel="preload" as="image" href="${escapeAttribute(url)}" fetchpriority="high">`)
-    .join('');
-  const block = `<script id="${ANSWERS_ELEMENT_ID}" type="application/json">${jsonForHtml(answers)}</script>`;
-  return insertBefore(insertBefore(template, '</head>', preloads, false), '</body>', block, true);
+/**
+ * The built page with the answers and what the head asks for at once; unchanged without answers.
+ * The one place answers enter a page: a page cached for later (offline) is the template itself.
+ */
+export function pageWithAnswers(template: string, page: PageAnswers | null): string {
+  if (page === null) return template;
+  const covers = page.covers.map(
+    (url) => `<link rel="preload" as="image" href="${escapeAttribute(url)}" fetchpriority="high">`,
+  );
+  const scripts = page.scripts.map(
+    (url) => `<link rel="preload" as="script" href="${escapeAttribute(url)}">`,
+  );
+  const preloads = [...covers, ...scripts].join('');
+  const withPreloads = insertBefore(template, '</head>', preloads, false);
+  if (Object.keys(page.answers).length === 0) return withPreloads;
+  const block = `<script id="${ANSWERS_ELEMENT_ID}" type="application/json">${jsonForHtml(page.answers)}</script>`;
+  return insertBefore(withPreloads, '</body>', block, true);
 }
 
 export type PageEncoding = 'br' | 'gzip';
@@ -117,49 +165,69 @@ const compressors: Record<PageEncoding, (text: string) => Promise<Buffer>> = {
   gzip: (text) => promisify(gzip)(text, { level: 6 }),
 };
 
-/**
- * The last page's compressed copies: the page changes only when the catalogue's first answers do,
- * so most requests send bytes already made.
- */
-class LastPage {
-  private text = '';
-  private copies = new Map<PageEncoding, Promise<Buffer>>();
+/** A page's text, its validator and its compressed copies, made once per text. */
+class BuiltPage {
+  readonly etag: string;
+  private readonly copies = new Map<PageEncoding, Promise<Buffer>>();
 
-  compressed(text: string, encoding: PageEncoding): Promise<Buffer> {
-    if (text !== this.text) {
-      this.text = text;
-      this.copies = new Map();
-    }
+  constructor(readonly text: string) {
+    // Weak: the brotli and gzip copies are the same page, so either answers a revalidation.
+    this.etag = `W/"${createHash('sha1').update(text).digest('base64url').slice(0, 22)}"`;
+  }
+
+  compressed(encoding: PageEncoding): Promise<Buffer> {
     let copy = this.copies.get(encoding);
     if (copy === undefined) {
-      const copies = this.copies;
-      copy = compressors[encoding](text);
-      copy.catch(() => copies.delete(encoding));
-      copies.set(encoding, copy);
+      copy = compressors[encoding](this.text);
+      copy.catch(() => this.copies.delete(encoding));
+      this.copies.set(encoding, copy);
     }
     return copy;
   }
 }
 
-/** Sends the app's page made from the built `template` (read once: the build changes only with a deployment). */
-export function appPageSender(database: Database, template: string) {
-  const last = new LastPage();
+/** Whether the request's If-None-Match names this validator (weakly compared, as for GET). */
+export function matchesEtag(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (ifNoneMatch === undefined) return false;
+  const opaque = (tag: string) => tag.trim().replace(/^W\//, '');
+  return ifNoneMatch.split(',').some((tag) => tag.trim() === '*' || opaque(tag) === opaque(etag));
+}
+
+/**
+ * Sends the app's page made from the built `template` (read once: the build changes only with a
+ * deployment). `screenScripts` are the chunks a book's own address needs before it can draw.
+ */
+export function appPageSender(database: Database, template: string, screenScripts: string[] = []) {
+  // The home page changes only when the catalogue's first answers do: most requests send bytes
+  // already made. A book's page is small and made each time.
+  let home: { answers: unknown; page: BuiltPage } | null = null;
+  const homePage = (answers: PageAnswers | null): BuiltPage => {
+    const key = answers?.answers[BOOKS_PATH] ?? null;
+    if (home?.answers !== key || key === null)
+      home = { answers: key, page: new BuiltPage(pageWithAnswers(template, answers)) };
+    return home.page;
+  };
   return async function sendAppPage(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
+    const bookId = bookAddressId(request.url);
     let answers: PageAnswers | null = null;
     try {
-      answers = await readPageAnswers(database);
+      answers =
+        bookId === null
+          ? await homeAnswers(database)
+          : await bookPageAnswers(database, bookId, screenScripts);
     } catch (error) {
       // The app asks for them itself when the page has none; the page must still come.
       request.log.warn({ err: error }, 'the page went out without the catalogue answers');
     }
-    const text = pageWithAnswers(template, answers);
-    const encoding = pageEncoding(request.headers['accept-encoding']);
+    const page = bookId === null ? homePage(answers) : new BuiltPage(pageWithAnswers(template, answers));
     void reply
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-cache')
-      .header('Vary', 'Accept-Encoding');
-    if (encoding === null) return reply.send(text);
-    const body = await last.compressed(text, encoding);
-    return reply.header('Content-Encoding', encoding).send(body);
+      .header('Vary', 'Accept-Encoding')
+      .header('ETag', page.etag);
+    if (matchesEtag(request.headers['if-none-match'], page.etag)) return reply.code(304).send();
+    const encoding = pageEncoding(request.headers['accept-encoding']);
+    if (encoding === null) return reply.send(page.text);
+    return reply.header('Content-Encoding', encoding).send(await page.compressed(encoding));
   };
 }

@@ -1,5 +1,5 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join, posix } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
@@ -38,7 +38,26 @@ const CONTENT_HASH = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?(\.[a-z0-9-]+){1,3}$/i;
  */
 export function webCacheControl(filePath: string): string {
   const logical = filePath.replace(/\.(br|gz)$/, '');
-  return CONTENT_HASH.test(logical) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  if (CONTENT_HASH.test(logical)) return 'public, max-age=31536000, immutable';
+  // Asked for on every visit, and a day-old icon after a deployment harms nobody.
+  if (basename(logical) === 'favicon.ico') return 'public, max-age=86400';
+  return 'no-cache';
+}
+
+/**
+ * The chunks the entry script loads later (the screens past the tab shell): a book's own address
+ * asks for them with the page, since the book screen is among them.
+ */
+export function laterScripts(webDir: string, template: string): string[] {
+  const entry = /<script src="(\/[^"]+\.js)"/.exec(template)?.[1];
+  if (entry === undefined) return [];
+  const folder = posix.dirname(entry);
+  const onDisk = join(webDir, ...folder.split('/'));
+  if (!existsSync(onDisk)) return [];
+  return readdirSync(onDisk)
+    .filter((name) => name.endsWith('.js') && `${folder}/${name}` !== entry)
+    .sort()
+    .map((name) => `${folder}/${name}`);
 }
 
 function wantsPage(request: FastifyRequest): boolean {
@@ -85,9 +104,9 @@ export async function registerWeb(app: FastifyInstance, ctx: AppContext): Promis
   if (existsSync(config.coversDir)) await registerCovers(app, config.coversDir);
 
   const indexPath = join(config.webDir, 'index.html');
-  const sendPage = existsSync(indexPath)
-    ? appPageSender(ctx.database, readFileSync(indexPath, 'utf8'))
-    : null;
+  const template = existsSync(indexPath) ? readFileSync(indexPath, 'utf8') : null;
+  const sendPage =
+    template === null ? null : appPageSender(ctx.database, template, laterScripts(config.webDir, template));
   if (sendPage) {
     await app.register(fastifyStatic, {
       root: config.webDir,
