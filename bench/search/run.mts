@@ -1,16 +1,21 @@
-// Search benchmark: typed-as-you-go queries over HTTP against a 100,000-book catalogue on the
-// embedded database. Prints p50/p95 latency per kind of query (one request at a time) and search
-// throughput as a ratio of GET /healthz throughput measured in the same run.
+// Search benchmark: typed-as-you-go queries over HTTP against a generated catalogue (100,000 books
+// by default). Prints p50/p95 latency per kind of query with a few readers typing at once, and
+// search throughput as a ratio of GET /healthz throughput measured in the same run: once for
+// queries asked for the first time, once for the same mix asked again (the service keeps answers
+// until the catalogue changes, so the second is what popular prefixes cost).
 //
-//   npm run bench:search -w server [-- --books 100000 --seconds 5 --connections 10]
+//   npm run bench:search -w server [-- --books 100000 --seconds 5 --connections 10 --readers 4]
+//     [--file /tmp/catalogue.db]      reuse (or build) the SQLite catalogue there
+//     [--database-url postgres://…]   search PostgreSQL instead; filled with --books once
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { systemClock } from '../../server/src/clock.ts';
-import { openSqlite } from '../../server/src/db/database.ts';
+import { openPostgres, openSqlite } from '../../server/src/db/database.ts';
 import { migrateToLatest } from '../../server/src/db/migrate.ts';
+import { statement, step } from '../../server/src/db/statements.ts';
 import { seedSynthetic } from '../../server/src/seed/seed.ts';
 import { syntheticBooks } from '../../server/src/seed/synthetic-catalogue.ts';
 import { startServiceProcess } from '../lib/service-process.mts';
@@ -32,6 +37,8 @@ const BOOKS = option('books', 100_000);
 const SECONDS = option('seconds', 5);
 const CONNECTIONS = option('connections', 10);
 const SAMPLES = option('samples', 300);
+const READERS = option('readers', 4);
+const DATABASE_URL = stringOption('database-url');
 const SEED = 1;
 
 /** The catalogue is built once per generator version and size, then reused (bench/results is ignored by git). */
@@ -97,8 +104,11 @@ const TO_CYRILLIC: [RegExp, string][] = [
 const toCyrillic = (word: string) =>
   TO_CYRILLIC.reduce((text, [latin, cyr]) => text.replace(latin, cyr), word.toLowerCase());
 
-/** Queries a reader would type, drawn from real titles and authors of the catalogue. */
-function queryKinds(): Record<string, string[]> {
+/**
+ * Queries a reader would type, drawn from real titles and authors of the catalogue: from every
+ * `every`-th of its first `books` books, starting at `offset`, so two sets share no book.
+ */
+function queryKinds(books = 2_000, every = 20, offset = 0): Record<string, string[]> {
   const kinds: Record<string, string[]> = {
     '1 letter': [],
     '2 letters': [],
@@ -108,8 +118,8 @@ function queryKinds(): Record<string, string[]> {
     'Cyrillic word': [],
   };
   let i = 0;
-  for (const book of syntheticBooks(2_000, SEED)) {
-    if (i++ % 20 !== 0) continue;
+  for (const book of syntheticBooks(books, SEED)) {
+    if (i++ % every !== offset) continue;
     const words = book.title
       .toLowerCase()
       .split(/\s+/)
@@ -130,16 +140,21 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 }
 
-async function latency(base: string, queries: string[]): Promise<number[]> {
+/** `READERS` readers at once, each asking its share of `queries` one after another. */
+async function latency(base: string, queries: string[], samples = SAMPLES): Promise<number[]> {
   const times: number[] = [];
-  for (let i = 0; i < SAMPLES; i++) {
-    const q = queries[i % queries.length]!;
-    const started = performance.now();
-    const response = await fetch(`${base}/api/books?limit=50&q=${encodeURIComponent(q)}`);
-    await response.arrayBuffer();
-    times.push(performance.now() - started);
-    if (response.status !== 200) throw new Error(`search for "${q}" answered ${response.status}`);
-  }
+  let next = 0;
+  const reader = async () => {
+    while (next < samples) {
+      const q = queries[next++ % queries.length]!;
+      const started = performance.now();
+      const response = await fetch(`${base}/api/books?limit=50&q=${encodeURIComponent(q)}`);
+      await response.arrayBuffer();
+      times.push(performance.now() - started);
+      if (response.status !== 200) throw new Error(`search for "${q}" answered ${response.status}`);
+    }
+  };
+  await Promise.all(Array.from({ length: READERS }, reader));
   return times.sort((a, b) => a - b);
 }
 
@@ -161,21 +176,51 @@ async function throughput(base: string, paths: string[]): Promise<number> {
   return result.requests.average;
 }
 
-/** Starts serve.mts on the catalogue and resolves with its base URL once it listens. */
-function startService(file: string) {
-  return startServiceProcess(join(here, 'serve.mts'), [file]);
+const ANALYZE = statement('bench-analyze', 'analyze');
+
+/** The PostgreSQL catalogue, filled with BOOKS generated books unless it already holds them. */
+async function postgresCatalogue(url: string): Promise<string> {
+  const database = openPostgres(url);
+  try {
+    await migrateToLatest(database);
+    const held = Number(
+      (
+        await database.db
+          .selectFrom('books')
+          .select((eb) => eb.fn.countAll().as('n'))
+          .executeTakeFirst()
+      )?.n ?? 0,
+    );
+    if (held !== BOOKS) {
+      if (held !== 0) throw new Error(`${url} holds ${held} books, not ${BOOKS}: give an empty database`);
+      const started = Date.now();
+      process.stdout.write(`Filling PostgreSQL with ${BOOKS} books (once)…\n`);
+      await seedSynthetic(database, systemClock, BOOKS, SEED, (done) => {
+        if (done % 10_000 === 0) process.stdout.write(`\r  ${done} books`);
+      });
+      await database.write(function* () {
+        yield step(ANALYZE);
+      });
+      process.stdout.write(`\r  ${BOOKS} books in ${((Date.now() - started) / 1000).toFixed(0)} s\n`);
+    }
+  } finally {
+    await database.close();
+  }
+  return url;
 }
 
 async function main(): Promise<void> {
-  const file = await catalogueFile();
-  const { base, stop } = await startService(file);
+  const target = DATABASE_URL ? await postgresCatalogue(DATABASE_URL) : await catalogueFile();
+  const engine = DATABASE_URL ? 'PostgreSQL' : 'SQLite';
+  const { base, stop } = await startServiceProcess(join(here, 'serve.mts'), [target]);
   try {
     const kinds = queryKinds();
-    // Warm the page cache and the statement cache before anything is measured.
-    await latency(base, Object.values(kinds).flat());
+    // Warm the page cache and the statements with queries from other books, so what is measured
+    // below is asked for the first time (short prefixes, being few, are asked again anyway).
+    await latency(base, Object.values(queryKinds(2_000, 20, 10)).flat(), 600);
 
     console.log(
-      `\nSearch over ${BOOKS} books, SQLite, limit 50, ${SAMPLES} requests per kind, one at a time`,
+      `\nSearch over ${BOOKS} books, ${engine}, limit 50, ${SAMPLES} requests per kind, ${READERS} readers at once`,
     );
     console.log('kind             p50 ms   p95 ms');
     const all: number[] = [];
@@ -191,15 +236,22 @@ async function main(): Promise<void> {
       `${'all'.padEnd(15)} ${percentile(all, 50).toFixed(2).padStart(7)} ${percentile(all, 95).toFixed(2).padStart(8)}`,
     );
 
+    const paths = (set: Record<string, string[]>) =>
+      Object.values(set)
+        .flat()
+        .map((q) => `/api/books?limit=50&q=${encodeURIComponent(q)}`);
     const health = await throughput(base, ['/healthz']);
-    const searchPaths = Object.values(kinds)
-      .flat()
-      .map((q) => `/api/books?limit=50&q=${encodeURIComponent(q)}`);
-    const search = await throughput(base, searchPaths);
+    // Queries from 10,000 books not asked before: more than a run gets through.
+    const firstTime = await throughput(base, paths(queryKinds(200_000, 20, 5)));
+    const again = await throughput(base, paths(kinds));
     console.log(`\nThroughput, ${CONNECTIONS} connections, ${SECONDS} s each:`);
-    console.log(`  GET /healthz       ${health.toFixed(0)} req/s`);
-    console.log(`  search (mixed)     ${search.toFixed(0)} req/s`);
-    console.log(`  search / healthz   ${(search / health).toFixed(3)}`);
+    console.log(`  GET /healthz                 ${health.toFixed(0)} req/s`);
+    console.log(
+      `  search, first time asked     ${firstTime.toFixed(0)} req/s  ${(firstTime / health).toFixed(3)} × healthz`,
+    );
+    console.log(
+      `  search, the mix asked again  ${again.toFixed(0)} req/s  ${(again / health).toFixed(3)} × healthz`,
+    );
     console.log(`\np95 over all kinds: ${percentile(all, 95).toFixed(2)} ms (target: at most 15 ms)`);
   } finally {
     await stop();

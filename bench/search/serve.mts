@@ -1,11 +1,12 @@
 // The service under measurement, in a process of its own so the load generator does not share its
-// event loop. Prints the port it listens on, then serves until stdin closes or it is told to stop.
+// event loop. argv: the SQLite file or a PostgreSQL URL. Prints the port it listens on, then serves until stdin closes or it is told to stop.
 import { buildApp } from '../../server/src/app.ts';
 import { loadConfig } from '../../server/src/config.ts';
-import { openSqlite } from '../../server/src/db/database.ts';
+import { openPostgres, openSqlite } from '../../server/src/db/database.ts';
 import { serveUntilReleased } from '../lib/service-process.mts';
 
-const database = openSqlite(process.argv[2]!);
+const target = process.argv[2]!;
+const database = target.startsWith('postgres') ? openPostgres(target, { poolSize: 20 }) : openSqlite(target);
 const app = await buildApp({
   config: { ...loadConfig({}), logLevel: 'silent' },
   db: database,

@@ -17,6 +17,7 @@ import {
   testEngine,
 } from './helpers.ts';
 import type { NewBook } from '../src/catalogue/catalogue.repository.ts';
+import { catalogueChanged } from '../src/catalogue/catalogue-keep.ts';
 
 const BUNDLE_PATH = '/_expo/static/js/web/index-6ddd1f77c7acc966b83408fc8ed42e14.js';
 const SCREENS_PATH = '/_expo/static/js/web/secondaryScreens-0123456789abcdef0123456789abcdef.js';

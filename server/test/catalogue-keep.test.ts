@@ -5,7 +5,10 @@ import { sql } from 'kysely';
 import type { FastifyInstance } from 'fastify';
 import { toBookJson } from '../src/catalogue/book-json.ts';
 import { catalogueChanged } from '../src/catalogue/catalogue-keep.ts';
+import { searchBookSeqs } from '../src/catalogue/search-engine.ts';
+import { queryTerms } from '../src/catalogue/search-text.ts';
 import {
+  booksBySeq,
   insertBooks,
   insertCategory,
   listBooks,
@@ -15,6 +18,8 @@ import type { Database } from '../src/db/database.ts';
 import { addBooks, call, createTestApp, registerUser, type TestApp, testEngine } from './helpers.ts';
 
 const ADDED = new Date('2026-02-01T00:00:00.000Z');
+/** Searches are kept too: a short prefix and whole words the changes below touch. */
+const SEARCHES = ['k', 'ta', 'kitob', 'tarix 1', 'nashr'];
 
 /** The two answers as the database gives them now, computed without anything kept. */
 async function fresh(database: Database) {
@@ -27,7 +32,12 @@ async function fresh(database: Database) {
     books_count: Number(row.books_count),
   }));
   const books = (await listBooks(database.db, { limit: 50 })).map((row) => toBookJson(row));
-  return { categories, books };
+  const found: Record<string, unknown> = {};
+  for (const q of SEARCHES) {
+    const seqs = await searchBookSeqs(database, queryTerms(q), { limit: 50 });
+    found[q] = (await booksBySeq(database.db, seqs)).map((row) => toBookJson(row));
+  }
+  return { categories, books, found };
 }
 
 async function served(app: FastifyInstance) {
@@ -35,7 +45,16 @@ async function served(app: FastifyInstance) {
   const books = await call(app, { method: 'GET', url: '/api/books?limit=50' });
   assert.equal(categories.status, 200);
   assert.equal(books.status, 200);
-  return { categories: categories.body as unknown, books: books.body as unknown };
+  const found: Record<string, unknown> = {};
+  for (const q of SEARCHES) {
+    const response = await call(app, {
+      method: 'GET',
+      url: `/api/books?limit=50&q=${encodeURIComponent(q)}`,
+    });
+    assert.equal(response.status, 200, q);
+    found[q] = response.body;
+  }
+  return { categories: categories.body as unknown, books: books.body as unknown, found };
 }
 
 /**

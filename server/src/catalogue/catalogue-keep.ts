@@ -16,8 +16,8 @@ export interface CatalogueSnapshot {
   firstRows: BookRow[];
   /** The first page in its signed-out JSON form. */
   firstPage: ReturnType<typeof toBookJson>[];
-  /** Search results kept for this snapshot, by query (see search-keep in catalogue.answers.ts). */
-  searches: Map<string, Promise<BookRow[]>>;
+  /** Searches answered against this snapshot: the books' keys in ranked order, by query. */
+  searches: Map<string, Promise<number[]>>;
 }
 
 export interface CategoryJson {

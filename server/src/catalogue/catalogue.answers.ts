@@ -2,8 +2,8 @@ import type { Database } from '../db/database.ts';
 import { booksWithReaderFlags } from './access.ts';
 import { FIRST_PAGE, KEPT_ROWS, catalogueSnapshot } from './catalogue-keep.ts';
 import { isIdentifier } from '../http/ids.ts';
-import { booksBySeq, findBook, listBooks } from './catalogue.repository.ts';
-import { searchBookSeqs } from './search-engine.ts';
+import { bookRowsBySeq, findBook, listBooks } from './catalogue.repository.ts';
+import { type SearchOptions, searchBookSeqs } from './search-engine.ts';
 import { queryTerms } from './search-text.ts';
 
 export interface BookListQuery {
@@ -19,6 +19,32 @@ export async function categoriesAnswer(database: Database) {
   return (await catalogueSnapshot(database)).categories;
 }
 
+/**
+ * Searches answered since the catalogue last changed, most recently asked last. Readers typing
+ * ask the same prefixes over and over (every one- and two-letter query is among a few hundred),
+ * and a search costs milliseconds where a kept list of keys costs microseconds. Keys only, so
+ * the bound is a few megabytes; the rows are read again, by key.
+ */
+const SEARCHES_KEPT = 20_000;
+
+async function keptSearch(database: Database, terms: string[], options: SearchOptions): Promise<number[]> {
+  const { searches } = await catalogueSnapshot(database);
+  const key = `${options.limit}/${options.categoryId ?? ''}/${terms.join(' ')}`;
+  let found = searches.get(key);
+  if (found !== undefined) {
+    searches.delete(key);
+  } else {
+    found = searchBookSeqs(database, terms, options);
+    const made = found;
+    made.catch(() => {
+      if (searches.get(key) === made) searches.delete(key);
+    });
+    if (searches.size >= SEARCHES_KEPT) searches.delete(searches.keys().next().value!);
+  }
+  searches.set(key, found);
+  return found;
+}
+
 /** The catalogue or a search in it; `userId` null for a reader who is not signed in. */
 export async function booksAnswer(database: Database, userId: string | null, query: BookListQuery) {
   const { limit, q, categoryId } = query;
@@ -26,7 +52,7 @@ export async function booksAnswer(database: Database, userId: string | null, que
   const terms = q === undefined ? [] : queryTerms(q);
   // A query of nothing but marks and spaces has no words to match: it lists like no query.
   if (terms.length > 0) {
-    const found = await booksBySeq(db, await searchBookSeqs(database, terms, { categoryId, limit }));
+    const found = await bookRowsBySeq(database, await keptSearch(database, terms, { categoryId, limit }));
     return booksWithReaderFlags(db, userId, found);
   }
   if (categoryId !== undefined || limit > KEPT_ROWS)

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { Database } from '../db/database.ts';
+import { type Row, type Statement, statement, step } from '../db/statements.ts';
 
 // The only engine-specific SQL of the service. Both engines index the normal form of
 // search-text.ts; the terms arrive already normalised, made of letters and digits only.
@@ -37,6 +38,34 @@ export const CANDIDATES = 1000;
 
 type Tier = 'title' | 'rest';
 
+/** The tier's ranked candidates; prepared once per connection, as the text never changes. */
+function sqliteTierStatement(tier: Tier, inCategory: boolean): Statement {
+  const category = inCategory ? 'join books b on b.seq = s.rowid and b.category_id = $3' : '';
+  return statement(
+    `search-${tier}${inCategory ? '-in-category' : ''}`,
+    `select seq from (
+      select s.rowid as seq, bm25(book_search, 4.0, 1.0) as score from book_search s ${category}
+      where book_search match $1
+      limit ${CANDIDATES}
+    ) order by score, seq limit $2`,
+  );
+}
+
+const SQLITE_TIERS: Record<Tier, [Statement, Statement]> = {
+  title: [sqliteTierStatement('title', false), sqliteTierStatement('title', true)],
+  rest: [sqliteTierStatement('rest', false), sqliteTierStatement('rest', true)],
+};
+
+function* sqliteTierWork(match: string, tier: Tier, options: SearchOptions, limit: number) {
+  const [anywhere, inCategory] = SQLITE_TIERS[tier];
+  const category = options.categoryId;
+  const rows: Row[] =
+    category === undefined
+      ? yield step(anywhere, match, limit)
+      : yield step(inCategory, match, limit, category);
+  return rows.map((row) => Number(row.seq));
+}
+
 async function sqliteTier(
   database: Database,
   terms: string[],
@@ -47,15 +76,7 @@ async function sqliteTier(
   const all = ftsQuery(terms);
   const inTitle = `search_title : (${all})`;
   const match = tier === 'title' ? inTitle : `(${all}) NOT ${inTitle}`;
-  const category = options.categoryId;
-  const rows = await sql<{ seq: number }>`
-    select seq from (
-      select s.rowid as seq, bm25(book_search, 4.0, 1.0) as score from book_search s
-      ${category === undefined ? sql`` : sql`join books b on b.seq = s.rowid and b.category_id = ${category}`}
-      where book_search match ${match}
-      limit ${CANDIDATES}
-    ) order by score, seq limit ${limit}`.execute(database.db);
-  return rows.rows.map((row) => Number(row.seq));
+  return database.read(() => sqliteTierWork(match, tier, options, limit));
 }
 
 async function postgresTier(
