@@ -238,6 +238,8 @@ describe(`the app page with the first answers (${testEngine})`, () => {
       .set({ title: 'Ikkinchi, yangi nashr' })
       .where('id', '=', 'b2')
       .execute();
+    // As an operator's edit does; the database's own notice may come a moment later.
+    catalogueChanged(t.database);
     for (const [url, old] of [
       ['/', before],
       ['/kitob/b2', bookBefore],
