@@ -16,6 +16,7 @@ import { insertBooks, insertCategory } from '../../server/src/catalogue/catalogu
 import { type Database, openPostgres, openSqlite } from '../../server/src/db/database.ts';
 import { migrateToLatest } from '../../server/src/db/migrate.ts';
 import { credit } from '../../server/src/wallet/ledger.repository.ts';
+import { runInTransaction } from '../../server/src/db/work-in-transaction.ts';
 import { startServiceProcess } from '../lib/service-process.mts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -98,7 +99,10 @@ async function seed(database: Database): Promise<string[]> {
           { username: `bench${i}`, email: `bench${i}@bench.uz`, fullName: `Bench ${i}`, passwordHash: 'x' },
           now,
         );
-        await credit(trx, { userId: user.id, amount: BOOKS, type: 'demo_grant', description: 'Bench' }, now);
+        await runInTransaction(
+          trx,
+          credit({ userId: user.id, amount: BOOKS, type: 'demo_grant', description: 'Bench' }, now),
+        );
         return issueToken(trx, user.id, now, 3650);
       }),
     );

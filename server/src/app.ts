@@ -108,16 +108,17 @@ export async function buildApp({
     frameworkErrors,
     schemaController: { compilersFactory: { buildSerializer: answerSerializers(config.checkAnswers) } },
   });
+  const refusals = new RefusalTally(db);
   const ctx: AppContext = {
     config,
     database: db,
     clock,
-    refusals: new RefusalTally(db),
+    refusals,
     scrypt: new ScryptGate(config.scryptConcurrency, config.scryptQueue),
   };
-  app.decorate('refusals', ctx.refusals);
+  app.decorate('refusals', refusals);
   // Before the database closes (callers close the app first).
-  app.addHook('onClose', () => ctx.refusals.flush());
+  app.addHook('onClose', () => refusals.flush());
 
   for (const schema of recordSchemas) app.addSchema(schema);
   installValidation(app);

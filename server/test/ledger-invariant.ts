@@ -3,7 +3,7 @@
 // its ledger ends (0 for an account without rows).
 import assert from 'node:assert/strict';
 import type { Database } from '../src/db/database.ts';
-import { balanceOf, credit, debit } from '../src/wallet/ledger.repository.ts';
+import { balanceWork, credit, debit } from '../src/wallet/ledger.repository.ts';
 
 export async function assertLedgerInvariant(database: Database): Promise<void> {
   const db = database.db;
@@ -36,17 +36,16 @@ export async function assertLedgerInvariant(database: Database): Promise<void> {
 
 /** Sets a reader's balance the way the service would: one credit row, so the invariant still holds. */
 export async function topUp(database: Database, userId: string, amount: number): Promise<void> {
-  await database.db
-    .transaction()
-    .execute((trx) => credit(trx, { userId, amount, type: 'demo_grant', description: 'Sinov' }, new Date()));
+  await database.write(() =>
+    credit({ userId, amount, type: 'demo_grant', description: 'Sinov' }, new Date()),
+  );
 }
 
 /** Takes a reader's whole balance away through a debit row. */
 export async function drain(database: Database, userId: string): Promise<void> {
-  await database.db.transaction().execute(async (trx) => {
-    const balance = await balanceOf(trx, userId);
-    if (balance > 0) {
-      await debit(trx, { userId, amount: balance, type: 'purchase', description: 'Sinov' }, new Date());
-    }
+  await database.write(function* () {
+    const balance = yield* balanceWork(userId);
+    if (balance > 0)
+      yield* debit({ userId, amount: balance, type: 'purchase', description: 'Sinov' }, new Date());
   });
 }

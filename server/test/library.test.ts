@@ -376,10 +376,11 @@ describe(`wallet (${testEngine})`, () => {
     const reader = await registerUser(t.app);
     // 65 more rows after the welcome bonus: 66, the length that could not be added up before.
     for (let i = 1; i <= 65; i += 1) {
-      await credit(
-        t.database.db,
-        { userId: reader.user.id, amount: i, type: 'demo_grant', description: `Qator ${i}` },
-        t.clock.now(),
+      await t.database.write(() =>
+        credit(
+          { userId: reader.user.id, amount: i, type: 'demo_grant', description: `Qator ${i}` },
+          t.clock.now(),
+        ),
       );
     }
     const firstFive = (await get(t, reader, '/api/vexa/transactions')).body as { id: string }[];

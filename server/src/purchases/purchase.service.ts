@@ -1,7 +1,7 @@
 import { requireBook } from '../catalogue/require-book.ts';
 import type { AppContext } from '../context.ts';
 import { HttpError } from '../http-error.ts';
-import { balanceWork, debitWork } from '../wallet/ledger.repository.ts';
+import { balanceWork, debit } from '../wallet/ledger.repository.ts';
 import { claimOwnership, pricedBook } from './purchase.repository.ts';
 
 export const ALREADY_OPEN = 'Bu kitob sizga allaqachon ochilgan';
@@ -26,7 +26,7 @@ export async function purchaseBook(ctx: AppContext, userId: string, bookId: stri
   const balance = await database.write(function* () {
     if (!(yield* claimOwnership(userId, book.id, now))) throw new HttpError(409, ALREADY_OPEN);
     if (book.vexaPrice === 0) return yield* balanceWork(userId);
-    const after = yield* debitWork(
+    const after = yield* debit(
       {
         userId,
         amount: book.vexaPrice,

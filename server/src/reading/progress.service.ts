@@ -5,6 +5,7 @@ import type { AppContext } from '../context.ts';
 import type { Executor } from '../db/database.ts';
 import { HttpError, unprocessable } from '../http-error.ts';
 import { balanceOf, credit } from '../wallet/ledger.repository.ts';
+import { runInTransaction } from '../db/work-in-transaction.ts';
 import { keepNewestProgress, progressOf, toProgressJson } from './progress.repository.ts';
 import { secondsReadOf } from './sessions.repository.ts';
 
@@ -64,17 +65,19 @@ async function payFinishBonus(
     .onConflict((oc) => oc.columns(['user_id', 'book_id']).doNothing())
     .executeTakeFirst();
   if (Number(claimed.numInsertedOrUpdatedRows ?? 0) === 0) return { paid: 0, missingSeconds: 0 };
-  await credit(
+  await runInTransaction(
     trx,
-    {
-      userId,
-      amount,
-      type: 'finish_bonus',
-      description: 'Kitobni yakunlash bonusi',
-      bookId: book.id,
-      bookTitle: book.title,
-    },
-    now,
+    credit(
+      {
+        userId,
+        amount,
+        type: 'finish_bonus',
+        description: 'Kitobni yakunlash bonusi',
+        bookId: book.id,
+        bookTitle: book.title,
+      },
+      now,
+    ),
   );
   return { paid: amount, missingSeconds: 0 };
 }

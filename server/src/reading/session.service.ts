@@ -1,7 +1,7 @@
 import { requireBook } from '../catalogue/require-book.ts';
 import type { AppContext } from '../context.ts';
 import type { RefusalOutcome, SessionOutcome } from '../db/schema/reading-sessions.ts';
-import { balanceWork, creditWork } from '../wallet/ledger.repository.ts';
+import { balanceWork, credit } from '../wallet/ledger.repository.ts';
 import { tashkentDay } from '../calendar.ts';
 import {
   claimSlot,
@@ -123,7 +123,7 @@ export async function recordSession(
     );
     const balance =
       granted > 0
-        ? yield* creditWork(
+        ? yield* credit(
             {
               userId,
               amount: granted,

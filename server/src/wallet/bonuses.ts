@@ -1,4 +1,5 @@
 import type { Executor } from '../db/database.ts';
+import { runInTransaction } from '../db/work-in-transaction.ts';
 import { credit } from './ledger.repository.ts';
 
 /** A new account's first ledger row; written in the transaction that creates the account. */
@@ -9,7 +10,10 @@ export async function grantWelcomeBonus(
   now: Date,
 ): Promise<void> {
   if (amount <= 0) return;
-  await credit(trx, { userId, amount, type: 'welcome_bonus', description: 'Xush kelibsiz bonusi' }, now);
+  await runInTransaction(
+    trx,
+    credit({ userId, amount, type: 'welcome_bonus', description: 'Xush kelibsiz bonusi' }, now),
+  );
 }
 
 /** The demo account's Vexa beyond its welcome bonus, as a ledger row like any other credit. */
@@ -20,9 +24,8 @@ export async function grantDemoTopUp(
   now: Date,
 ): Promise<void> {
   if (amount <= 0) return;
-  await credit(
+  await runInTransaction(
     trx,
-    { userId, amount, type: 'demo_grant', description: "Namuna hisob uchun boshlang'ich Vexa" },
-    now,
+    credit({ userId, amount, type: 'demo_grant', description: "Namuna hisob uchun boshlang'ich Vexa" }, now),
   );
 }

@@ -12,69 +12,19 @@ export interface LedgerEntry {
   bookTitle?: string | null;
 }
 
-async function appendRow(trx: Executor, entry: LedgerEntry, signed: number, balanceAfter: number, now: Date) {
-  await trx
-    .insertInto('vexa_transactions')
-    .values({
-      user_id: entry.userId,
-      amount: signed,
-      transaction_type: entry.type,
-      description: entry.description,
-      book_id: entry.bookId ?? null,
-      book_title: entry.bookTitle ?? null,
-      balance_after: balanceAfter,
-      created_at: now.toISOString(),
-    })
-    .execute();
-}
-
 function checkAmount(amount: number): void {
   if (!Number.isSafeInteger(amount) || amount <= 0)
     throw new Error(`ledger amount must be a positive integer: ${amount}`);
 }
 
-/**
- * Adds to the balance and writes its ledger row; returns the new balance. Run it inside the
- * transaction that does whatever earned the coins, so both happen or neither.
- */
-export async function credit(trx: Executor, entry: LedgerEntry, now: Date): Promise<number> {
-  checkAmount(entry.amount);
-  const row = await trx
-    .updateTable('users')
-    .set((eb) => ({ vexa_balance: eb('vexa_balance', '+', entry.amount) }))
-    .where('id', '=', entry.userId)
-    .returning('vexa_balance')
-    .executeTakeFirst();
-  if (!row) throw new Error(`credit to unknown user ${entry.userId}`);
-  await appendRow(trx, entry, entry.amount, row.vexa_balance, now);
-  return row.vexa_balance;
-}
-
-/**
- * Takes from the balance when it covers the amount; returns the new balance, or null (nothing
- * written) when it does not. Check and debit are one statement, so two debits racing for the
- * same coins cannot both pass: the loser sees the winner's balance.
- */
-export async function debit(trx: Executor, entry: LedgerEntry, now: Date): Promise<number | null> {
-  checkAmount(entry.amount);
-  const row = await trx
-    .updateTable('users')
-    .set((eb) => ({ vexa_balance: eb('vexa_balance', '-', entry.amount) }))
-    .where('id', '=', entry.userId)
-    .where('vexa_balance', '>=', entry.amount)
-    .returning('vexa_balance')
-    .executeTakeFirst();
-  if (!row) return null;
-  await appendRow(trx, entry, -entry.amount, row.vexa_balance, now);
-  return row.vexa_balance;
-}
-
-// The same writes as `credit` and `debit`, as prepared statements for the hot paths
-// (heartbeat, purchase); each keeps the balance and its ledger row in one transaction.
+// The only statements that change a balance. Each change is the balance's update and its ledger
+// row with `balance_after`, in the one transaction the caller's unit of work runs in.
 const ADD = statement(
   'ledger_add',
   'update users set vexa_balance = vexa_balance + $2 where id = $1 returning vexa_balance',
 );
+// The check and the debit are one statement: of two debits racing for the same coins only one
+// passes, and the loser sees the winner's balance.
 const TAKE = statement(
   'ledger_take',
   'update users set vexa_balance = vexa_balance - $2 where id = $1 and vexa_balance >= $2 returning vexa_balance',
@@ -101,8 +51,12 @@ function* appendStep(entry: LedgerEntry, signed: number, balanceAfter: number, n
   );
 }
 
-/** `credit` as a unit of work: the new balance. */
-export function* creditWork(entry: LedgerEntry, now: Date): Work<number> {
+/**
+ * Adds to the balance and writes its ledger row; the new balance. Run it in the unit of work that
+ * does whatever earned the coins (`database.write`, or `runInTransaction` inside a query-builder
+ * transaction), so both happen or neither.
+ */
+export function* credit(entry: LedgerEntry, now: Date): Work<number> {
   checkAmount(entry.amount);
   const [row] = yield step(ADD, entry.userId, entry.amount);
   if (!row) throw new Error(`credit to unknown user ${entry.userId}`);
@@ -111,8 +65,8 @@ export function* creditWork(entry: LedgerEntry, now: Date): Work<number> {
   return balance;
 }
 
-/** `debit` as a unit of work: the new balance, or null (nothing written) when it does not cover the amount. */
-export function* debitWork(entry: LedgerEntry, now: Date): Work<number | null> {
+/** Takes from the balance when it covers the amount: the new balance, or null with nothing written. */
+export function* debit(entry: LedgerEntry, now: Date): Work<number | null> {
   checkAmount(entry.amount);
   const [row] = yield step(TAKE, entry.userId, entry.amount);
   if (!row) return null;
