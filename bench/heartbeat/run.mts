@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import pg from 'pg';
 import { issueToken } from '../../server/src/auth/tokens.repository.ts';
-import { createUser } from '../../server/src/auth/users.repository.ts';
+import { createUser } from '../../server/src/accounts/users.repository.ts';
 import { insertBooks, insertCategory } from '../../server/src/catalogue/catalogue.repository.ts';
 import { type Database, openPostgres, openSqlite } from '../../server/src/db/database.ts';
 import { migrateToLatest } from '../../server/src/db/migrate.ts';

@@ -13,7 +13,7 @@ import { installValidation } from './http/validation.ts';
 import { answerSerializers } from './http/answer-check.ts';
 import { answers, objectOf, refusalSchema, text } from './http/answer-schemas.ts';
 import { registerOpenApi } from './http/openapi.ts';
-import { userSchema } from './auth/auth.schemas.ts';
+import { userSchema } from './accounts/users.schemas.ts';
 import { bookmarkSchema } from './bookmarks/bookmarks.schemas.ts';
 import { bookSchema, categorySchema } from './catalogue/catalogue.schemas.ts';
 import { operatorOrderSchema, orderSchema } from './orders/orders.schemas.ts';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { InjectOptions } from 'fastify';
-import { setRole } from '../src/auth/users.repository.ts';
+import { setRole } from '../src/accounts/users.repository.ts';
 import { addBooks, call, createTestApp, registerUser, type TestApp, testEngine } from './helpers.ts';
 
 const json = { 'content-type': 'application/json' };

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { setRole } from '../src/auth/users.repository.ts';
+import { setRole } from '../src/accounts/users.repository.ts';
 import {
   addBooks,
   call,

@@ -1,4 +1,4 @@
-import { createUser, type NewUser, type UserRow } from '../auth/users.repository.ts';
+import { createUser, type NewUser, type UserRow } from './users.repository.ts';
 import type { Executor } from '../db/database.ts';
 import { grantWelcomeBonus } from '../wallet/bonuses.ts';
 

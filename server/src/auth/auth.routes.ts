@@ -4,9 +4,10 @@ import { HttpError } from '../http-error.ts';
 import { login, register } from './auth.service.ts';
 import { requireUser } from './session.ts';
 import { revokeToken } from './tokens.repository.ts';
-import { findUserById, toUserJson } from './users.repository.ts';
+import { findUserById, toUserJson } from '../accounts/users.repository.ts';
 import { answers, ref, successSchema } from '../http/answer-schemas.ts';
-import { authAnswerSchema, userSchema } from './auth.schemas.ts';
+import { userSchema } from '../accounts/users.schemas.ts';
+import { authAnswerSchema } from './auth.schemas.ts';
 
 // Lengths are bounded here only to keep absurd input away from the hash; the real rules (with
 // their Uzbek reasons) are in account-rules.ts.

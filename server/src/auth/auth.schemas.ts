@@ -1,15 +1,5 @@
-import { int, nullableText, objectOf, record, ref, text } from '../http/answer-schemas.ts';
-
-export const userSchema = record('User', "The signed-in reader's profile.", {
-  id: text,
-  username: text,
-  email: text,
-  full_name: text,
-  role: { type: 'string', enum: ['user', 'admin'] },
-  vexa_balance: { ...int, description: 'Vexa held' },
-  avatar_url: nullableText,
-  phone_number: nullableText,
-});
+import { userSchema } from '../accounts/users.schemas.ts';
+import { objectOf, ref, text } from '../http/answer-schemas.ts';
 
 export const authAnswerSchema = objectOf(
   {

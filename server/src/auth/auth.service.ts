@@ -13,7 +13,13 @@ import {
 import { hashPassword, standInHash, verifyPassword } from './passwords.ts';
 import { issueToken } from './tokens.repository.ts';
 import { createAccount } from '../accounts/create-account.ts';
-import { findUserById, findUserByLogin, loginKey, takenFields, toUserJson } from './users.repository.ts';
+import {
+  findUserById,
+  findUserByLogin,
+  loginKey,
+  takenFields,
+  toUserJson,
+} from '../accounts/users.repository.ts';
 
 export const WRONG_LOGIN = "Login yoki parol noto'g'ri";
 const USERNAME_TAKEN = 'Bu foydalanuvchi nomi band: boshqasini tanlang';

@@ -4,7 +4,7 @@ import { HttpError } from '../http-error.ts';
 import { checkRegistration } from './account-rules.ts';
 import { hashPassword } from './passwords.ts';
 import { createAccount } from '../accounts/create-account.ts';
-import { findUserByLogin, setRole, takenFields } from './users.repository.ts';
+import { findUserByLogin, setRole, takenFields } from '../accounts/users.repository.ts';
 
 export interface OperatorResult {
   username: string;
