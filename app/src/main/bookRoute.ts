@@ -4,7 +4,7 @@ import { BookModel } from '../models/BookModel';
 import { isJsonObject } from '../models/json';
 import type { AppState } from '../providers/AppState';
 import { useAppSelector, useAppStateStore } from '../providers/AppStateContext';
-import { ApiError } from '../services/ApiService';
+import { refusedWith } from '../services/ApiError';
 import type { BookRouteParams } from './RootStackParamList';
 
 /** What the book page and the reader are opened with. */
@@ -27,7 +27,8 @@ export function bookFromParams(params: BookRouteParams): BookModel | null {
 
 /** A copy the store already holds: catalogue, library, favourites or the books saved offline. */
 export function bookFromStore(store: AppState, id: string): BookModel | null {
-  for (const list of [store.libraryBooks, store.books, store.favoriteBooks, store.offlineBooks]) {
+  const { library, catalogue } = store;
+  for (const list of [library.library.books, catalogue.knownBooks, library.favorites.books, library.offlineBooks]) {
     const found = list.find((book) => book.id === id);
     if (found) return found;
   }
@@ -63,7 +64,7 @@ export function useRouteBook(params: BookRouteParams): RouteBook {
         // A saved book may arrive a moment later, once start-up has read the offline list.
         const known = bookFromStore(store, params.id);
         if (known) setState({ status: 'ready', book: known });
-        else if (error instanceof ApiError && error.status === 404) setState({ status: 'missing' });
+        else if (refusedWith(error, 404)) setState({ status: 'missing' });
         else setState({ status: 'unreachable', error });
       },
     );

@@ -13,7 +13,8 @@ import { jakarta } from '../core/fonts';
 import type { ScreenProps } from '../main/RootStackParamList';
 import { useAppStateStore } from '../providers/AppStateContext';
 import type { AuthErrors, AuthFields } from './auth/authForm';
-import { authErrorText, validateAuthForm } from './auth/authForm';
+import { failureText } from '../models/errors';
+import { validateAuthForm } from './auth/authForm';
 import { AuthTextField } from './auth/AuthTextField';
 
 type Props = ScreenProps<'AuthScreen'>;
@@ -81,7 +82,7 @@ export function AuthScreen({ navigation }: Props) {
       }
       if (open.current) _close();
     } catch (error) {
-      if (open.current) setErrorMessage(authErrorText(error));
+      if (open.current) setErrorMessage(failureText(error));
     } finally {
       submitting.current = false;
       if (open.current) setIsLoading(false);

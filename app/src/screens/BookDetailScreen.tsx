@@ -10,9 +10,10 @@ import { jakarta } from '../core/fonts';
 import { bookRouteParams, useRouteBook } from '../main/bookRoute';
 import type { ScreenProps } from '../main/RootStackParamList';
 import type { BookModel } from '../models/BookModel';
+import { failureText } from '../models/errors';
 import { useAppSelector, useAppStateStore } from '../providers/AppStateContext';
 import { BookPageBody } from './book/BookPageBody';
-import { failureTextForm, isOpenToReader } from './book/bookPage';
+import { isOpenToReader } from './book/bookPage';
 import { PhysicalOrderSheet } from './book/PhysicalOrderSheet';
 import type { PlacedOrder } from './book/PhysicalOrderSheet';
 import { usePurchase } from './book/usePurchase';
@@ -98,7 +99,7 @@ function BookPage({ entry, navigation, onBack }: PageProps) {
   const [_isProcessing, setProcessing] = useState(false);
   const [orderSheetOpen, setOrderSheetOpen] = useState(false);
   // The saved-on-this-device mark follows the local offline list, not the service's record.
-  const isDownloaded = useAppSelector((s) => s.offlineBooks.some((b) => b.id === entry.id));
+  const isDownloaded = useAppSelector((s) => s.library.offlineBooks.some((b) => b.id === entry.id));
 
   const open = useRef(true);
   useEffect(() => {
@@ -145,28 +146,28 @@ function BookPage({ entry, navigation, onBack }: PageProps) {
   };
 
   const _toggleFavorite = async () => {
-    const result = await store.toggleFavoriteResult(_book.id);
-    if (!open.current) return;
-    if (result.ok) {
-      setBook((current) => current.copyWith({ isFavorite: result.isFavorite }));
-      notice({
-        text: result.isFavorite ? "Sevimlilarga qo'shildi ❤️" : 'Sevimlilardan olib tashlandi',
-        tone: 'card',
-        durationMs: 1000,
-      });
-    } else {
-      notice({
-        text: `Sevimlilar o'zgarmadi: ${failureTextForm(result.error).split('Exception:').join('').trim()}`,
-        tone: 'error',
-      });
+    let isFavorite: boolean;
+    try {
+      isFavorite = await store.library.toggleFavorite(_book.id);
+    } catch (error) {
+      // Nothing changed: saying "removed" here would be a failure shown as success.
+      if (open.current) notice({ text: `Sevimlilar o'zgarmadi: ${failureText(error)}`, tone: 'error' });
+      return;
     }
+    if (!open.current) return;
+    setBook((current) => current.copyWith({ isFavorite }));
+    notice({
+      text: isFavorite ? "Sevimlilarga qo'shildi ❤️" : 'Sevimlilardan olib tashlandi',
+      tone: 'card',
+      durationMs: 1000,
+    });
   };
 
   const _buyWithVexa = usePurchase({ book: _book, isOpen, setProcessing, refreshDetail: _refreshDetail });
 
   const _downloadOffline = async () => {
     setProcessing(true);
-    const saved = await store.downloadBookOfflineResult(_book.id);
+    const saved = await store.downloadBookOffline(_book.id);
     if (saved.ok) {
       await _refreshDetail();
       // A paid book not yet opened is saved without its text, which arrives at its first opening.
@@ -182,12 +183,12 @@ function BookPage({ entry, navigation, onBack }: PageProps) {
 
   const placeOrder = async (order: PlacedOrder) => {
     try {
-      await store.createPhysicalOrder(_book.id, order.quantity, order.recipient, order.phone, order.address);
+      await store.orders.place(_book.id, order.quantity, order.recipient, order.phone, order.address);
       if (open.current) {
         notice({ text: "Buyurtma qabul qilindi! Menejer tez orada bog'lanadi 📦", tone: 'success' });
       }
     } catch (error) {
-      if (open.current) notice({ text: `Xatolik: ${failureTextForm(error)}`, tone: 'error' });
+      if (open.current) notice({ text: `Xatolik: ${failureText(error)}`, tone: 'error' });
     }
   };
 
@@ -229,7 +230,7 @@ function BookPage({ entry, navigation, onBack }: PageProps) {
         visible={orderSheetOpen}
         book={_book}
         // Read when the sheet opens: it prefills from the profile of that moment.
-        user={store.user}
+        user={store.account.user}
         onClose={() => setOrderSheetOpen(false)}
         onSubmit={(order) => void placeOrder(order)}
       />

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from '../core/safeArea';
 
 import { BookCard } from '../components/BookCard';
+import { LoadFailure } from '../components/LoadFailure';
 import { AppTheme } from '../core/AppTheme';
 import { jakarta } from '../core/fonts';
 import { useAppSelector, useAppStateStore } from '../providers/AppStateContext';
@@ -14,11 +15,11 @@ import { WhenShown } from './tabShown';
 export function FavoritesScreen() {
   const store = useAppStateStore();
   const insets = useSafeAreaInsets();
-  const favorites = useAppSelector((s) => s.favoriteBooks);
+  const favorites = useAppSelector((s) => s.library.favorites);
   const openBook = useOpenBook();
 
   useEffect(() => {
-    void store.loadFavorites();
+    void store.library.loadFavorites();
   }, [store]);
 
   return (
@@ -26,7 +27,13 @@ export function FavoritesScreen() {
       <Text accessibilityRole="header" style={styles.heading}>
         Sevimli kitoblar
       </Text>
-      {favorites.length === 0 ? (
+      {favorites.failure !== null ? (
+        <LoadFailure
+          testID="favorites-failure"
+          reason={favorites.failure}
+          onRetry={() => void store.library.loadFavorites()}
+        />
+      ) : favorites.books.length === 0 ? (
         <View style={styles.empty}>
           <Icon name="heart-outline" size={64} color={AppTheme.textMuted} aria-hidden />
           <Text style={styles.emptyTitle}>{"Sevimlilar ro'yxati bo'sh"}</Text>
@@ -35,7 +42,7 @@ export function FavoritesScreen() {
       ) : (
         <WhenShown>
           <FlatList
-            data={favorites}
+            data={favorites.books}
             keyExtractor={(book) => book.id}
             renderItem={({ item }) => <BookCard book={item} onTap={openBook} horizontal />}
             contentContainerStyle={styles.list}

@@ -27,29 +27,25 @@ export function HomeScreen({ onNavigateToTab }: HomeScreenProps) {
   const store = useAppStateStore();
   const insets = useSafeAreaInsets();
   const _openBookDetail = useOpenBook();
-  const [_selectedCategoryId, setSelectedCategoryId] = useState<string | null>(null);
   const [firstLoadDone, setFirstLoadDone] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     let open = true;
-    void store.loadInitialData().finally(() => open && setFirstLoadDone(true));
+    void store.refresh().finally(() => open && setFirstLoadDone(true));
     return () => {
       open = false;
     };
   }, [store]);
 
   const _onCategorySelected = useCallback(
-    (categoryId: string | null) => {
-      setSelectedCategoryId(categoryId);
-      void store.loadBooks(categoryId, null);
-    },
+    (categoryId: string | null) => void store.catalogue.chooseHomeCategory(categoryId),
     [store],
   );
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    void store.loadInitialData().finally(() => setRefreshing(false));
+    void store.refresh().finally(() => setRefreshing(false));
   }, [store]);
 
   const openProfile = useCallback(() => onNavigateToTab(4), [onNavigateToTab]);
@@ -77,7 +73,7 @@ export function HomeScreen({ onNavigateToTab }: HomeScreenProps) {
       <Text accessibilityRole="header" style={styles.heading}>
         {"Bo'limlar"}
       </Text>
-      <HomeCategories selectedId={_selectedCategoryId} onSelect={_onCategorySelected} />
+      <HomeCategories onSelect={_onCategorySelected} />
       <RecommendedStrip onOpenBook={_openBookDetail} onShowAll={openSearch} firstLoadDone={firstLoadDone} />
       <CatalogueList onOpenBook={_openBookDetail} />
       <View style={styles.barRoom} />
@@ -86,13 +82,12 @@ export function HomeScreen({ onNavigateToTab }: HomeScreenProps) {
 }
 
 const HomeCategories = memo(function HomeCategories({
-  selectedId,
   onSelect,
 }: {
-  selectedId: string | null;
   onSelect: (categoryId: string | null) => void;
 }) {
-  const categories = useAppSelector((store) => store.categories);
+  const categories = useAppSelector((store) => store.catalogue.categories);
+  const selectedId = useAppSelector((store) => store.catalogue.home.categoryId);
   return (
     <CategoryChips
       categories={categories}

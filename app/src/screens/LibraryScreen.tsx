@@ -4,6 +4,7 @@ import { FlatList, PanResponder, Pressable, StyleSheet, Text, View } from 'react
 import { useSafeAreaInsets } from '../core/safeArea';
 
 import { BookCard } from '../components/BookCard';
+import { LoadFailure } from '../components/LoadFailure';
 import { AppTheme } from '../core/AppTheme';
 import { jakarta } from '../core/fonts';
 import { bookRouteParams } from '../main/bookRoute';
@@ -20,17 +21,17 @@ const TAB_COUNT = 4;
 /** The reader's own books in four tabs: reading, finished, purchased and saved on this device. */
 export function LibraryScreen() {
   const store = useAppStateStore();
-  const { libraryBooks, offlineBooks } = useAppSelector((s) => ({
-    libraryBooks: s.libraryBooks,
-    offlineBooks: s.offlineBooks,
+  const { library, offlineBooks } = useAppSelector((s) => ({
+    library: s.library.library,
+    offlineBooks: s.library.offlineBooks,
   }));
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const [tabIndex, setTabIndex] = useState(0);
-  const tabs = useMemo(() => libraryTabs(libraryBooks, offlineBooks), [libraryBooks, offlineBooks]);
+  const tabs = useMemo(() => libraryTabs(library.books, offlineBooks), [library.books, offlineBooks]);
 
   useEffect(() => {
-    void store.loadLibrary();
+    void store.library.loadLibrary();
   }, [store]);
 
   const swipe = useMemo(
@@ -76,7 +77,13 @@ export function LibraryScreen() {
         })}
       </View>
       <View role="tabpanel" aria-label={tab.label} style={styles.body} {...swipe.panHandlers}>
-        {tab.books.length > 0 ? (
+        {library.failure !== null ? (
+          <LoadFailure
+            testID="library-failure"
+            reason={library.failure}
+            onRetry={() => void store.library.loadLibrary()}
+          />
+        ) : tab.books.length > 0 ? (
           <WhenShown>
             <FlatList
               key={tab.label}

@@ -20,7 +20,7 @@ const LIGHT_GREEN = '#69F0AE';
 /** Shown instead of the tabs while start-up could not reach the service. */
 export function OfflineGateScreen() {
   const store = useAppStateStore();
-  const offlineBooks = useAppSelector((s) => s.offlineBooks);
+  const offlineBooks = useAppSelector((s) => s.library.offlineBooks);
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
 
@@ -97,7 +97,7 @@ function EmptyState({ onRecheck }: { onRecheck: () => void }) {
   );
 }
 
-function BooksList({ books, onRead }: { books: BookModel[]; onRead: (book: BookModel) => void }) {
+function BooksList({ books, onRead }: { books: readonly BookModel[]; onRead: (book: BookModel) => void }) {
   return (
     <View style={styles.listBody}>
       <View style={styles.band}>

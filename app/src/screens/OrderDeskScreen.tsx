@@ -11,7 +11,7 @@ import { jakarta } from '../core/fonts';
 import type { ScreenProps } from '../main/RootStackParamList';
 import type { OperatorOrderModel } from '../models/OperatorOrderModel';
 import { useAppSelector, useAppStateStore } from '../providers/AppStateContext';
-import { authErrorText } from './auth/authForm';
+import { failureText } from '../models/errors';
 import { DESK_STATUSES, OrderDeskCard } from './profile/OrderDeskCard';
 
 type Props = ScreenProps<'OrderDeskScreen'>;
@@ -28,7 +28,7 @@ type Busy = { id: string; what: 'status' | 'tracking' } | null;
 
 /** The operator's desk: every reader's paper-book orders, newest first, worked one by one. */
 export function OrderDeskScreen({ navigation }: Props) {
-  const role = useAppSelector((s) => s.user?.role ?? null);
+  const role = useAppSelector((s) => s.account.user?.role ?? null);
   const insets = useSafeAreaInsets();
   const _back = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -76,7 +76,7 @@ function OrderDesk() {
   useEffect(() => {
     // Filters can change faster than the service answers: a superseded answer is dropped.
     let current = true;
-    store.getOperatorOrders(filter).then(
+    store.orders.operatorOrders(filter).then(
       (list) => {
         if (!current) return;
         setOrders(list);
@@ -85,7 +85,7 @@ function OrderDesk() {
       },
       (error: unknown) => {
         if (!current) return;
-        const text = authErrorText(error);
+        const text = failureText(error);
         setFailure(text);
         setLoading(false);
         notice({ text, tone: 'error' });
@@ -104,12 +104,12 @@ function OrderDesk() {
   const _send = async (
     entry: OperatorOrderModel,
     what: 'status' | 'tracking',
-    change: Parameters<typeof store.updateOperatorOrder>[1],
+    change: Parameters<typeof store.orders.changeOrder>[1],
     done: string,
   ) => {
     setBusy({ id: entry.order.id, what });
     try {
-      const changed = await store.updateOperatorOrder(entry.order.id, change);
+      const changed = await store.orders.changeOrder(entry.order.id, change);
       if (!open.current) return;
       // An order moved out of the shown state leaves the filtered list.
       setOrders((list) =>
@@ -123,7 +123,7 @@ function OrderDesk() {
       );
       notice({ text: done, tone: 'success' });
     } catch (error) {
-      if (open.current) notice({ text: authErrorText(error), tone: 'error' });
+      if (open.current) notice({ text: failureText(error), tone: 'error' });
     } finally {
       if (open.current) setBusy(null);
     }

@@ -27,14 +27,15 @@ export async function openSupportChat(url = settings.supportChatUrl): Promise<vo
 /** The fifth tab: who is signed in, the wallet, statistics, orders and ledger, support and sign-out. */
 export function ProfileScreen() {
   const store = useAppStateStore();
-  const user = useAppSelector((s) => s.user);
+  const user = useAppSelector((s) => s.account.user);
 
   useEffect(() => {
     // After the first frame, so the tab draws before its requests start.
     const frame = requestAnimationFrame(() => {
-      void store.loadWalletData();
-      void store.loadPhysicalOrders();
-      void store.loadReadingStats();
+      // The tab keeps the figures it showed when these cannot be read again now.
+      void store.account.loadWallet().catch(() => undefined);
+      void store.orders.loadMine();
+      void store.account.loadReadingFigures().catch(() => undefined);
     });
     return () => cancelAnimationFrame(frame);
   }, [store]);
@@ -76,12 +77,11 @@ function SignedInProfile({ user }: { user: UserModel }) {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const data = useAppSelector((s) => ({
-    walletSummary: s.walletSummary,
-    physicalOrders: s.physicalOrders,
-    transactions: s.transactions,
-    readingStreakDays: s.readingStreakDays,
-    totalReadingMinutes: s.totalReadingMinutes,
-    finishedBooksCount: s.finishedBooksCount,
+    balance: s.account.balance,
+    walletTotals: s.account.walletTotals,
+    orders: s.orders.mine,
+    transactions: s.account.transactions,
+    figures: s.account.readingFigures,
   }));
 
   const initial = Array.from(user.fullName)[0]?.toUpperCase() ?? 'S';
@@ -112,38 +112,38 @@ function SignedInProfile({ user }: { user: UserModel }) {
       </GlassCard>
 
       <View style={styles.gap} />
-      <WalletCard balance={user.vexaBalance} walletSummary={data.walletSummary} />
+      <WalletCard balance={data.balance} walletSummary={data.walletTotals} />
 
       <View style={styles.stats}>
         <StatTile
           image="badge_flame"
           fallback="flame"
-          value={`${data.readingStreakDays} kun`}
+          value={`${data.figures.streakDays} kun`}
           label="Mutolaa seriyasi"
           color={AppTheme.gold}
         />
         <StatTile
           image="badge_streak_clock"
           fallback="time"
-          value={`${data.totalReadingMinutes} daq`}
+          value={`${data.figures.totalMinutes} daq`}
           label="Jami mutolaa"
           color={AppTheme.emerald}
         />
         <StatTile
           image="badge_trophy"
           fallback="trophy"
-          value={String(data.finishedBooksCount)}
+          value={String(data.figures.finishedBooks)}
           label="Tugatilgan"
           color={AppTheme.emerald}
         />
       </View>
 
-      {data.physicalOrders.length > 0 ? (
+      {data.orders.orders.length > 0 ? (
         <View style={styles.section}>
           <Text accessibilityRole="header" style={styles.sectionTitle}>
             Qog&apos;oz kitob buyurtmalari
           </Text>
-          {data.physicalOrders.map((order) => (
+          {data.orders.orders.map((order) => (
             <OrderRow key={order.id || order.orderNumber} order={order} />
           ))}
         </View>

@@ -67,7 +67,7 @@ function Reader({ book }: { book: BookModel }) {
   const insets = useSafeAreaInsets();
   const totalPages = totalPagesOf(book);
 
-  const [savedLocation] = useState(() => store.savedLocation(book.id));
+  const [savedLocation] = useState(() => store.library.savedLocation(book.id));
   const [startPage] = useState(() => book.lastPage ?? parseLocation(savedLocation)?.page ?? 1);
   const [place, setPlace] = useState<Place>({
     chapters: [],
@@ -106,7 +106,7 @@ function Reader({ book }: { book: BookModel }) {
 
   const _saveProgress = useCallback(() => {
     const { page, chapter } = placeRef.current;
-    return store.updateProgress(
+    return store.reading.updateProgress(
       book.id,
       page,
       totalPages,
@@ -118,16 +118,16 @@ function Reader({ book }: { book: BookModel }) {
   useEffect(() => {
     open.current = true;
     loadChapters(book, {
-      fetchContent: (id) => store.getBookContent(id),
-      storedChapters: (id) => store.getOfflineChapters(id),
-      remember: (id, chapters) => void store.rememberChapters(id, chapters),
+      fetchContent: (id) => store.reading.getBookContent(id),
+      storedChapters: (id) => store.reading.getOfflineChapters(id),
+      remember: (id, chapters) => void store.reading.rememberChapters(id, chapters),
     }).then(({ chapters }) => {
       if (!open.current) return;
       const opening = openingOf(book.lastPage, savedLocation, totalPages, chapters.length);
       pendingFraction.current = opening.fraction;
       updatePlace(() => ({ chapters, isLoading: false, chapter: opening.chapter, page: opening.page }));
     });
-    store.getReaderSettings().then((stored) => {
+    store.reading.getReaderSettings().then((stored) => {
       if (!open.current) return;
       lookLoaded.current = true;
       if (stored !== null) setLook(readLook(stored));
@@ -142,7 +142,7 @@ function Reader({ book }: { book: BookModel }) {
 
   useEffect(() => {
     if (!lookLoaded.current) return;
-    const timer = setTimeout(() => void store.saveReaderSettings(look), LOOK_SAVE_DELAY_MS);
+    const timer = setTimeout(() => void store.reading.saveReaderSettings(look), LOOK_SAVE_DELAY_MS);
     return () => clearTimeout(timer);
   }, [look, store]);
 
@@ -180,7 +180,7 @@ function Reader({ book }: { book: BookModel }) {
     const { chapters, chapter, page } = placeRef.current;
     const { location, title, snippet } = bookmarkFields(chapters, chapter, page);
     try {
-      await store.addBookmark(book.id, location, title, snippet);
+      await store.reading.addBookmark(book.id, location, title, snippet);
     } catch {
       return;
     }
@@ -189,7 +189,7 @@ function Reader({ book }: { book: BookModel }) {
 
   const _showTocDrawer = () => {
     setSheet('contents');
-    store.getBookmarks(book.id).then(
+    store.reading.getBookmarks(book.id).then(
       (list) => open.current && setBookmarks(bookmarkEntries(list)),
       () => open.current && setBookmarks(null),
     );

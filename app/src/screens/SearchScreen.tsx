@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, Vi
 import { useSafeAreaInsets } from '../core/safeArea';
 
 import { BookCard } from '../components/BookCard';
+import { LoadFailure } from '../components/LoadFailure';
 import { AppTheme } from '../core/AppTheme';
 import { withAlpha } from '../core/color';
 import { jakarta } from '../core/fonts';
@@ -15,22 +16,23 @@ import { matchNote } from './search/searchMatch';
 import { WhenShown } from './tabShown';
 
 /**
- * Searches the shared catalogue list on every keystroke. The store applies only the latest answer,
- * so a slow answer to an earlier keystroke never replaces the results of the text now in the field.
+ * Searches on every keystroke, into search's own list (home's list and chip stay as they are). The
+ * store applies only the latest answer, so a slow answer to an earlier keystroke never replaces the
+ * results of the text now in the field.
  */
 export function SearchScreen() {
   const store = useAppStateStore();
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
-  const [_selectedCategoryId, setSelectedCategoryId] = useState<string | null>(null);
-  const categories = useAppSelector((s) => s.categories);
+  const _selectedCategoryId = useAppSelector((s) => s.catalogue.search.categoryId);
+  const categories = useAppSelector((s) => s.catalogue.categories);
   // Chips run the query with the field's text as it is now, not as it was when they were drawn.
   const textRef = useRef(text);
   const categoryRef = useRef(_selectedCategoryId);
 
   const _onSearch = useCallback(
     (value: string) => {
-      void store.loadBooks(categoryRef.current, value.trim());
+      void store.catalogue.searchBooks(value, categoryRef.current);
     },
     [store],
   );
@@ -44,7 +46,6 @@ export function SearchScreen() {
   const _onCategoryFilter = useCallback(
     (categoryId: string | null) => {
       categoryRef.current = categoryId;
-      setSelectedCategoryId(categoryId);
       _onSearch(textRef.current);
     },
     [_onSearch],
@@ -94,9 +95,12 @@ export function SearchScreen() {
 }
 
 const SearchResults = memo(function SearchResults({ query }: { query: string }) {
-  const books = useAppSelector((s) => s.books);
-  const isLoading = useAppSelector((s) => s.isLoading);
+  const store = useAppStateStore();
+  const books = useAppSelector((s) => s.catalogue.search.books);
+  const isLoading = useAppSelector((s) => s.catalogue.search.isLoading);
+  const failure = useAppSelector((s) => s.catalogue.search.failure);
   const openBook = useOpenBook();
+  const retry = useCallback(() => void store.catalogue.retry('search'), [store]);
   const renderItem = useCallback(
     ({ item }: { item: BookModel }) => (
       <BookCard book={item} onTap={openBook} horizontal note={matchNote(item, query)} />
@@ -105,8 +109,10 @@ const SearchResults = memo(function SearchResults({ query }: { query: string }) 
   );
   return (
     <>
-      <Text style={styles.count}>{`Natijalar: ${books.length} ta asar`}</Text>
-      {isLoading ? (
+      {failure === null ? <Text style={styles.count}>{`Natijalar: ${books.length} ta asar`}</Text> : null}
+      {failure !== null && !isLoading ? (
+        <LoadFailure testID="search-failure" reason={failure} onRetry={retry} />
+      ) : isLoading ? (
         <View style={styles.center}>
           <ActivityIndicator
             testID="search-spinner"

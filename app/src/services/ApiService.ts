@@ -1,31 +1,19 @@
 import { settings } from '../config/settings';
 import { BookModel } from '../models/BookModel';
 import { CategoryModel } from '../models/CategoryModel';
-import { AppError, DataFormatError } from '../models/errors';
+import { DataFormatError, UNREACHABLE_TEXT } from '../models/errors';
 import type { JsonObject, JsonValue } from '../models/json';
-import { asJsonObject, asJsonObjectList, isJsonObject, readInt } from '../models/json';
+import { asJsonObject, asJsonObjectList, isJsonObject, readBool, readInt } from '../models/json';
 import { OperatorOrderModel } from '../models/OperatorOrderModel';
 import { PhysicalOrderModel } from '../models/PhysicalOrderModel';
 import { UserModel } from '../models/UserModel';
 import { VexaTransactionModel } from '../models/VexaTransactionModel';
+import { ApiError } from './ApiError';
 import type { PageAnswers } from './pageAnswers';
 import { platformPageAnswers } from './pageAnswers';
 import { decodeBody } from './textDecoding';
 import type { TokenStore } from './tokenStore';
 import { platformTokenStore } from './tokenStore';
-
-/** The service answered with a status that the request treats as a failure. */
-export class ApiError extends AppError {
-  constructor(
-    message: string,
-    readonly status: number,
-  ) {
-    super(message);
-  }
-}
-
-/** No answer in time. Callers treat it like any other transport failure: nothing was confirmed. */
-export class RequestTimeoutError extends AppError {}
 
 export type FetchInit = {
   method: 'GET' | 'POST' | 'PATCH';
@@ -91,14 +79,14 @@ function hasText(value: string | null | undefined): value is string {
   return value !== null && value !== undefined && value !== '';
 }
 
-function refusalMessage(body: JsonValue, fallback: string): string {
+/** The service's own reason, when its refusal carried one as text. */
+function refusalDetail(body: JsonValue): string | null {
   const detail = isJsonObject(body) ? body.detail : undefined;
-  if (detail === undefined || detail === null) return fallback;
-  return typeof detail === 'string' ? detail : JSON.stringify(detail);
+  return typeof detail === 'string' && detail.trim() !== '' ? detail : null;
 }
 
-function emptyWallet(): JsonObject {
-  return { balance: 0, total_earned: 0, total_spent: 0 };
+function isSuccess(status: number): boolean {
+  return status >= 200 && status < 300;
 }
 
 const CATEGORIES_REQUEST: RequestOptions = { method: 'GET', path: '/api/books/categories' };
@@ -112,7 +100,7 @@ function booksRequest(categoryId?: string | null, query?: string | null): Reques
 
 /**
  * The only code that knows the service's URLs, headers and statuses. Every call goes through
- * `request()`; what each status means is decided per request below.
+ * `call()`: a success gives its record, anything else one `ApiError`, the same way for every request.
  */
 export class ApiService {
   private static shared: ApiService | null = null;
@@ -200,14 +188,22 @@ export class ApiService {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const expired = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
-        reject(new RequestTimeoutError(`Server ${Math.round(timeoutMs / 1000)} soniya ichida javob bermadi`));
+        reject(
+          new ApiError(`Server ${Math.round(timeoutMs / 1000)} soniya ichida javob bermadi`, 'timeout'),
+        );
         controller.abort();
       }, timeoutMs);
     });
     const exchange = (async (): Promise<Answer> => {
-      const response = await this.fetchFn(url, init);
-      const bytes =
-        options.readBody === false ? new Uint8Array(0) : new Uint8Array(await response.arrayBuffer());
+      let response: FetchResponse;
+      let bytes: Uint8Array;
+      try {
+        response = await this.fetchFn(url, init);
+        bytes = options.readBody === false ? new Uint8Array(0) : new Uint8Array(await response.arrayBuffer());
+      } catch (error) {
+        if (error instanceof ApiError) throw error;
+        throw new ApiError(UNREACHABLE_TEXT, 'network');
+      }
       return { status: response.status, contentType: response.headers.get('content-type'), bytes };
     })();
     try {
@@ -226,30 +222,36 @@ export class ApiService {
     }
   }
 
-  /** List reads: a refusal is an empty list; a 200 that is not a list of objects is a failure. */
-  private async readList<T>(options: RequestOptions, read: (json: JsonObject) => T): Promise<T[]> {
+  /**
+   * Every request's one outcome: `read`'s record for a success, else an `ApiError` — refused with
+   * the service's `detail` (or `refused` when it gave none), or malformed when a success cannot be
+   * read as its record. Nothing is ever turned into an empty or default value here.
+   */
+  private async call<T>(options: RequestOptions, refused: string, read: (body: JsonValue) => T): Promise<T> {
     const answer = await this.request(options);
-    if (answer.status !== 200) return [];
-    return asJsonObjectList(this.decode(answer)).map(read);
+    if (!isSuccess(answer.status)) {
+      let detail: string | null = null;
+      try {
+        detail = refusalDetail(this.decode(answer));
+      } catch {
+        // A refusal without a readable body (a proxy's page, an empty answer) keeps the fixed words.
+      }
+      throw new ApiError(detail ?? refused, 'refused', answer.status, detail);
+    }
+    try {
+      return read(options.readBody === false ? null : this.decode(answer));
+    } catch (error) {
+      if (error instanceof DataFormatError) throw new ApiError(error.message, 'malformed', answer.status);
+      throw error;
+    }
   }
 
-  /** Single-record reads: a refusal fails with the request's fixed message. */
-  private async readRecord<T>(
-    options: RequestOptions,
-    refused: string,
-    read: (json: JsonObject) => T,
-  ): Promise<T> {
-    const answer = await this.request(options);
-    if (answer.status !== 200) throw new ApiError(refused, answer.status);
-    return read(asJsonObject(this.decode(answer)));
+  private readList<T>(options: RequestOptions, refused: string, read: (json: JsonObject) => T): Promise<T[]> {
+    return this.call(options, refused, (body) => asJsonObjectList(body).map(read));
   }
 
-  /** Writes: the body is read either way; a refusal fails with its `detail`, else the fixed message. */
-  private async write(options: RequestOptions, refused: string): Promise<JsonObject> {
-    const answer = await this.request(options);
-    const body = this.decode(answer);
-    if (answer.status !== 200) throw new ApiError(refusalMessage(body, refused), answer.status);
-    return asJsonObject(body);
+  private readRecord<T>(options: RequestOptions, refused: string, read: (json: JsonObject) => T): Promise<T> {
+    return this.call(options, refused, (body) => read(asJsonObject(body)));
   }
 
   // ---- profile and sign-in ----
@@ -274,24 +276,25 @@ export class ApiService {
     );
   }
 
-  /**
-   * Asks the service to revoke the token requests are sent with. Completes with any answer (a
-   * refused token is as good as revoked); transport failures and the short time limit pass on.
-   */
+  /** Asks the service to revoke the token requests are sent with, under the short time limit. */
   async logout(): Promise<void> {
     if (!hasText(this._accessToken)) return;
-    await this.request({
-      method: 'POST',
-      path: '/api/auth/logout',
-      readBody: false,
-      timeoutMs: Math.min(LOGOUT_TIMEOUT_MS, this.timeoutMs),
-    });
+    await this.call(
+      {
+        method: 'POST',
+        path: '/api/auth/logout',
+        readBody: false,
+        timeoutMs: Math.min(LOGOUT_TIMEOUT_MS, this.timeoutMs),
+      },
+      'Chiqishda xatolik yuz berdi',
+      () => undefined,
+    );
   }
 
   private async signIn(path: string, body: JsonObject, refused: string): Promise<JsonObject> {
-    const answer = await this.write({ method: 'POST', path, body }, refused);
+    const answer = await this.readRecord({ method: 'POST', path, body }, refused, (json) => json);
     const token = answer.access_token;
-    if (typeof token !== 'string') throw new DataFormatError("Server javobida kirish kaliti yo'q");
+    if (typeof token !== 'string') throw new ApiError("Server javobida kirish kaliti yo'q", 'malformed', 200);
     await this.setToken(token);
     return answer;
   }
@@ -299,11 +302,11 @@ export class ApiService {
   // ---- catalogue ----
 
   getCategories(): Promise<CategoryModel[]> {
-    return this.readList(CATEGORIES_REQUEST, CategoryModel.fromJson);
+    return this.readList(CATEGORIES_REQUEST, "Bo'limlarni yuklab bo'lmadi", CategoryModel.fromJson);
   }
 
   getBooks(categoryId?: string | null, query?: string | null): Promise<BookModel[]> {
-    return this.readList(booksRequest(categoryId, query), BookModel.fromJson);
+    return this.readList(booksRequest(categoryId, query), "Kitoblarni yuklab bo'lmadi", BookModel.fromJson);
   }
 
   /**
@@ -336,70 +339,66 @@ export class ApiService {
 
   // ---- library and favourites ----
 
-  /** The entries exactly as sent; the state store reads their `book`, `progress` and `is_owned`. */
+  /** The entries exactly as sent; the library store reads their `book`, `progress` and `is_owned`. */
   getLibrary(): Promise<JsonObject[]> {
-    return this.readList({ method: 'GET', path: '/api/library', query: [['tab', 'all']] }, (entry) => entry);
+    return this.readList(
+      { method: 'GET', path: '/api/library', query: [['tab', 'all']] },
+      "Kutubxonani yuklab bo'lmadi",
+      (entry) => entry,
+    );
   }
 
   getFavorites(): Promise<BookModel[]> {
-    return this.readList({ method: 'GET', path: '/api/favorites' }, BookModel.fromJson);
+    return this.readList(
+      { method: 'GET', path: '/api/favorites' },
+      "Sevimlilarni yuklab bo'lmadi",
+      BookModel.fromJson,
+    );
   }
 
-  /**
-   * The favourite flag after toggling. A refusal (signed out, unknown book) is a failure here, so a
-   * caller can tell "nothing happened" from "removed"; `toggleFavorite` keeps the plain false.
-   */
-  async toggleFavoriteChecked(bookId: string): Promise<boolean> {
-    const answer = await this.request({ method: 'POST', path: `/api/favorites/${pathSegment(bookId)}` });
-    if (answer.status !== 200) {
-      let body: JsonValue = null;
-      try {
-        body = this.decode(answer);
-      } catch {
-        // The refusal stands with the fixed message.
-      }
-      throw new ApiError(refusalMessage(body, "Sevimlilar ro'yxatini o'zgartirib bo'lmadi"), answer.status);
-    }
-    const state = asJsonObject(this.decode(answer)).is_favorite;
-    if (state === undefined || state === null) return false;
-    if (typeof state !== 'boolean') throw new DataFormatError(`Ma'lumot formati noto'g'ri: "is_favorite"`);
-    return state;
-  }
-
-  /** The favourite flag after toggling; false for any refusal. Transport failures pass on. */
-  async toggleFavorite(bookId: string): Promise<boolean> {
-    try {
-      return await this.toggleFavoriteChecked(bookId);
-    } catch (error) {
-      if (error instanceof ApiError) return false;
-      throw error;
-    }
+  /** The favourite flag after toggling. */
+  toggleFavorite(bookId: string): Promise<boolean> {
+    return this.readRecord(
+      { method: 'POST', path: `/api/favorites/${pathSegment(bookId)}` },
+      "Sevimlilar ro'yxatini o'zgartirib bo'lmadi",
+      (json) => readBool(json, 'is_favorite', false),
+    );
   }
 
   // ---- wallet and purchases ----
 
-  /** The summary as sent; any refusal gives a summary of zeros (so a refused read shows 0, not 428). */
-  async getVexaWallet(): Promise<JsonObject> {
-    const answer = await this.request({ method: 'GET', path: '/api/vexa/wallet' });
-    if (answer.status !== 200) return emptyWallet();
-    return asJsonObject(this.decode(answer));
+  getVexaWallet(): Promise<JsonObject> {
+    return this.readRecord(
+      { method: 'GET', path: '/api/vexa/wallet' },
+      "Hamyonni yuklab bo'lmadi",
+      (json) => json,
+    );
   }
 
   getVexaTransactions(): Promise<VexaTransactionModel[]> {
-    return this.readList({ method: 'GET', path: '/api/vexa/transactions' }, VexaTransactionModel.fromJson);
+    return this.readList(
+      { method: 'GET', path: '/api/vexa/transactions' },
+      "Amallar tarixini yuklab bo'lmadi",
+      VexaTransactionModel.fromJson,
+    );
   }
 
   purchaseBook(bookId: string): Promise<JsonObject> {
-    return this.write(
+    return this.readRecord(
       { method: 'POST', path: '/api/purchases/buy', body: { book_id: bookId, payment_method: 'vexa' } },
       "Xarid muvaffaqiyatsiz bo'ldi",
+      (json) => json,
     );
   }
 
   // ---- paper-book orders ----
 
   getPhysicalOrders(): Promise<PhysicalOrderModel[]> {
-    return this.readList({ method: 'GET', path: '/api/orders/physical' }, PhysicalOrderModel.fromJson);
+    return this.readList(
+      { method: 'GET', path: '/api/orders/physical' },
+      "Buyurtmalarni yuklab bo'lmadi",
+      PhysicalOrderModel.fromJson,
+    );
   }
 
   async createPhysicalOrder(
@@ -417,103 +416,109 @@ export class ApiService {
       delivery_address: deliveryAddress,
       notes: null,
     };
-    const order = await this.write(
+    return this.readRecord(
       { method: 'POST', path: '/api/orders/physical', body },
       'Buyurtma berishda xatolik',
+      PhysicalOrderModel.fromJson,
     );
-    return PhysicalOrderModel.fromJson(order);
   }
 
   // ---- the operator's order desk ----
 
-  /** Every reader's orders, newest first; `status` keeps one state only. A refusal fails with its `detail`. */
-  async getOperatorOrders(status?: string | null): Promise<OperatorOrderModel[]> {
+  /** Every reader's orders, newest first; `status` keeps one state only. */
+  getOperatorOrders(status?: string | null): Promise<OperatorOrderModel[]> {
     const query: [string, string][] = [['limit', '200']];
     if (hasText(status)) query.push(['status', status]);
-    const answer = await this.request({ method: 'GET', path: '/api/admin/orders/physical', query });
-    if (answer.status !== 200) {
-      let body: JsonValue = null;
-      try {
-        body = this.decode(answer);
-      } catch {
-        // The refusal stands with the fixed message.
-      }
-      throw new ApiError(refusalMessage(body, "Buyurtmalarni yuklab bo'lmadi"), answer.status);
-    }
-    return asJsonObjectList(this.decode(answer)).map(OperatorOrderModel.fromJson);
+    return this.readList(
+      { method: 'GET', path: '/api/admin/orders/physical', query },
+      "Buyurtmalarni yuklab bo'lmadi",
+      OperatorOrderModel.fromJson,
+    );
   }
 
   /** Moves an order to another state and/or sets its tracking number; the answer is the changed order. */
-  async updateOperatorOrder(id: string, change: OrderChange): Promise<OperatorOrderModel> {
+  updateOperatorOrder(id: string, change: OrderChange): Promise<OperatorOrderModel> {
     const body: JsonObject = {};
     if (change.status !== undefined) body.status = change.status;
     if (change.trackingNumber !== undefined) body.tracking_number = change.trackingNumber;
-    const order = await this.write(
+    return this.readRecord(
       { method: 'PATCH', path: `/api/admin/orders/physical/${pathSegment(id)}`, body },
       "Buyurtmani o'zgartirib bo'lmadi",
+      OperatorOrderModel.fromJson,
     );
-    return OperatorOrderModel.fromJson(order);
   }
 
   // ---- reader ----
 
-  /** The content document; `{}` for any refusal, which the reader answers with its built-in chapters. */
-  async getBookContent(bookId: string): Promise<JsonObject> {
-    const answer = await this.request({ method: 'GET', path: `/api/reader/${pathSegment(bookId)}/content` });
-    if (answer.status !== 200) return {};
-    return asJsonObject(this.decode(answer));
+  /** The content document. A paid book not yet opened is refused (403): the reader picks its fallback. */
+  getBookContent(bookId: string): Promise<JsonObject> {
+    return this.readRecord(
+      { method: 'GET', path: `/api/reader/${pathSegment(bookId)}/content` },
+      "Kitob matnini yuklab bo'lmadi",
+      (json) => json,
+    );
   }
 
   /**
-   * Completes with the status once any answer arrives; the body is not read. Whether a report is
-   * settled or worth sending again is the caller's call (a 5xx or 401 is, a 403 is not).
+   * Completes once the service accepted the report; the body is not read. Whether a refusal settles
+   * the report or leaves it worth sending again is the caller's call.
    */
-  async updateReadingProgress(
+  updateReadingProgress(
     bookId: string,
     currentPage: number,
     totalPages: number,
     lastLocation: string,
     sessionDurationSeconds: number,
-  ): Promise<number> {
-    const answer = await this.request({
-      method: 'POST',
-      path: `/api/reader/${pathSegment(bookId)}/progress`,
-      body: {
-        current_page: currentPage,
-        total_pages: totalPages,
-        last_location: lastLocation,
-        session_duration_seconds: sessionDurationSeconds,
+  ): Promise<void> {
+    return this.call(
+      {
+        method: 'POST',
+        path: `/api/reader/${pathSegment(bookId)}/progress`,
+        body: {
+          current_page: currentPage,
+          total_pages: totalPages,
+          last_location: lastLocation,
+          session_duration_seconds: sessionDurationSeconds,
+        },
+        readBody: false,
       },
-      readBody: false,
-    });
-    return answer.status;
+      "Mutolaa holatini saqlab bo'lmadi",
+      () => undefined,
+    );
   }
 
-  /** One 60-second interval of the open reader; a refusal is `success: false`, never a failure. */
-  async submitReadingSession(bookId: string, startPage: number, endPage: number): Promise<JsonObject> {
-    const answer = await this.request({
-      method: 'POST',
-      path: `/api/reader/${pathSegment(bookId)}/session`,
-      body: { duration_seconds: 60, start_page: startPage, end_page: endPage },
-    });
-    if (answer.status !== 200) return { success: false, message: 'Sessiya tasdiqlanmadi' };
-    return asJsonObject(this.decode(answer));
+  /** One 60-second interval of the open reader; the answer says whether it was counted. */
+  submitReadingSession(bookId: string, startPage: number, endPage: number): Promise<JsonObject> {
+    return this.readRecord(
+      {
+        method: 'POST',
+        path: `/api/reader/${pathSegment(bookId)}/session`,
+        body: { duration_seconds: 60, start_page: startPage, end_page: endPage },
+      },
+      'Sessiya tasdiqlanmadi',
+      (json) => json,
+    );
   }
 
-  /** Any answer counts as saved; the body is not read. */
-  async addBookmark(bookId: string, location: string, title: string, snippet: string): Promise<void> {
-    await this.request({
-      method: 'POST',
-      path: '/api/bookmarks',
-      body: { book_id: bookId, location, title, snippet },
-      readBody: false,
-    });
+  /** Completes once the service kept the bookmark; the body is not read. */
+  addBookmark(bookId: string, location: string, title: string, snippet: string): Promise<void> {
+    return this.call(
+      {
+        method: 'POST',
+        path: '/api/bookmarks',
+        body: { book_id: bookId, location, title, snippet },
+        readBody: false,
+      },
+      "Xatcho'pni saqlab bo'lmadi",
+      () => undefined,
+    );
   }
 
-  /** This reader's bookmarks of one book, newest first; a refusal is an empty list. */
+  /** This reader's bookmarks of one book, newest first. */
   getBookmarks(bookId: string): Promise<JsonObject[]> {
     return this.readList(
       { method: 'GET', path: '/api/bookmarks', query: [['book_id', bookId]] },
+      "Xatcho'plarni yuklab bo'lmadi",
       (entry) => entry,
     );
   }

@@ -7,6 +7,7 @@ import { DataFormatError } from '../models/errors';
 import type { JsonObject, JsonValue } from '../models/json';
 import { asJsonObject, asJsonObjectList, isJsonObject, readInt } from '../models/json';
 import { parseLocation } from '../models/readingLocation';
+import { ApiError } from './ApiError';
 import { ApiService } from './ApiService';
 
 /** The string key-value store underneath (AsyncStorage; localStorage on the web). */
@@ -34,9 +35,12 @@ export function progressQueueKey(bookId: string, account: string | null): string
   return account === null ? bookId : `${account}:${bookId}`;
 }
 
-/** Statuses after which a report is settled: accepted, or refused in a way no retry can change. */
-export function isSettledProgressStatus(status: number): boolean {
-  return (status >= 200 && status < 300) || status === 403 || status === 404 || status === 422;
+/**
+ * A progress report the service refused for good (the book is not the reader's, unknown, or the
+ * report itself is wrong): sending it again would be refused again. Anything else is worth retrying.
+ */
+export function isSettledProgressFailure(error: unknown): boolean {
+  return error instanceof ApiError && error.kind === 'refused' && [403, 404, 422].includes(error.status ?? 0);
 }
 
 /** A progress report waiting for delivery, as the start-up sync reads it. */
@@ -277,8 +281,12 @@ export class OfflineStorageService {
         const bookId = typeof entry.book_id === 'string' ? entry.book_id : key;
         const stored = typeof entry.last_location === 'string' ? entry.last_location : null;
         const location = parseLocation(stored)?.page === currentPage ? stored! : String(currentPage);
-        const status = await this.api().updateReadingProgress(bookId, currentPage, totalPages, location, 60);
-        if (isSettledProgressStatus(status)) sent.set(key, JSON.stringify(value));
+        await this.api()
+          .updateReadingProgress(bookId, currentPage, totalPages, location, 60)
+          .catch((error: unknown) => {
+            if (!isSettledProgressFailure(error)) throw error;
+          });
+        sent.set(key, JSON.stringify(value));
       } catch {
         // Kept for the next start-up.
       }

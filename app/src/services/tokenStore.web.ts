@@ -23,7 +23,7 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 
 function openDatabase(): Promise<IDBDatabase> {
   if (typeof indexedDB === 'undefined' || !globalThis.crypto?.subtle) {
-    // Sign-in shows this reason with the "Exception:" prefix removed, as it does the service's.
+    // Sign-in shows this reason as it shows the service's.
     return Promise.reject(new AppError("Bu brauzerda kirish kalitini xavfsiz saqlab bo'lmaydi"));
   }
   const open = indexedDB.open(DB_NAME, 1);

@@ -16,8 +16,3 @@ export function validateAuthForm(fields: AuthFields, isLogin: boolean): AuthErro
   if (fields.password.length < 6) errors.password = 'Kamida 6 ta belgi';
   return errors;
 }
-
-/** A failure as the form shows it: its text form with every "Exception:" taken out, trimmed. */
-export function authErrorText(error: unknown): string {
-  return String(error).split('Exception:').join('').trim();
-}

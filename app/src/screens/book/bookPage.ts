@@ -1,4 +1,3 @@
-import { AppError } from '../../models/errors';
 import type { BookModel } from '../../models/BookModel';
 
 /** The one test between the page's reading form and its buying form. */
@@ -18,12 +17,4 @@ export function formatRating(rating: number): string {
 export function pageCoverAddress(coverUrl: string | null, baseUrl: string): string {
   if (!coverUrl) return '';
   return /^https?:\/\//.test(coverUrl) ? coverUrl : `${baseUrl}${coverUrl}`;
-}
-
-/**
- * A failure in its "Exception: …" text form. The app's own failures carry an Uzbek reason; anything
- * else (the browser's or the platform's transport errors) is put in the reader's words.
- */
-export function failureTextForm(error: unknown): string {
-  return error instanceof AppError ? String(error) : "Exception: Xizmat bilan bog'lanib bo'lmadi";
 }

@@ -4,7 +4,7 @@ import { useDialog } from '../../components/DialogHost';
 import { useNotice } from '../../components/NoticeHost';
 import type { BookModel } from '../../models/BookModel';
 import { useAppStateStore } from '../../providers/AppStateContext';
-import { failureTextForm } from './bookPage';
+import { failureText } from '../../models/errors';
 
 type Page = {
   book: BookModel;
@@ -20,7 +20,7 @@ export function usePurchase({ book, isOpen, setProcessing, refreshDetail }: Page
   const notice = useNotice();
 
   return useCallback(async () => {
-    const balance = store.user?.vexaBalance ?? 0;
+    const balance = store.account.balance;
     const price = book.vexaPrice;
     if (balance < price) {
       void showDialog({
@@ -51,7 +51,7 @@ export function usePurchase({ book, isOpen, setProcessing, refreshDetail }: Page
         });
       }
     } catch (error) {
-      if (isOpen()) notice({ text: failureTextForm(error).split('Exception:').join(''), tone: 'error' });
+      if (isOpen()) notice({ text: failureText(error), tone: 'error' });
     } finally {
       if (isOpen()) setProcessing(false);
     }

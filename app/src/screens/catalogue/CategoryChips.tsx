@@ -42,7 +42,7 @@ export function CategoryChip({ label, selected, onTap, durationMs }: ChipProps) 
 }
 
 type RowProps = {
-  categories: CategoryModel[];
+  categories: readonly CategoryModel[];
   /** None means "Barchasi". */
   selectedId: string | null;
   onSelect: (categoryId: string | null) => void;

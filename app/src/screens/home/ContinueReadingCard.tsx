@@ -17,7 +17,7 @@ import { readingProgress } from './homeText';
 
 /** The book the reader left unfinished most recently; absent when there is none. */
 export function ContinueReadingCard() {
-  const book = useAppSelector((store) => store.currentBook);
+  const book = useAppSelector((store) => store.library.currentBook);
   const navigation = useAppNavigation();
   if (!book) return null;
   const progress = readingProgress(book.currentProgress);

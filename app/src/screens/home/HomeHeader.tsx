@@ -8,7 +8,8 @@ import { avatarLetter, greeting } from './homeText';
 
 /** The only part of the home page that follows the profile, so a new balance redraws nothing else. */
 export function HomeHeader({ onOpenProfile }: { onOpenProfile: () => void }) {
-  const user = useAppSelector((store) => store.user);
+  const user = useAppSelector((store) => store.account.user);
+  const balance = useAppSelector((store) => store.account.balance);
   return (
     <View style={styles.row}>
       <View style={styles.avatar} aria-hidden>
@@ -21,7 +22,7 @@ export function HomeHeader({ onOpenProfile }: { onOpenProfile: () => void }) {
         <Text style={styles.subtitle}>{"Bugun nima o'qiymiz?"}</Text>
       </View>
       <VexaBadge
-        amount={user?.vexaBalance ?? 0}
+        amount={balance}
         iconSize={20}
         fontSize={14}
         onTap={onOpenProfile}

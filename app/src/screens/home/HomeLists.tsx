@@ -1,11 +1,12 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BookCard } from '../../components/BookCard';
+import { LoadFailure } from '../../components/LoadFailure';
 import { AppTheme } from '../../core/AppTheme';
 import { jakarta } from '../../core/fonts';
 import type { BookModel } from '../../models/BookModel';
-import { useAppSelector } from '../../providers/AppStateContext';
+import { useAppSelector, useAppStateStore } from '../../providers/AppStateContext';
 
 type StripProps = {
   onOpenBook: (book: BookModel) => void;
@@ -19,7 +20,7 @@ export const RecommendedStrip = memo(function RecommendedStrip({
   onShowAll,
   firstLoadDone,
 }: StripProps) {
-  const featured = useAppSelector((store) => store.featuredBooks);
+  const featured = useAppSelector((store) => store.catalogue.shelves.featured);
   if (featured.length === 0 && firstLoadDone) return null;
   return (
     <View>
@@ -67,16 +68,21 @@ export const CatalogueList = memo(function CatalogueList({
 }: {
   onOpenBook: (book: BookModel) => void;
 }) {
-  const books = useAppSelector((store) => store.books);
+  const store = useAppStateStore();
+  const books = useAppSelector((s) => s.catalogue.home.books);
+  const failure = useAppSelector((s) => s.catalogue.home.failure);
   // Only an empty list shows the loading state, so a load over a full list costs it no redraw.
-  const waiting = useAppSelector((store) => store.books.length === 0 && store.isLoading);
+  const waiting = useAppSelector((s) => s.catalogue.home.books.length === 0 && s.catalogue.home.isLoading);
   const shown = useDrawnInTurns(books);
+  const retry = useCallback(() => void store.catalogue.retry('home'), [store]);
   return (
     <View testID="catalogue-list" style={styles.section}>
       <Text accessibilityRole="header" style={[styles.heading, styles.sectionHeading]}>
         Barcha asarlar
       </Text>
-      {waiting ? (
+      {failure !== null ? (
+        <LoadFailure testID="books-failure" reason={failure} onRetry={retry} />
+      ) : waiting ? (
         <ActivityIndicator testID="books-spinner" color={AppTheme.gold} aria-label="Yuklanmoqda" />
       ) : (
         books

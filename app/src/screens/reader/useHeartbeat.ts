@@ -34,7 +34,7 @@ export function useHeartbeat({ store, bookId, currentPage, startPage, onReward, 
     const beat = async () => {
       sessionSeconds.current += 60;
       try {
-        const answer = await store.submitReadingSession(
+        const answer = await store.reading.submitReadingSession(
           bookId,
           sessionStartPage.current,
           latest.current.currentPage(),

@@ -1,0 +1,127 @@
+import { settings } from '../config/settings';
+import type { JsonObject } from '../models/json';
+import { readInt } from '../models/json';
+import { UserModel } from '../models/UserModel';
+import type { VexaTransactionModel } from '../models/VexaTransactionModel';
+import type { ApiService } from '../services/ApiService';
+import type { Announcer } from './announcer';
+import { signedInReader } from './signedInReader';
+
+/** The balance offline mode shows with the demo profile. */
+const DEMO_BALANCE = 428;
+
+export function demoProfile(): UserModel {
+  return new UserModel({
+    id: 'sample-user-1',
+    username: settings.demoLogin,
+    email: settings.demoEmail,
+    fullName: settings.demoFullName,
+    role: 'user',
+    vexaBalance: DEMO_BALANCE,
+    avatarUrl: null,
+    phoneNumber: null,
+  });
+}
+
+export type ReadingFigures = {
+  readonly streakDays: number;
+  readonly totalMinutes: number;
+  readonly finishedBooks: number;
+};
+
+const NO_FIGURES: ReadingFigures = { streakDays: 0, totalMinutes: 0, finishedBooks: 0 };
+
+/**
+ * Who is signed in, and their wallet. `balance` is the one balance the app shows: the profile's
+ * `vexaBalance` is only the figure it came with, taken into `balance` when the profile arrives.
+ */
+export class AccountStore {
+  private _user: UserModel | null = null;
+  private _balance = 0;
+  private _walletTotals: JsonObject = {};
+  private _transactions: readonly VexaTransactionModel[] = [];
+  private _figures: ReadingFigures = NO_FIGURES;
+
+  constructor(
+    private readonly api: ApiService,
+    private readonly announcer: Announcer,
+  ) {}
+
+  get user(): UserModel | null {
+    return this._user;
+  }
+
+  get balance(): number {
+    return this._balance;
+  }
+
+  /** The wallet summary as the service sent it (`total_earned`, `total_spent`). */
+  get walletTotals(): JsonObject {
+    return this._walletTotals;
+  }
+
+  get transactions(): readonly VexaTransactionModel[] {
+    return this._transactions;
+  }
+
+  get readingFigures(): ReadingFigures {
+    return this._figures;
+  }
+
+  /** A profile from the service or the device's cache: it brings its balance. */
+  takeProfile(user: UserModel): void {
+    this._user = user;
+    this._balance = user.vexaBalance;
+    this.announcer.announce();
+  }
+
+  /** Offline without a cached profile: the demo profile and its balance. */
+  takeDemoProfile(): void {
+    this.takeProfile(demoProfile());
+  }
+
+  setBalance(balance: number): void {
+    if (balance === this._balance) return;
+    this._balance = balance;
+    this.announcer.announce();
+  }
+
+  /** Everything personal forgotten, so the next reader on this device never sees it. */
+  clear(): void {
+    this._user = null;
+    this._balance = 0;
+    this._walletTotals = {};
+    this._transactions = [];
+    this._figures = NO_FIGURES;
+    this.announcer.announce();
+  }
+
+  /** The wallet summary and ledger; a failure passes on, leaving the figures shown before. */
+  async loadWallet(): Promise<void> {
+    const reader = signedInReader(this.api);
+    if (!reader.signedIn) return;
+    const summary = await this.api.getVexaWallet();
+    if (!reader.still()) return;
+    this._walletTotals = summary;
+    this._balance = readInt(summary, 'balance', this._balance);
+    this.announcer.announce();
+    const transactions = await this.api.getVexaTransactions();
+    if (!reader.still()) return;
+    this._transactions = transactions;
+    this.announcer.announce();
+  }
+
+  /** The reading statistics; a failure passes on, leaving the figures shown before. */
+  async loadReadingFigures(): Promise<void> {
+    const reader = signedInReader(this.api);
+    if (!reader.signedIn) return;
+    const stats = await this.api.getReadingStats();
+    if (!reader.still()) return;
+    this._figures = {
+      streakDays: stats.readingStreakDays,
+      totalMinutes: stats.totalReadingMinutes,
+      finishedBooks: stats.finishedBooksCount,
+    };
+    this.announcer.announce();
+  }
+}

@@ -1,0 +1,135 @@
+import type { Chapter } from '../models/BookContent';
+import type { JsonObject, JsonValue } from '../models/json';
+import { readOptionalInt } from '../models/json';
+import type { ApiService } from '../services/ApiService';
+import type { OfflineStorageService, ReaderSettings } from '../services/OfflineStorageService';
+import { isSettledProgressFailure, progressQueueKey } from '../services/OfflineStorageService';
+import type { AccountStore } from './AccountStore';
+import type { LibraryStore } from './LibraryStore';
+
+/**
+ * The open book's traffic: progress reports and their queue, the minute heartbeats, bookmarks,
+ * the book's text and the reader's page look. It holds no drawn state of its own.
+ */
+export class ReadingStore {
+  /** Numbers the progress reports; per book, the newest one whose outcome was recorded. */
+  private progressReports = 0;
+  private readonly settledProgress = new Map<string, number>();
+
+  constructor(
+    private readonly api: ApiService,
+    private readonly storage: OfflineStorageService,
+    private readonly account: AccountStore,
+    private readonly library: LibraryStore,
+  ) {}
+
+  /**
+   * Reports progress; never fails. A report the service did not settle (no answer, 401, 5xx) is
+   * queued under its account and delivered at a later start-up with that account's token; a settled
+   * one (accepted, or refused for good) retires an older queued report, which would otherwise be
+   * delivered after it and move the reader back. Signed out there is no account to credit, so
+   * nothing is queued.
+   */
+  async updateProgress(
+    bookId: string,
+    currentPage: number,
+    totalPages: number,
+    lastLocation: string,
+    sessionDurationSeconds: number,
+  ): Promise<void> {
+    const report = ++this.progressReports;
+    const account = this.api.accessToken ? (this.account.user?.id ?? null) : null;
+    let settled: boolean;
+    try {
+      await this.api.updateReadingProgress(bookId, currentPage, totalPages, lastLocation, sessionDurationSeconds);
+      settled = true;
+    } catch (error) {
+      settled = isSettledProgressFailure(error);
+    }
+    const key = progressQueueKey(bookId, account);
+    // Saves overlap (a slow one can time out after a later one was answered): a newer report that
+    // settled first holds newer values, whether the service has them or the queue does.
+    if ((this.settledProgress.get(key) ?? 0) > report) return;
+    this.settledProgress.set(key, report);
+    try {
+      if (settled) {
+        await this.storage.dropQueuedProgress(key);
+      } else if (account !== null) {
+        await this.storage.queueProgress(key, {
+          current_page: currentPage,
+          total_pages: totalPages,
+          last_location: lastLocation,
+          session_duration_seconds: sessionDurationSeconds,
+          account,
+          book_id: bookId,
+        });
+      }
+    } catch {
+      // Nothing more can be done with it.
+    }
+  }
+
+  /** One heartbeat; an accepted session's balance becomes the balance everywhere. Failures pass on. */
+  async submitReadingSession(bookId: string, startPage: number, endPage: number): Promise<JsonObject> {
+    const answer = await this.api.submitReadingSession(bookId, startPage, endPage);
+    if (answer.success === true) {
+      const balance = readOptionalInt(answer, 'current_balance');
+      if (balance !== null) this.account.setBalance(balance);
+    }
+    return answer;
+  }
+
+  /** Completes once the service kept the bookmark; a refusal passes on with its reason. */
+  addBookmark(bookId: string, location: string, title: string, snippet: string): Promise<void> {
+    return this.api.addBookmark(bookId, location, title, snippet);
+  }
+
+  /** This reader's bookmarks of a book as the service lists them (newest first). Failures pass on. */
+  getBookmarks(bookId: string): Promise<JsonObject[]> {
+    return this.api.getBookmarks(bookId);
+  }
+
+  /** The book's content answer from the service; failures pass on. */
+  getBookContent(bookId: string): Promise<JsonObject> {
+    return this.api.getBookContent(bookId);
+  }
+
+  /** The chapters a download kept for this book, as stored; null when none or unreadable. */
+  async getOfflineChapters(bookId: string): Promise<JsonValue | null> {
+    try {
+      return await this.storage.getOfflineChapters(bookId);
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Keeps the chapters the service just gave the reader for a book saved on this device, so a paid
+   * book saved before it was opened reads offline from now on. Never fails.
+   */
+  async rememberChapters(bookId: string, chapters: Chapter[]): Promise<void> {
+    if (!this.library.offlineBooks.some((book) => book.id === bookId)) return;
+    try {
+      await this.storage.saveOfflineChapters(bookId, chapters);
+    } catch {
+      // The book stays readable online; offline it shows what was stored before.
+    }
+  }
+
+  /** The reader's saved page look, as stored; null when none or unreadable. */
+  async getReaderSettings(): Promise<JsonValue | null> {
+    try {
+      return await this.storage.getReaderSettings();
+    } catch {
+      return null;
+    }
+  }
+
+  async saveReaderSettings(readerSettings: ReaderSettings): Promise<void> {
+    try {
+      await this.storage.saveReaderSettings(readerSettings);
+    } catch {
+      // This opening keeps the look; the next one starts from the defaults.
+    }
+  }
+}
