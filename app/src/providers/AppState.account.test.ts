@@ -47,7 +47,7 @@ function serve(overrides: Record<string, Reply | Error> = {}) {
   for (const [route, reply] of Object.entries(routes)) service.on(route, reply);
 }
 
-const figures = (s: AppState) => [s.readingStreakDays, s.totalReadingMinutes, s.finishedBooksCount];
+const figures = (s: AppState) => [s.account.readingFigures.streakDays, s.account.readingFigures.totalMinutes, s.account.readingFigures.finishedBooks];
 
 describe('statistics after signing in', () => {
   it.each([
@@ -84,7 +84,7 @@ describe('sign-out', () => {
     const [revoke] = service.callsTo('POST /api/auth/logout');
     expect(revoke.headers.Authorization).toBe('Bearer tok');
     expect(storedWhileRevoking).toBe('tok');
-    expect([tokens.value, state.user]).toEqual([null, null]);
+    expect([tokens.value, state.account.user]).toEqual([null, null]);
   });
 
   it.each<[string, Reply | Error]>([
@@ -95,7 +95,7 @@ describe('sign-out', () => {
     await signedIn();
     service.on('POST /api/auth/logout', reply);
     await state.logout();
-    expect([tokens.value, state.user, state.vexaBalance]).toEqual([null, null, 0]);
+    expect([tokens.value, state.account.user, state.account.balance]).toEqual([null, null, 0]);
   });
 
   it('waits only briefly for a service that does not answer', async () => {
@@ -106,7 +106,7 @@ describe('sign-out', () => {
       const done = state.logout();
       await jest.advanceTimersByTimeAsync(LOGOUT_TIMEOUT_MS);
       await done;
-      expect([tokens.value, state.user]).toEqual([null, null]);
+      expect([tokens.value, state.account.user]).toEqual([null, null]);
     } finally {
       jest.useRealTimers();
     }
@@ -114,11 +114,11 @@ describe('sign-out', () => {
 
   it("empties the wallet totals and the statistics, so the next reader never sees the last one's", async () => {
     await signedIn();
-    expect(state.walletSummary).toEqual({ balance: 40, total_earned: 50, total_spent: 10 });
+    expect(state.account.walletTotals).toEqual({ balance: 40, total_earned: 50, total_spent: 10 });
 
     await state.logout();
 
-    expect(state.walletSummary).toEqual({});
+    expect(state.account.walletTotals).toEqual({});
     expect(figures(state)).toEqual([0, 0, 0]);
   });
 
@@ -136,7 +136,7 @@ describe("the operator's order desk", () => {
 
   it('lists every order with the filter as a query, and reads whose order it is', async () => {
     service.on('GET /api/admin/orders/physical', { body: [ORDER] });
-    const orders = await state.getOperatorOrders('confirmed');
+    const orders = await state.orders.operatorOrders('confirmed');
 
     expect(service.callsTo('GET /api/admin/orders/physical')[0].query).toBe('limit=200&status=confirmed');
     expect(orders.map((o) => [o.order.id, o.order.bookTitle, o.order.quantity, o.username, o.notes])).toEqual(
@@ -153,7 +153,7 @@ describe("the operator's order desk", () => {
     ['no JSON', { status: 502, body: '<html>', contentType: 'text/html' }, "Buyurtmalarni yuklab bo'lmadi"],
   ])('passes a refused list on with %s', async (_, reply, text) => {
     service.on('GET /api/admin/orders/physical', reply);
-    await expect(state.getOperatorOrders()).rejects.toThrow(text);
+    await expect(state.orders.operatorOrders()).rejects.toThrow(text);
   });
 
   it('sends only the changed fields, then reloads its own orders', async () => {
@@ -162,7 +162,7 @@ describe("the operator's order desk", () => {
     }));
     const before = service.callsTo('GET /api/orders/physical').length;
 
-    const changed = await state.updateOperatorOrder('7', { trackingNumber: 'UZ123' });
+    const changed = await state.orders.changeOrder('7', { trackingNumber: 'UZ123' });
 
     const [patch] = service.callsTo('PATCH /api/admin/orders/physical/7');
     expect(JSON.parse(patch.body!)).toEqual({ tracking_number: 'UZ123' });
@@ -173,6 +173,6 @@ describe("the operator's order desk", () => {
   it("passes a refused move on with the service's text", async () => {
     const detail = `"Yetkazildi" holatidagi buyurtmani "Bekor qilindi" holatiga o'tkazib bo'lmaydi`;
     service.on('PATCH /api/admin/orders/physical/7', { status: 409, body: { detail } });
-    await expect(state.updateOperatorOrder('7', { status: 'canceled' })).rejects.toThrow(detail);
+    await expect(state.orders.changeOrder('7', { status: 'canceled' })).rejects.toThrow(detail);
   });
 });

@@ -13,7 +13,7 @@ function signedInStore(purchase: Reply | Error) {
   const api = makeApi(service);
   void api.setToken('token');
   const store = new AppState(api, new OfflineStorageService({ api: () => api }));
-  store.user = new UserModel({
+  store.account.takeProfile(new UserModel({
     id: 'u1',
     username: 'aziz',
     email: 'a@kitob.uz',
@@ -22,8 +22,8 @@ function signedInStore(purchase: Reply | Error) {
     vexaBalance: 100,
     avatarUrl: null,
     phoneNumber: null,
-  });
-  store.vexaBalance = 100;
+  }));
+  store.account.setBalance(100);
   return { store, service };
 }
 
@@ -41,9 +41,8 @@ describe('purchaseBook', () => {
 
     await expect(store.purchaseBook('b1')).resolves.toEqual(outcome);
 
-    expect(store.libraryBooks.map((b) => [b.id, b.isOwned])).toEqual([['b1', true]]);
-    expect(store.user?.vexaBalance).toBe(35);
-    expect(store.vexaBalance).toBe(35);
+    expect(store.library.library.books.map((b) => [b.id, b.isOwned])).toEqual([['b1', true]]);
+    expect(store.account.balance).toBe(35);
   });
 
   it.each([
@@ -53,7 +52,7 @@ describe('purchaseBook', () => {
       'Balansda yetarli Vexa yoʻq',
     ],
     ['an answer that cannot be read', { body: 'not json', contentType: 'text/plain' }, /./],
-    ['no network', new TypeError('Network request failed'), 'Network request failed'],
+    ['no network', new TypeError('Network request failed'), "Xizmat bilan bog'lanib bo'lmadi"],
   ])('passes %s on and changes nothing', async (_case, reply, message) => {
     const { store, service } = signedInStore(reply);
 
@@ -61,6 +60,6 @@ describe('purchaseBook', () => {
 
     expect(service.callsTo('GET /api/library')).toHaveLength(0);
     expect(service.callsTo('GET /api/vexa/wallet')).toHaveLength(0);
-    expect(store.user?.vexaBalance).toBe(100);
+    expect(store.account.balance).toBe(100);
   });
 });

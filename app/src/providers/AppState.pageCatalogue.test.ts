@@ -48,30 +48,30 @@ beforeEach(() => AsyncStorage.clear());
 describe('start-up with the catalogue the web page came with', () => {
   it('draws it in the first frame when nobody can be signed in, and asks the service nothing', async () => {
     const { service, store } = storeWith(new MarkedTokenStore(false));
-    const started = store.initApp();
+    const started = store.start();
 
     // Nothing has been awaited yet: this is what the first frame draws.
-    expect(store.books.map((b) => b.id)).toEqual(['p1', 'p2']);
-    expect(store.featuredBooks.map((b) => b.id)).toEqual(['p1']);
-    expect(store.categories.map((c) => c.name)).toEqual(['Roman']);
-    expect(store.isLoading).toBe(false);
+    expect(store.catalogue.home.books.map((b) => b.id)).toEqual(['p1', 'p2']);
+    expect(store.catalogue.shelves.featured.map((b) => b.id)).toEqual(['p1']);
+    expect(store.catalogue.categories.map((c) => c.name)).toEqual(['Roman']);
+    expect(store.catalogue.home.isLoading).toBe(false);
 
     await started;
     expect(service.calls).toEqual([]);
     expect(store.isOffline).toBe(false);
-    expect(store.books.map((b) => b.id)).toEqual(['p1', 'p2']);
+    expect(store.catalogue.home.books.map((b) => b.id)).toEqual(['p1', 'p2']);
   });
 
   it('is not used when a token may be stored; a reader gets the catalogue with their own flags', async () => {
     const tokens = new MarkedTokenStore(true);
     tokens.value = 'reader-token';
     const { service, store } = storeWith(tokens);
-    const started = store.initApp();
-    expect(store.books).toEqual([]);
-    expect(store.isLoading).toBe(true);
+    const started = store.start();
+    expect(store.catalogue.home.books).toEqual([]);
+    expect(store.catalogue.home.isLoading).toBe(true);
 
     await started;
-    expect(store.books.map((b) => b.id)).toEqual(['s1']);
+    expect(store.catalogue.home.books.map((b) => b.id)).toEqual(['s1']);
     expect(service.callsTo('GET /api/books')[0].headers.Authorization).toBe('Bearer reader-token');
   });
 
@@ -79,12 +79,12 @@ describe('start-up with the catalogue the web page came with', () => {
     const tokens = new MarkedTokenStore(false);
     tokens.value = 'reader-token';
     const { store } = storeWith(tokens);
-    const started = store.initApp();
-    expect(store.books.map((b) => b.id)).toEqual(['p1', 'p2']);
+    const started = store.start();
+    expect(store.catalogue.home.books.map((b) => b.id)).toEqual(['p1', 'p2']);
 
     await started;
-    expect(store.user?.id).toBe('u1');
-    expect(store.books.map((b) => b.id)).toEqual(['s1']);
+    expect(store.account.user?.id).toBe('u1');
+    expect(store.catalogue.home.books.map((b) => b.id)).toEqual(['s1']);
   });
 
   it('falls back to asking the service when the page brought only part of it', async () => {
@@ -92,7 +92,7 @@ describe('start-up with the catalogue the web page came with', () => {
       new MarkedTokenStore(false),
       pageAnswersOf({ '/api/books?limit=50': PAGE['/api/books?limit=50'] }),
     );
-    await store.initApp();
+    await store.start();
     expect(service.calls.map((c) => `${c.method} ${c.path}`).sort()).toEqual([
       'GET /api/books',
       'GET /api/books/categories',

@@ -33,7 +33,7 @@ beforeEach(async () => {
 
 async function signInAs(id: string, token: string) {
   await api.setToken(token);
-  state.user = UserModel.fromJson(PROFILE(id));
+  state.account.takeProfile(UserModel.fromJson(PROFILE(id)));
 }
 
 const queue = async () => JSON.parse((await AsyncStorage.getItem(PROGRESS_QUEUE_KEY)) ?? 'null');
@@ -42,7 +42,7 @@ describe('queued progress', () => {
   it("is sent only with its own reader's token, and waits for that reader's next sign-in", async () => {
     service.on('POST /api/reader/b1/progress', new TypeError('Network request failed'));
     await signInAs('u1', 'tok-1');
-    await state.updateProgress('b1', 40, 100, '40@1:0.5', 60);
+    await state.reading.updateProgress('b1', 40, 100, '40@1:0.5', 60);
 
     await signInAs('u2', 'tok-2');
     service.on('GET /api/auth/me', { body: PROFILE('u2') }).on('POST /api/reader/b1/progress', { body: '' });
@@ -78,7 +78,7 @@ describe('queued progress', () => {
     async (_name, reply, kept) => {
       await signInAs('u1', 'tok-1');
       service.on('POST /api/reader/b1/progress', new TypeError('Network request failed'));
-      await state.updateProgress('b1', 10, 100, '10', 60);
+      await state.reading.updateProgress('b1', 10, 100, '10', 60);
       service.on('GET /api/auth/me', { body: PROFILE('u1') }).on('POST /api/reader/b1/progress', reply);
       await storage.syncPendingProgressWithServer();
       expect((await queue()) !== null).toBe(kept);
@@ -87,7 +87,7 @@ describe('queued progress', () => {
 
   it('signed out, nothing is queued: no account could ever be credited', async () => {
     service.on('POST /api/reader/b1/progress', new TypeError('Network request failed'));
-    await state.updateProgress('b1', 10, 100, '10', 60);
+    await state.reading.updateProgress('b1', 10, 100, '10', 60);
     expect(await queue()).toBeNull();
   });
 });
@@ -101,11 +101,11 @@ describe('offline download', () => {
       .on('GET /api/reader/b1/content', { body: { chapters: [{ title: 'Haqiqiy', paragraphs: ['Matn'] }] } })
       .on('GET /api/books/b2', record('b2'))
       .on('GET /api/reader/b2/content', { status: 403, body: { detail: 'pullik' } });
-    expect(await state.downloadBookOfflineResult('b1')).toEqual({ ok: true, textPending: false });
-    expect(await state.downloadBookOfflineResult('b2')).toEqual({ ok: true, textPending: true });
-    expect(await state.getOfflineChapters('b1')).toEqual([{ title: 'Haqiqiy', paragraphs: ['Matn'] }]);
-    expect(await state.getOfflineChapters('b2')).toBeNull();
-    expect(state.offlineBooks.map((b) => b.id)).toEqual(['b1', 'b2']);
+    expect(await state.downloadBookOffline('b1')).toEqual({ ok: true, textPending: false });
+    expect(await state.downloadBookOffline('b2')).toEqual({ ok: true, textPending: true });
+    expect(await state.reading.getOfflineChapters('b1')).toEqual([{ title: 'Haqiqiy', paragraphs: ['Matn'] }]);
+    expect(await state.reading.getOfflineChapters('b2')).toBeNull();
+    expect(state.library.offlineBooks.map((b) => b.id)).toEqual(['b1', 'b2']);
   });
 
   it.each([
@@ -113,11 +113,12 @@ describe('offline download', () => {
     [
       'a refusal',
       { status: 404, body: { detail: 'Kitob topilmadi' } },
-      "Kitob ma'lumotlarini yuklab bo'lmadi",
+      'Kitob topilmadi',
     ],
+    ['a refusal without a reason', { status: 500, body: '' }, "Kitob ma'lumotlarini yuklab bo'lmadi"],
   ] as [string, Reply | Error, string][])('a failure names its reason: %s', async (_name, reply, reason) => {
     service.on('GET /api/books/b1', reply);
-    expect(await state.downloadBookOfflineResult('b1')).toEqual({ ok: false, reason });
+    expect(await state.downloadBookOffline('b1')).toEqual({ ok: false, reason });
     expect(await AsyncStorage.getItem(MANIFEST_KEY)).toBeNull();
   });
 
@@ -133,7 +134,7 @@ describe('offline download', () => {
       removeItem: (key: string) => AsyncStorage.removeItem(key),
     };
     const cramped = new AppState(api, new OfflineStorageService({ store, api: () => api }));
-    expect(await cramped.downloadBookOfflineResult('b1')).toEqual({
+    expect(await cramped.downloadBookOffline('b1')).toEqual({
       ok: false,
       reason: "qurilma xotirasi to'lgan",
     });
@@ -145,7 +146,7 @@ describe('offline gate re-check', () => {
   it('runs one start-up at a time; a tap while one runs joins it', async () => {
     let finish!: () => void;
     const initApp = jest
-      .spyOn(state, 'initApp')
+      .spyOn(state, 'start')
       .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
     const first = state.recheckConnection();
     const second = state.recheckConnection();

@@ -39,7 +39,7 @@ beforeEach(async () => {
   state = new AppState(api, storage);
   seen = [];
   state.addListener(() =>
-    seen.push({ isLoading: state.isLoading, user: state.user?.id ?? null, isOffline: state.isOffline }),
+    seen.push({ isLoading: state.catalogue.home.isLoading, user: state.account.user?.id ?? null, isOffline: state.isOffline }),
   );
 });
 
@@ -72,89 +72,18 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const ids = (books: BookModel[]) => books.map((b) => b.id);
+const ids = (books: readonly BookModel[]) => books.map((b) => b.id);
 const saveOffline = (...books: string[]) =>
   AsyncStorage.setItem(
     MANIFEST_KEY,
     JSON.stringify(books.map((id) => ({ ...bookJson(id), is_downloaded: true }))),
   );
 
-describe('creation', () => {
-  it('holds every field in order with its first value', () => {
-    const fields = Object.fromEntries(
-      Object.entries(state).filter(
-        ([k]) =>
-          ![
-            'listeners',
-            'version',
-            'booksRequest',
-            'initialRequest',
-            'pendingCatalogue',
-            'initialLoad',
-            'startup',
-            'progressReports',
-            'settledProgress',
-            'recheckRun',
-          ].includes(k),
-      ),
-    );
-    expect(Object.keys(fields)).toEqual([
-      '_api',
-      '_offlineStorage',
-      'user',
-      'vexaBalance',
-      'isLoading',
-      'isOffline',
-      'books',
-      'featuredBooks',
-      'popularBooks',
-      'newBooks',
-      'categories',
-      'favoriteBooks',
-      'offlineBooks',
-      'libraryBooks',
-      'libraryEntries',
-      'walletSummary',
-      'transactions',
-      'physicalOrders',
-      'readingStreakDays',
-      'totalReadingMinutes',
-      'finishedBooksCount',
-      'currentBook',
-    ]);
-    const { _api, _offlineStorage, ...values } = fields;
-    expect(_api).toBeDefined();
-    expect(_offlineStorage).toBe(storage);
-    expect(values).toEqual({
-      user: null,
-      vexaBalance: 428,
-      isLoading: false,
-      isOffline: false,
-      books: [],
-      featuredBooks: [],
-      popularBooks: [],
-      newBooks: [],
-      categories: [],
-      favoriteBooks: [],
-      offlineBooks: [],
-      libraryBooks: [],
-      libraryEntries: [],
-      walletSummary: { balance: 428, total_earned: 428, total_spent: 0 },
-      transactions: [],
-      physicalOrders: [],
-      readingStreakDays: 0,
-      totalReadingMinutes: 0,
-      finishedBooksCount: 0,
-      currentBook: null,
-    });
-  });
-});
-
 describe('start-up', () => {
   it('first start with no service: demo profile, offline mode, the saved books as catalogue', async () => {
     await saveOffline('s1', 's2');
-    await state.init();
-    expect(state.user).toEqual(
+    await state.start();
+    expect(state.account.user).toEqual(
       new UserModel({
         id: 'sample-user-1',
         username: 'sahifon',
@@ -166,29 +95,29 @@ describe('start-up', () => {
         phoneNumber: null,
       }),
     );
-    expect([state.vexaBalance, state.isOffline, state.isLoading]).toEqual([428, true, false]);
-    expect(ids(state.books)).toEqual(['s1', 's2']);
+    expect([state.account.balance, state.isOffline, state.catalogue.home.isLoading]).toEqual([428, true, false]);
+    expect(ids(state.catalogue.home.books)).toEqual(['s1', 's2']);
     // Nobody has read anything here yet: nothing to continue.
-    expect(state.currentBook).toBeNull();
-    expect(state.offlineBooks.every((b) => b.isDownloaded)).toBe(true);
+    expect(state.library.currentBook).toBeNull();
+    expect(state.library.offlineBooks.every((b) => b.isDownloaded)).toBe(true);
   });
 
   it('a fetched profile is cached, offline mode cleared, and nothing is announced before the data load', async () => {
     tokens.value = 'tok';
     serve();
-    await state.initApp();
-    expect(state.user?.id).toBe('u1');
+    await state.start();
+    expect(state.account.user?.id).toBe('u1');
     expect(JSON.parse((await AsyncStorage.getItem(CACHED_PROFILE_KEY))!)).toEqual(
       UserModel.fromJson(PROFILE).toJson(),
     );
     expect(service.callsTo('GET /api/auth/me')[0].headers.Authorization).toBe('Bearer tok');
-    // The wallet load runs last and sets both balances.
-    expect([state.vexaBalance, state.user?.vexaBalance, state.isOffline]).toEqual([55, 55, false]);
+    // The wallet load runs last and sets the balance.
+    expect([state.account.balance, state.isOffline]).toEqual([55, false]);
     expect(seen[0]).toEqual({ isLoading: true, user: null, isOffline: false });
     expect(seen[1]).toEqual({ isLoading: true, user: 'u1', isOffline: false });
     expect(seen[seen.length - 1].isLoading).toBe(false);
-    expect(ids(state.books)).toEqual(['b1', 'b2']);
-    expect(state.physicalOrders).toHaveLength(1);
+    expect(ids(state.catalogue.home.books)).toEqual(['b1', 'b2']);
+    expect(state.orders.mine.orders).toHaveLength(1);
   });
 
   it('a service that fails the profile with 500 brings the cached profile and offline mode', async () => {
@@ -198,8 +127,8 @@ describe('start-up', () => {
       'GET /api/auth/me': { status: 500, body: { detail: 'xato' } },
       'GET /api/vexa/wallet': new TypeError('down'),
     });
-    await state.initApp();
-    expect([state.user?.username, state.vexaBalance, state.isOffline]).toEqual(['aziz', 90, true]);
+    await state.start();
+    expect([state.account.user?.username, state.account.balance, state.isOffline]).toEqual(['aziz', 90, true]);
   });
 
   it.each([401, 403])(
@@ -208,10 +137,10 @@ describe('start-up', () => {
       tokens.value = 'expired';
       await storage.cacheProfile(PROFILE);
       serve({ 'GET /api/auth/me': { status, body: { detail: 'Token yaroqsiz' } } });
-      await state.initApp();
-      expect([state.user, state.isOffline, state.isLoading]).toEqual([null, false, false]);
+      await state.start();
+      expect([state.account.user, state.isOffline, state.catalogue.home.isLoading]).toEqual([null, false, false]);
       expect(tokens.value).toBeNull();
-      expect(ids(state.books)).toEqual(['b1', 'b2']);
+      expect(ids(state.catalogue.home.books)).toEqual(['b1', 'b2']);
       expect(service.callsTo('GET /api/books')[0].headers.Authorization).toBeUndefined();
     },
   );
@@ -229,20 +158,20 @@ describe('start-up', () => {
       },
       { body: PROFILE },
     );
-    const starting = state.initApp();
+    const starting = state.start();
     await asked.promise;
     await state.login('aziz', 'parol123');
     refusal.resolve({ status: 401, body: {} });
     await starting;
-    expect([tokens.value, state.user?.id, state.isOffline]).toEqual(['fresh', 'u1', false]);
+    expect([tokens.value, state.account.user?.id, state.isOffline]).toEqual(['fresh', 'u1', false]);
   });
 
   it("the offline gate's re-check reaches the tabs once the service answers, even signed out", async () => {
-    await state.initApp();
+    await state.start();
     expect(state.isOffline).toBe(true);
     serve({ 'GET /api/auth/me': { status: 401, body: {} } });
-    await state.initApp();
-    expect([state.user, state.isOffline]).toEqual([null, false]);
+    await state.start();
+    expect([state.account.user, state.isOffline]).toEqual([null, false]);
   });
 
   it('delivers the queued progress before fetching the profile', async () => {
@@ -254,7 +183,7 @@ describe('start-up', () => {
       session_duration_seconds: 60,
     });
     serve({ 'POST /api/reader/b1/progress': { body: '' } });
-    await state.initApp();
+    await state.start();
     expect(service.calls.slice(0, 2).map((c) => `${c.method} ${c.path}`)).toEqual([
       'POST /api/reader/b1/progress',
       'GET /api/auth/me',
@@ -270,18 +199,18 @@ describe('start-up', () => {
     ['progress queue', PROGRESS_QUEUE_KEY, '{"b1":5}'],
   ])('an unreadable %s counts as absent and start-up still ends', async (_name, key, text) => {
     await AsyncStorage.setItem(key, text);
-    await state.initApp();
-    expect([state.isLoading, state.isOffline, state.user?.id]).toEqual([false, true, 'sample-user-1']);
-    expect(state.offlineBooks).toEqual([]);
+    await state.start();
+    expect([state.catalogue.home.isLoading, state.isOffline, state.account.user?.id]).toEqual([false, true, 'sample-user-1']);
+    expect(state.library.offlineBooks).toEqual([]);
     expect(await AsyncStorage.getItem(key)).toBe(text);
   });
 
   it('a failing token store does not stop start-up: the reader browses signed out', async () => {
     tokens.failing = true;
     serve();
-    await state.initApp();
-    expect([state.isLoading, state.isOffline, state.user]).toEqual([false, false, null]);
-    expect(ids(state.books)).toEqual(['b1', 'b2']);
+    await state.start();
+    expect([state.catalogue.home.isLoading, state.isOffline, state.account.user]).toEqual([false, false, null]);
+    expect(ids(state.catalogue.home.books)).toEqual(['b1', 'b2']);
   });
 
   const READER_ONLY = [
@@ -297,9 +226,9 @@ describe('start-up', () => {
 
   it('signed out, start-up asks for the catalogue only and shows the tabs', async () => {
     serve();
-    await state.initApp();
+    await state.start();
     expect(asked()).toEqual(['GET /api/books/categories', 'GET /api/books']);
-    expect([state.user, state.isOffline, state.isLoading]).toEqual([null, false, false]);
+    expect([state.account.user, state.isOffline, state.catalogue.home.isLoading]).toEqual([null, false, false]);
   });
 
   it.each([
@@ -313,9 +242,9 @@ describe('start-up', () => {
   ])('signed out, $name: offline gate $offline', async ({ categories, offline }) => {
     await storage.cacheProfile(PROFILE);
     serve({ 'GET /api/books/categories': categories, 'GET /api/books': new TypeError('down') });
-    await state.initApp();
+    await state.start();
     expect(asked().filter((route) => READER_ONLY.includes(route))).toEqual([]);
-    expect([state.isOffline, state.user?.id ?? null, state.isLoading]).toEqual([
+    expect([state.isOffline, state.account.user?.id ?? null, state.catalogue.home.isLoading]).toEqual([
       offline,
       offline ? 'u1' : null,
       false,
@@ -334,7 +263,7 @@ describe('start-up', () => {
     for (const route of ['GET /api/books/categories', 'GET /api/books', ...READER_ONLY.slice(1)]) {
       service.on(route, held(replyOf(route)));
     }
-    const starting = state.initApp();
+    const starting = state.start();
     await new Promise((resolve) => setTimeout(resolve, 0));
     // Everything but the second ledger request (it follows the wallet's answer) is on its way.
     expect(asked()).toEqual([
@@ -349,7 +278,7 @@ describe('start-up', () => {
     ]);
     gate.resolve();
     await starting;
-    expect([ids(state.books), state.favoriteBooks.length, state.readingStreakDays]).toEqual([
+    expect([ids(state.catalogue.home.books), state.library.favorites.books.length, state.account.readingFigures.streakDays]).toEqual([
       ['b1', 'b2'],
       1,
       4,
@@ -380,13 +309,13 @@ describe('catalogue', () => {
     ['an empty catalogue', [], [], [], []],
   ])('%s', async (_name, books, featured, popular, fresh) => {
     serve({ 'GET /api/books': { body: books } });
-    await state.loadInitialData();
-    expect([ids(state.featuredBooks), ids(state.popularBooks), ids(state.newBooks)]).toEqual([
+    await state.refresh();
+    expect([ids(state.catalogue.shelves.featured), ids(state.catalogue.shelves.popular), ids(state.catalogue.shelves.fresh)]).toEqual([
       featured,
       popular,
       fresh,
     ]);
-    expect(state.categories.map((c) => c.name)).toEqual(['Roman']);
+    expect(state.catalogue.categories.map((c) => c.name)).toEqual(['Roman']);
   });
 
   it.each([
@@ -403,41 +332,41 @@ describe('catalogue', () => {
       progress: { percentage, current_page: percentage },
     }));
     serve({ 'GET /api/library': { body: library } });
-    await state.loadInitialData();
-    expect(state.currentBook?.id ?? null).toBe(current);
+    await state.refresh();
+    expect(state.library.currentBook?.id ?? null).toBe(current);
   });
 
   it('continue reading follows the library when it is loaded again, and is never a catalogue book', async () => {
     serve();
-    await state.loadInitialData();
-    expect(state.currentBook).toBeNull();
+    await state.refresh();
+    expect(state.library.currentBook).toBeNull();
     await signIn();
     service.on('GET /api/library', { body: [{ book: bookJson('b2'), progress: { percentage: 30 } }] });
-    await state.loadLibrary();
-    expect(state.currentBook?.id).toBe('b2');
+    await state.library.loadLibrary();
+    expect(state.library.currentBook?.id).toBe('b2');
     service.on('GET /api/library', { body: [{ book: bookJson('b2'), progress: { percentage: 100 } }] });
-    await state.loadLibrary();
-    expect(state.currentBook).toBeNull();
+    await state.library.loadLibrary();
+    expect(state.library.currentBook).toBeNull();
   });
 
   it('a chip tapped while start-up loads keeps its list; the home shelves still come from the whole catalogue', async () => {
     const slow = deferred<Reply>();
     serve();
     service.on('GET /api/books', () => slow.promise, { body: [bookJson('roman')] });
-    const starting = state.loadInitialData();
-    await state.loadBooks('c1');
-    expect([ids(state.books), state.isLoading]).toEqual([['roman'], false]);
+    const starting = state.refresh();
+    await state.catalogue.chooseHomeCategory('c1');
+    expect([ids(state.catalogue.home.books), state.catalogue.home.isLoading]).toEqual([['roman'], false]);
     slow.resolve({ body: [bookJson('b1', { is_featured: true }), bookJson('b2')] });
     await starting;
-    expect([ids(state.books), ids(state.featuredBooks), state.isLoading]).toEqual([['roman'], ['b1'], false]);
+    expect([ids(state.catalogue.home.books), ids(state.catalogue.shelves.featured), state.catalogue.home.isLoading]).toEqual([['roman'], ['b1'], false]);
   });
 
   it("the home tab's first load during start-up waits for start-up's own, made with the restored token", async () => {
     tokens.value = 'tok';
     serve();
-    const starting = state.initApp();
+    const starting = state.start();
     // Asked before the token is back: alone it would go out signed out and be asked again.
-    const home = state.loadInitialData();
+    const home = state.refresh();
     await Promise.all([starting, home]);
     expect(service.callsTo('GET /api/books')).toHaveLength(1);
     expect(service.callsTo('GET /api/books')[0].headers.Authorization).toBe('Bearer tok');
@@ -449,78 +378,114 @@ describe('catalogue', () => {
     const slow = deferred<Reply>();
     serve();
     service.on('GET /api/books', () => slow.promise, { body: [bookJson('b1')] });
-    const first = state.loadInitialData();
-    const second = state.loadInitialData();
+    const first = state.refresh();
+    const second = state.refresh();
     await signIn();
-    const third = state.loadInitialData();
+    const third = state.refresh();
     slow.resolve({ body: [bookJson('b1')] });
     await Promise.all([first, second, third]);
     expect(service.callsTo('GET /api/books')).toHaveLength(2);
     expect(service.callsTo('GET /api/books/categories')).toHaveLength(2);
-    await state.loadInitialData();
+    await state.refresh();
     expect(service.callsTo('GET /api/books')).toHaveLength(3);
   });
 
-  it('a start-up load begun after a chip owns the list and the loading state', async () => {
+  it('a whole-catalogue load begun after a chip leaves home to the chip and fills search', async () => {
     const slow = deferred<Reply>();
     serve();
     service.on('GET /api/books', () => slow.promise, { body: [bookJson('b1')] });
-    const chip = state.loadBooks('c1');
-    await state.loadInitialData();
-    expect([ids(state.books), state.isLoading]).toEqual([['b1'], false]);
+    const chip = state.catalogue.chooseHomeCategory('c1');
+    await state.refresh();
+    expect([ids(state.catalogue.search.books), state.catalogue.home.isLoading]).toEqual([['b1'], true]);
     slow.resolve({ body: [bookJson('roman')] });
     await chip;
-    expect([ids(state.books), state.isLoading]).toEqual([['b1'], false]);
+    expect([ids(state.catalogue.home.books), state.catalogue.home.isLoading]).toEqual([['roman'], false]);
+    expect(ids(state.catalogue.search.books)).toEqual(['b1']);
+  });
+
+  it('a chip on home and a query on search each keep their own list, ask and chip', async () => {
+    serve();
+    await state.refresh();
+    service.on('GET /api/books', (call) => ({
+      body: [bookJson(call.query.includes('category_id=tarix') ? 'tarixiy' : 'yulduzli')],
+    }));
+    await state.catalogue.chooseHomeCategory('tarix');
+    await state.catalogue.searchBooks(' yulduz ', null);
+    expect([state.catalogue.home.categoryId, state.catalogue.home.query, ids(state.catalogue.home.books)]).toEqual([
+      'tarix',
+      '',
+      ['tarixiy'],
+    ]);
+    expect([
+      state.catalogue.search.categoryId,
+      state.catalogue.search.query,
+      ids(state.catalogue.search.books),
+    ]).toEqual([null, 'yulduz', ['yulduzli']]);
+    expect(service.calls.slice(-2).map((c) => c.query)).toEqual([
+      'limit=50&category_id=tarix',
+      'limit=50&q=yulduz',
+    ]);
   });
 
   it('falls back to the saved books when the catalogue cannot be read, leaving the rest', async () => {
     serve();
-    await state.loadInitialData();
+    await state.refresh();
     await saveOffline('s1');
-    state.offlineBooks = await storage.getOfflineBooks();
+    await state.library.loadOfflineBooks();
     service.on('GET /api/books', { body: [{ id: 7 }] });
-    await state.loadInitialData();
-    expect(ids(state.books)).toEqual(['s1']);
-    expect(ids(state.featuredBooks)).toEqual(['b1', 'b2']);
-    expect(state.isLoading).toBe(false);
+    await state.refresh();
+    expect(ids(state.catalogue.home.books)).toEqual(['s1']);
+    expect(ids(state.catalogue.shelves.featured)).toEqual(['b1', 'b2']);
+    expect([state.catalogue.home.isLoading, state.catalogue.home.failure]).toEqual([false, null]);
   });
 
-  it('loadBooks applies only the latest answer and stays loading until it arrives', async () => {
+  it('a search applies only the latest answer and stays loading until it arrives', async () => {
     const slow = deferred<Reply>();
     service.on('GET /api/books', () => slow.promise, { body: [bookJson('qidiruv')] });
-    const first = state.loadBooks(null, 'a');
-    const second = state.loadBooks('c1', 'al');
+    const first = state.catalogue.searchBooks('a', null);
+    const second = state.catalogue.searchBooks('al', 'c1');
     await second;
-    expect([ids(state.books), state.isLoading]).toEqual([['qidiruv'], false]);
+    expect([ids(state.catalogue.search.books), state.catalogue.search.isLoading]).toEqual([['qidiruv'], false]);
     slow.resolve({ body: [bookJson('eski')] });
     await first;
-    expect(ids(state.books)).toEqual(['qidiruv']);
+    expect(ids(state.catalogue.search.books)).toEqual(['qidiruv']);
     expect(service.calls.map((c) => c.query)).toEqual(['limit=50&q=a', 'limit=50&q=al&category_id=c1']);
   });
 
-  it('loadBooks stays loading while the latest call waits, though an older one has answered', async () => {
+  it('a search stays loading while the latest call waits, though an older one has answered', async () => {
     const slow = deferred<Reply>();
     service.on('GET /api/books', { body: [bookJson('eski')] }, () => slow.promise);
-    const first = state.loadBooks(null, 'a');
-    const second = state.loadBooks(null, 'al');
+    const first = state.catalogue.searchBooks('a', null);
+    const second = state.catalogue.searchBooks('al', null);
     await first;
-    expect([ids(state.books), state.isLoading]).toEqual([[], true]);
+    expect([ids(state.catalogue.search.books), state.catalogue.search.isLoading]).toEqual([[], true]);
     slow.resolve({ body: [bookJson('qidiruv')] });
     await second;
-    expect([ids(state.books), state.isLoading]).toEqual([['qidiruv'], false]);
+    expect([ids(state.catalogue.search.books), state.catalogue.search.isLoading]).toEqual([['qidiruv'], false]);
   });
 
-  it('loadBooks keeps the list on failure and leaves the home selections alone', async () => {
-    serve();
-    await state.loadInitialData();
-    service.on('GET /api/books', new TypeError('down'));
-    await state.loadBooks('c1');
-    expect([ids(state.books), ids(state.featuredBooks), state.isLoading]).toEqual([
-      ['b1', 'b2'],
-      ['b1', 'b2'],
-      false,
-    ]);
-  });
+  it.each([
+    ['no network', new TypeError('down'), "Xizmat bilan bog'lanib bo'lmadi"],
+    ['a refusal', { status: 500, body: { detail: 'Katalog vaqtincha ishlamayapti' } }, 'Katalog vaqtincha ishlamayapti'],
+  ] as [string, Reply | Error, string][])(
+    'a chip that fails with %s shows the failure, not an empty list, and touches nothing else',
+    async (_case, reply, failure) => {
+      serve();
+      await state.refresh();
+      service.on('GET /api/books', reply);
+      await state.catalogue.chooseHomeCategory('c1');
+      expect(state.catalogue.home).toMatchObject({ categoryId: 'c1', isLoading: false, failure });
+      expect([ids(state.catalogue.shelves.featured), ids(state.catalogue.search.books)]).toEqual([
+        ['b1', 'b2'],
+        ['b1', 'b2'],
+      ]);
+      service.on('GET /api/books', { body: [bookJson('roman')] });
+      await state.catalogue.retry('home');
+      expect(state.catalogue.home).toMatchObject({ categoryId: 'c1', failure: null });
+      expect(ids(state.catalogue.home.books)).toEqual(['roman']);
+      expect(service.calls.at(-1)?.query).toBe('limit=50&category_id=c1');
+    },
+  );
 
   it('getBookDetail replaces the catalogue copy and announces; a book elsewhere is only returned', async () => {
     serve({
@@ -528,10 +493,10 @@ describe('catalogue', () => {
       'GET /api/books/x9': { body: bookJson('x9') },
       'GET /api/books/gone': { status: 404, body: {} },
     });
-    await state.loadInitialData();
+    await state.refresh();
     let count = seen.length;
     expect((await state.getBookDetail('b2')).isOwned).toBe(true);
-    expect(state.books.map((b) => [b.id, b.isOwned])).toEqual([
+    expect(state.catalogue.home.books.map((b) => [b.id, b.isOwned])).toEqual([
       ['b1', false],
       ['b2', true],
     ]);
@@ -555,31 +520,34 @@ describe('library, wallet and lists', () => {
       { book: bookJson('b3'), progress: { percentage: 12.5 }, is_owned: null },
     ];
     service.on('GET /api/library', { body: entries });
-    await state.loadLibrary();
-    expect(state.libraryEntries).toEqual(entries);
-    expect(state.libraryBooks.map((b) => [b.id, b.isOwned, b.currentProgress, b.lastPage])).toEqual([
+    await state.library.loadLibrary();
+    expect(state.library.savedLocation('b1')).toBeNull();
+    expect(state.library.library.books.map((b) => [b.id, b.isOwned, b.currentProgress, b.lastPage])).toEqual([
       ['b1', false, 40, 34],
       ['b2', true, 0, 1],
       ['b3', true, 12.5, 1],
     ]);
   });
 
-  it('an empty library shows the first four catalogue books; a malformed one the saved books, unannounced', async () => {
+  it('an empty library shows the first four catalogue books; with no answer, the saved books', async () => {
     await signIn();
     serve({ 'GET /api/books': { body: Array.from({ length: 6 }, (_, i) => bookJson(`b${i}`)) } });
-    await state.loadInitialData();
-    expect(ids(state.libraryBooks)).toEqual(['b0', 'b1', 'b2', 'b3']);
+    await state.refresh();
+    expect(ids(state.library.library.books)).toEqual(['b0', 'b1', 'b2', 'b3']);
 
     await saveOffline('s1');
-    state.offlineBooks = await storage.getOfflineBooks();
+    await state.library.loadOfflineBooks();
+    // An answer that cannot be read is still an answer: it shows as a failure, not as the saved books.
     service.on('GET /api/library', { body: [{ book: 'b1' }] });
-    const count = seen.length;
-    await state.loadLibrary();
-    expect([ids(state.libraryBooks), seen.length]).toEqual([['s1'], count]);
+    await state.library.loadLibrary();
+    expect(state.library.library.failure).toMatch(/format/);
+    service.on('GET /api/library', new TypeError('down'));
+    await state.library.loadLibrary();
+    expect([ids(state.library.library.books), state.library.library.failure]).toEqual([['s1'], null]);
   });
 
-  it('the wallet sets both balances; a refusal reads as 0; a missing balance keeps the current one', async () => {
-    state.user = UserModel.fromJson(PROFILE);
+  it('the wallet sets the one balance; a refusal passes on and changes nothing; a missing balance keeps it', async () => {
+    state.account.takeProfile(UserModel.fromJson(PROFILE));
     service.on(
       'GET /api/vexa/wallet',
       { body: { balance: 77, total_earned: 80, total_spent: 3 } },
@@ -587,34 +555,34 @@ describe('library, wallet and lists', () => {
       { body: { total_earned: 5 } },
     );
     service.on('GET /api/vexa/transactions', { body: [{ id: 't1', amount: -12 }] });
-    await state.loadWalletData();
-    expect([state.vexaBalance, state.user.vexaBalance, state.transactions[0].amount]).toEqual([77, 77, -12]);
-    await state.loadWalletData();
-    expect([state.vexaBalance, state.user.vexaBalance, state.walletSummary]).toEqual([
-      0,
-      0,
-      { balance: 0, total_earned: 0, total_spent: 0 },
+    await state.account.loadWallet();
+    expect([state.account.balance, state.account.transactions[0].amount]).toEqual([77, -12]);
+    await expect(state.account.loadWallet()).rejects.toMatchObject({ kind: 'refused', status: 401 });
+    expect([state.account.balance, state.account.walletTotals]).toEqual([
+      77,
+      { balance: 77, total_earned: 80, total_spent: 3 },
     ]);
-    state.vexaBalance = 9;
-    await state.loadWalletData();
-    expect([state.vexaBalance, state.walletSummary]).toEqual([9, { total_earned: 5 }]);
+    state.account.setBalance(9);
+    await state.account.loadWallet();
+    expect([state.account.balance, state.account.walletTotals]).toEqual([9, { total_earned: 5 }]);
   });
 
-  it('loaders keep their earlier values when the service is gone', async () => {
+  it('lists that cannot be read say so and keep nothing else, whatever the failure', async () => {
     serve();
-    await state.loadInitialData();
-    const before = { ...state };
-    const count = seen.length;
+    await state.refresh();
+    const orders = state.orders.mine.orders;
     service.on('GET /api/favorites', new TypeError('down'));
-    service.on('GET /api/orders/physical', new TypeError('down'));
-    service.on('GET /api/vexa/wallet', new TypeError('down'));
-    await state.loadFavorites();
-    await state.loadPhysicalOrders();
-    await state.loadWalletData();
-    expect(state.favoriteBooks).toBe(before.favoriteBooks);
-    expect(state.physicalOrders).toBe(before.physicalOrders);
-    expect(state.walletSummary).toBe(before.walletSummary);
-    expect(seen.length).toBe(count);
+    service.on('GET /api/orders/physical', { status: 500, body: { detail: 'Ichki xatolik' } });
+    service.on('GET /api/library', { status: 401, body: {} });
+    await state.library.loadFavorites();
+    await state.orders.loadMine();
+    await state.library.loadLibrary();
+    expect(state.library.favorites.failure).toBe("Xizmat bilan bog'lanib bo'lmadi");
+    expect(state.orders.mine).toEqual({ orders, failure: 'Ichki xatolik' });
+    expect(state.library.library.failure).toBe("Kutubxonani yuklab bo'lmadi");
+    service.on('GET /api/favorites', { body: [] });
+    await state.library.loadFavorites();
+    expect(state.library.favorites).toEqual({ books: [], failure: null });
   });
 
   it('reading statistics come from the service when it has them, else keep their figures', async () => {
@@ -623,18 +591,18 @@ describe('library, wallet and lists', () => {
       { status: 404, body: { detail: 'Not Found' } },
       { body: { reading_streak_days: 2, total_reading_minutes: 95, finished_books_count: 1 } },
     );
-    await state.loadReadingStats();
+    await expect(state.account.loadReadingFigures()).rejects.toMatchObject({ status: 404 });
     expect([
-      state.readingStreakDays,
-      state.totalReadingMinutes,
-      state.finishedBooksCount,
+      state.account.readingFigures.streakDays,
+      state.account.readingFigures.totalMinutes,
+      state.account.readingFigures.finishedBooks,
       seen.length,
     ]).toEqual([0, 0, 0, 0]);
-    await state.loadReadingStats();
+    await state.account.loadReadingFigures();
     expect([
-      state.readingStreakDays,
-      state.totalReadingMinutes,
-      state.finishedBooksCount,
+      state.account.readingFigures.streakDays,
+      state.account.readingFigures.totalMinutes,
+      state.account.readingFigures.finishedBooks,
       seen.length,
     ]).toEqual([2, 95, 1, 1]);
   });
@@ -645,54 +613,56 @@ describe('account', () => {
     serve({ 'POST /api/auth/login': { body: { access_token: 'fresh' } } });
     await state.login('aziz', 'parol123');
     expect(tokens.value).toBe('fresh');
-    expect(state.user?.id).toBe('u1');
+    expect(state.account.user?.id).toBe('u1');
     expect(JSON.parse((await AsyncStorage.getItem(CACHED_PROFILE_KEY))!).id).toBe('u1');
     expect(service.callsTo('GET /api/orders/physical')[0].headers.Authorization).toBe('Bearer fresh');
-    expect([state.vexaBalance, state.favoriteBooks.length, state.isLoading]).toEqual([55, 1, false]);
+    expect([state.account.balance, state.library.favorites.books.length, state.catalogue.home.isLoading]).toEqual([55, 1, false]);
   });
 
   it('registration takes the same steps', async () => {
     serve({ 'POST /api/auth/register': { body: { access_token: 'new' } } });
     await state.register('aziz', 'aziz@kitob.uz', 'Aziz', 'parol123');
-    expect([tokens.value, state.user?.id]).toEqual(['new', 'u1']);
+    expect([tokens.value, state.account.user?.id]).toEqual(['new', 'u1']);
   });
 
   it('a refused sign-in changes nothing; a failed profile fetch keeps the token and the old user', async () => {
     serve({ 'POST /api/auth/login': { status: 401, body: { detail: "Login yoki parol noto'g'ri" } } });
     await expect(state.login('aziz', 'x')).rejects.toThrow("Login yoki parol noto'g'ri");
-    expect([tokens.value, state.user, seen.length]).toEqual([null, null, 0]);
+    expect([tokens.value, state.account.user, seen.length]).toEqual([null, null, 0]);
 
     service.on('POST /api/auth/login', { body: { access_token: 'tok' } });
     service.on('GET /api/auth/me', { status: 500, body: {} });
     await expect(state.login('aziz', 'parol123')).rejects.toThrow("Profilni yuklab bo'lmadi");
-    expect([tokens.value, state.user]).toEqual(['tok', null]);
+    expect([tokens.value, state.account.user]).toEqual(['tok', null]);
   });
 
-  it('sign-out forgets the token and the personal lists, keeps the rest, and announces once', async () => {
+  it('sign-out forgets the token and the personal lists and keeps the rest', async () => {
     tokens.value = 'tok';
     serve();
-    await state.initApp();
-    const kept = [state.books, state.categories, state.currentBook, state.libraryEntries];
+    await state.start();
+    const kept = [state.catalogue.home.books, state.catalogue.categories, state.library.offlineBooks];
     const count = seen.length;
     await state.logout();
     expect(tokens.value).toBeNull();
-    expect([state.user, state.vexaBalance]).toEqual([null, 0]);
-    expect([state.libraryBooks, state.favoriteBooks, state.physicalOrders, state.transactions]).toEqual([
+    expect([state.account.user, state.account.balance]).toEqual([null, 0]);
+    expect([state.library.library.books, state.library.favorites.books, state.orders.mine.orders, state.account.transactions]).toEqual([
       [],
       [],
       [],
       [],
     ]);
-    expect([state.books, state.categories, state.currentBook, state.libraryEntries]).toEqual(kept);
+    expect([state.catalogue.home.books, state.catalogue.categories, state.library.offlineBooks]).toEqual(kept);
+    expect([state.library.currentBook, state.library.savedLocation('b1')]).toEqual([null, null]);
     expect(await AsyncStorage.getItem(CACHED_PROFILE_KEY)).not.toBeNull();
-    expect(seen.length).toBe(count + 1);
+    expect(seen.length).toBeGreaterThan(count);
   });
 
   it('sign-out stops at once when the token cannot be removed', async () => {
-    state.user = UserModel.fromJson(PROFILE);
+    state.account.takeProfile(UserModel.fromJson(PROFILE));
+    const count = seen.length;
     tokens.failing = true;
     await state.logout();
-    expect([state.user?.id, seen.length]).toEqual(['u1', 0]);
+    expect([state.account.user?.id, seen.length]).toEqual(['u1', count]);
   });
 });
 
@@ -705,10 +675,10 @@ describe('book actions', () => {
       'GET /api/library': { body: [{ book: bookJson('b1', { is_owned: true }) }] },
       'GET /api/vexa/wallet': new TypeError('down'),
     });
-    state.user = UserModel.fromJson(PROFILE);
+    state.account.takeProfile(UserModel.fromJson(PROFILE));
     await state.purchaseBook('b1');
-    expect([state.vexaBalance, state.user.vexaBalance, state.user.username]).toEqual([368, 368, 'aziz']);
-    expect(ids(state.libraryBooks)).toEqual(['b1']);
+    expect([state.account.balance, state.account.user?.username]).toEqual([368, 'aziz']);
+    expect(ids(state.library.library.books)).toEqual(['b1']);
     expect(service.calls.map((c) => `${c.method} ${c.path}`)).toEqual([
       'POST /api/purchases/buy',
       'GET /api/library',
@@ -719,7 +689,7 @@ describe('book actions', () => {
   it('a refused purchase passes its reason on and changes nothing', async () => {
     serve({ 'POST /api/purchases/buy': { status: 400, body: { detail: 'Vexa yetarli emas' } } });
     await expect(state.purchaseBook('b1')).rejects.toThrow('Vexa yetarli emas');
-    expect([state.vexaBalance, service.calls.length, seen.length]).toEqual([428, 1, 0]);
+    expect([state.account.balance, service.calls.length, seen.length]).toEqual([0, 1, 0]);
   });
 
   it.each([
@@ -729,33 +699,30 @@ describe('book actions', () => {
     ['not accepted', { success: false, current_balance: 999 }, 40, 0],
     ['success not the value true', { success: 'true', current_balance: 999 }, 40, 0],
   ])('a reading session %s', async (_name, answer, balance, announcements) => {
-    state.user = UserModel.fromJson(PROFILE);
-    state.vexaBalance = 40;
+    state.account.takeProfile(UserModel.fromJson(PROFILE));
+    state.account.setBalance(40);
+    const before = seen.length;
     service.on('POST /api/reader/b1/session', { body: answer });
-    await expect(state.submitReadingSession('b1', 1, 66)).resolves.toEqual(answer);
-    expect([state.vexaBalance, state.user.vexaBalance, seen.length]).toEqual([
-      balance,
-      balance,
-      announcements,
-    ]);
+    await expect(state.reading.submitReadingSession('b1', 1, 66)).resolves.toEqual(answer);
+    expect([state.account.balance, seen.length - before]).toEqual([balance, announcements]);
   });
 
   it('a session balance that is not an integer fails and changes nothing', async () => {
     service.on('POST /api/reader/b1/session', { body: { success: true, current_balance: '433' } });
-    await expect(state.submitReadingSession('b1', 1, 2)).rejects.toThrow();
-    expect(state.vexaBalance).toBe(428);
+    await expect(state.reading.submitReadingSession('b1', 1, 2)).rejects.toThrow();
+    expect(state.account.balance).toBe(0);
   });
 
   it('progress that could not be delivered is queued for the next start-up; a settled one is not', async () => {
     await signIn();
-    state.user = UserModel.fromJson(PROFILE);
+    state.account.takeProfile(UserModel.fromJson(PROFILE));
     service.on('POST /api/reader/b1/progress', { status: 403, body: '' });
-    await state.updateProgress('b1', 34, 100, '34', 60);
+    await state.reading.updateProgress('b1', 34, 100, '34', 60);
     expect(await AsyncStorage.getItem(PROGRESS_QUEUE_KEY)).toBeNull();
 
     service.on('POST /api/reader/b1/progress', new TypeError('Network request failed'));
-    await state.updateProgress('b1', 34, 100, '34', 60);
-    await state.updateProgress('b1', 66, 100, '66', 120);
+    await state.reading.updateProgress('b1', 34, 100, '34', 60);
+    await state.reading.updateProgress('b1', 66, 100, '66', 120);
     expect(JSON.parse((await AsyncStorage.getItem(PROGRESS_QUEUE_KEY))!)).toEqual({
       'u1:b1': {
         current_page: 66,
@@ -768,7 +735,7 @@ describe('book actions', () => {
     });
 
     serve({ 'POST /api/reader/b1/progress': { body: '' } });
-    await state.initApp();
+    await state.start();
     const delivered = service.callsTo('POST /api/reader/b1/progress').pop()!;
     expect(JSON.parse(delivered.body!)).toMatchObject({ current_page: 66, total_pages: 100 });
     expect(await AsyncStorage.getItem(PROGRESS_QUEUE_KEY)).toBeNull();
@@ -776,12 +743,12 @@ describe('book actions', () => {
 
   it('a delivered report retires the older queued one, so the next start-up cannot move the reader back', async () => {
     await signIn();
-    state.user = UserModel.fromJson(PROFILE);
+    state.account.takeProfile(UserModel.fromJson(PROFILE));
     service.on('POST /api/reader/b1/progress', new TypeError('Network request failed'));
-    await state.updateProgress('b1', 34, 100, '34', 60);
-    await state.updateProgress('b2', 5, 100, '5', 60);
+    await state.reading.updateProgress('b1', 34, 100, '34', 60);
+    await state.reading.updateProgress('b2', 5, 100, '5', 60);
     service.on('POST /api/reader/b1/progress', { body: '' });
-    await state.updateProgress('b1', 66, 100, '66', 120);
+    await state.reading.updateProgress('b1', 66, 100, '66', 120);
     expect(Object.keys(JSON.parse((await AsyncStorage.getItem(PROGRESS_QUEUE_KEY))!))).toEqual(['u1:b2']);
   });
 
@@ -792,11 +759,11 @@ describe('book actions', () => {
     'an older report that fails after a newer one was %s leaves the newer outcome in place',
     async (_name, newer, queued) => {
       await signIn();
-      state.user = UserModel.fromJson(PROFILE);
+      state.account.takeProfile(UserModel.fromJson(PROFILE));
       const slow = deferred<Reply | Error>();
       service.on('POST /api/reader/b1/progress', () => slow.promise, newer);
-      const older = state.updateProgress('b1', 34, 100, '34', 60);
-      await state.updateProgress('b1', 66, 100, '66', 120);
+      const older = state.reading.updateProgress('b1', 34, 100, '34', 60);
+      await state.reading.updateProgress('b1', 66, 100, '66', 120);
       slow.resolve(new TypeError('Network request failed'));
       await older;
       const text = await AsyncStorage.getItem(PROGRESS_QUEUE_KEY);
@@ -804,32 +771,36 @@ describe('book actions', () => {
     },
   );
 
-  it('a bookmark is sent; a transport failure passes on', async () => {
-    service.on('POST /api/bookmarks', { status: 500, body: '' });
-    await expect(state.addBookmark('b1', '12', 'Sahifa 12', 'Joylashuv: 12-bet')).resolves.toBeUndefined();
-    service.on('POST /api/bookmarks', new TypeError('down'));
-    await expect(state.addBookmark('b1', '12', 'Sahifa 12', 'Joylashuv: 12-bet')).rejects.toThrow('down');
+  it.each([
+    ['kept', { status: 201, body: { id: 'k1' } }, undefined],
+    ['refused by the service', { status: 500, body: '' }, { kind: 'refused', status: 500 }],
+    ['refused with a reason', { status: 422, body: { detail: 'Joylashuv yaroqsiz' } }, { message: 'Joylashuv yaroqsiz' }],
+    ['unreachable', new TypeError('down'), { kind: 'network', status: null }],
+  ] as [string, Reply | Error, object | undefined][])('a bookmark %s', async (_name, reply, failure) => {
+    service.on('POST /api/bookmarks', reply);
+    const saving = state.reading.addBookmark('b1', '12', 'Sahifa 12', 'Joylashuv: 12-bet');
+    if (failure === undefined) await expect(saving).resolves.toBeUndefined();
+    else await expect(saving).rejects.toMatchObject(failure);
   });
 
   it.each([
-    ['added', { body: { is_favorite: true } }, true, { ok: true, isFavorite: true }, 1],
-    ['removed', { body: { is_favorite: false } }, false, { ok: true, isFavorite: false }, 1],
-    ['refused', { status: 401, body: { detail: 'Kirish kerak' } }, false, { ok: false }, 1],
-    ['unreachable', new TypeError('down'), false, { ok: false }, 0],
-  ] as [string, Reply | Error, boolean, object, number][])(
-    'a favourite toggle that was %s',
-    async (_name, reply, plain, result, reloads) => {
-      service.on('POST /api/favorites/b1', reply).on('GET /api/favorites', { body: [bookJson('b1')] });
-      expect(await state.toggleFavorite('b1')).toBe(plain);
-      expect(await state.toggleFavoriteResult('b1')).toMatchObject(result);
-      expect(service.callsTo('GET /api/favorites')).toHaveLength(2 * reloads);
-    },
-  );
+    ['added', { body: { is_favorite: true } }, true],
+    ['removed', { body: { is_favorite: false } }, false],
+    ['refused', { status: 401, body: { detail: 'Kirish kerak' } }, { kind: 'refused', message: 'Kirish kerak' }],
+    ['unreachable', new TypeError('down'), { kind: 'network' }],
+  ] as [string, Reply | Error, boolean | object][])('a favourite toggle that was %s', async (_name, reply, outcome) => {
+    service.on('POST /api/favorites/b1', reply).on('GET /api/favorites', { body: [bookJson('b1')] });
+    const toggling = state.library.toggleFavorite('b1');
+    if (typeof outcome === 'boolean') await expect(toggling).resolves.toBe(outcome);
+    else await expect(toggling).rejects.toMatchObject(outcome);
+    // The list follows whatever happened, so the heart and the tab never disagree.
+    expect(ids(state.library.favorites.books)).toEqual(['b1']);
+  });
 
   it('a download stores the fresh record and its text, and lists it among the saved books', async () => {
     serve({ 'GET /api/books/b1': { body: bookJson('b1', { description: 'Qisqa', is_downloaded: false }) } });
-    expect(await state.downloadBookOffline('b1')).toBe(true);
-    expect(state.offlineBooks.map((b) => [b.id, b.isDownloaded])).toEqual([['b1', true]]);
+    expect(await state.downloadBookOffline('b1')).toEqual({ ok: true, textPending: true });
+    expect(state.library.offlineBooks.map((b) => [b.id, b.isDownloaded])).toEqual([['b1', true]]);
     expect(await AsyncStorage.getItem('offline_content_b1')).toBe(
       buildOfflineText(BookModel.fromJson(bookJson('b1', { description: 'Qisqa' }))),
     );
@@ -838,32 +809,30 @@ describe('book actions', () => {
 
   it('overlapping downloads keep both books; an unreachable service stores nothing', async () => {
     serve({ 'GET /api/books/b1': { body: bookJson('b1') }, 'GET /api/books/b2': { body: bookJson('b2') } });
-    expect(await Promise.all([state.downloadBookOffline('b1'), state.downloadBookOffline('b2')])).toEqual([
-      true,
-      true,
-    ]);
+    const saved = await Promise.all([state.downloadBookOffline('b1'), state.downloadBookOffline('b2')]);
+    expect(saved.map((s) => s.ok)).toEqual([true, true]);
     expect(ids(await storage.getOfflineBooks())).toEqual(['b1', 'b2']);
 
-    expect(await state.downloadBookOffline('b9')).toBe(false);
+    expect(await state.downloadBookOffline('b9')).toEqual({ ok: false, reason: "internet aloqasi yo'q" });
     expect(await AsyncStorage.getItem('offline_content_b9')).toBeNull();
   });
 
   it('a download over an unreadable manifest keeps the old text under a backup key', async () => {
     await AsyncStorage.setItem(MANIFEST_KEY, '[{"id":"s1"');
     serve({ 'GET /api/books/b1': { body: bookJson('b1') } });
-    expect(await state.downloadBookOffline('b1')).toBe(true);
+    expect((await state.downloadBookOffline('b1')).ok).toBe(true);
     const keys = await AsyncStorage.getAllKeys();
     const backup = keys.find((k) => k.startsWith(`${MANIFEST_KEY}_backup_`))!;
     expect(await AsyncStorage.getItem(backup)).toBe('[{"id":"s1"');
-    expect(ids(state.offlineBooks)).toEqual(['b1']);
+    expect(ids(state.library.offlineBooks)).toEqual(['b1']);
   });
 
   it('a paper-book order reloads the orders; a refused one passes its reason and reloads nothing', async () => {
     serve({ 'POST /api/orders/physical': { body: { id: 'o2', order_number: 'SH-2' } } });
-    await state.createPhysicalOrder('b1', 2, 'Aziz', '+998901234567', 'Toshkent');
-    expect(state.physicalOrders.map((o) => o.id)).toEqual(['o1']);
+    await state.orders.place('b1', 2, 'Aziz', '+998901234567', 'Toshkent');
+    expect(state.orders.mine.orders.map((o) => o.id)).toEqual(['o1']);
     service.on('POST /api/orders/physical', { status: 400, body: {} });
-    await expect(state.createPhysicalOrder('b1', 2, 'A', '+998', 'T')).rejects.toThrow(
+    await expect(state.orders.place('b1', 2, 'A', '+998', 'T')).rejects.toThrow(
       'Buyurtma berishda xatolik',
     );
     expect(service.callsTo('GET /api/orders/physical')).toHaveLength(1);
@@ -896,24 +865,24 @@ describe('offline text', () => {
 
 describe("one reader's data never reaches the next", () => {
   it.each([
-    ['the library', 'GET /api/library', (s: AppState) => s.loadLibrary(), (s: AppState) => s.libraryEntries],
+    ['the library', 'GET /api/library', (s: AppState) => s.library.loadLibrary(), (s: AppState) => s.library.library],
     [
       'favourites',
       'GET /api/favorites',
-      (s: AppState) => s.loadFavorites(),
-      (s: AppState) => s.favoriteBooks,
+      (s: AppState) => s.library.loadFavorites(),
+      (s: AppState) => s.library.favorites.books,
     ],
     [
       'the wallet',
       'GET /api/vexa/wallet',
-      (s: AppState) => s.loadWalletData(),
-      (s: AppState) => s.walletSummary,
+      (s: AppState) => s.account.loadWallet(),
+      (s: AppState) => s.account.walletTotals,
     ],
     [
       'the orders',
       'GET /api/orders/physical',
-      (s: AppState) => s.loadPhysicalOrders(),
-      (s: AppState) => s.physicalOrders,
+      (s: AppState) => s.orders.loadMine(),
+      (s: AppState) => s.orders.mine.orders,
     ],
   ])('%s answered after sign-out is dropped', async (_name, route, load, field) => {
     await signIn();
@@ -928,7 +897,7 @@ describe("one reader's data never reaches the next", () => {
     });
     await loading;
     expect(field(state)).toBe(afterSignOut);
-    expect([state.user, state.vexaBalance]).toEqual([null, 0]);
+    expect([state.account.user, state.account.balance]).toEqual([null, 0]);
   });
 
   it('sign-out forgets the library entries and the book to continue', async () => {
@@ -937,9 +906,9 @@ describe("one reader's data never reaches the next", () => {
       'POST /api/auth/logout': { status: 204, body: '' },
       'GET /api/library': { body: [{ book: bookJson('b1'), progress: { percentage: 30 } }] },
     });
-    await state.loadLibrary();
-    expect(state.currentBook?.id).toBe('b1');
+    await state.library.loadLibrary();
+    expect(state.library.currentBook?.id).toBe('b1');
     await state.logout();
-    expect([state.libraryEntries, state.currentBook]).toEqual([[], null]);
+    expect([state.library.savedLocation('b1'), state.library.currentBook]).toEqual([null, null]);
   });
 });

@@ -106,6 +106,7 @@ export class AppState {
     if (token === null) {
       // Signed out: there is no profile or reader's list to ask for, and asking would only collect
       // refusals. Whether the service is there shows in the catalogue requests instead.
+      if (this.account.user !== null) this.account.clear();
       // The page's catalogue is the service's answer to the same two reads, given with the page.
       const reached = pageCatalogue !== null || (await this.loadEverything());
       // A sign-in that finished meanwhile has shown the service is there and brought its profile.

@@ -8,7 +8,7 @@ import { AppStateProvider, useAppState, useAppStateStore } from './AppStateConte
 
 function Balance() {
   const state = useAppState();
-  return <Text testID="balance">{state.vexaBalance}</Text>;
+  return <Text testID="balance">{state.account.balance}</Text>;
 }
 
 const actorRendered = jest.fn();
@@ -32,12 +32,11 @@ it('creates the store once, redraws observers on each announcement and leaves ac
       <Actor />
     </AppStateProvider>,
   );
-  expect(screen.getByTestId('balance')).toHaveTextContent('428');
+  expect(screen.getByTestId('balance')).toHaveTextContent('0');
 
   const store = created[0];
   await act(async () => {
-    store.vexaBalance = 433;
-    store.notifyListeners();
+    store.account.setBalance(433);
   });
   expect(screen.getByTestId('balance')).toHaveTextContent('433');
   expect(created).toHaveLength(1);

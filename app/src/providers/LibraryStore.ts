@@ -81,11 +81,14 @@ export class LibraryStore {
 
   /** The books saved on this device, read again; unreadable storage counts as none saved. */
   async loadOfflineBooks(): Promise<void> {
+    let books: readonly BookModel[];
     try {
-      this._offlineBooks = await this.storage.getOfflineBooks();
+      books = await this.storage.getOfflineBooks();
     } catch {
-      this._offlineBooks = [];
+      books = [];
     }
+    if (books.length === 0 && this._offlineBooks.length === 0) return;
+    this._offlineBooks = books;
     this.announcer.announce();
   }
 

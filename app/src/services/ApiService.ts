@@ -54,7 +54,7 @@ type RequestOptions = {
   path: string;
   query?: [string, string][];
   body?: JsonObject;
-  /** Requests that never look at the answer stop at the status line. */
+  /** Requests that never look at a success's answer stop at its status line. */
   readBody?: boolean;
   /** Overrides the client's time limit for this request. */
   timeoutMs?: number;
@@ -199,7 +199,9 @@ export class ApiService {
       let bytes: Uint8Array;
       try {
         response = await this.fetchFn(url, init);
-        bytes = options.readBody === false ? new Uint8Array(0) : new Uint8Array(await response.arrayBuffer());
+        // A refusal's body is read even then: its `detail` is the reason the reader is shown.
+        const skip = options.readBody === false && isSuccess(response.status);
+        bytes = skip ? new Uint8Array(0) : new Uint8Array(await response.arrayBuffer());
       } catch (error) {
         if (error instanceof ApiError) throw error;
         throw new ApiError(UNREACHABLE_TEXT, 'network');

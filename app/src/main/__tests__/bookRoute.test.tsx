@@ -54,7 +54,7 @@ describe('useRouteBook', () => {
     expect(await screen.findByText('unreachable')).toBeOnTheScreen();
 
     await act(async () => {
-      store.offlineBooks = [book];
+      store.library.offlineBooks = [book];
       store.notifyListeners();
     });
     expect(screen.getByTestId('route')).toHaveTextContent('Daryo');

@@ -169,7 +169,7 @@ describe('AuthScreen', () => {
     expect(call.body).toBe(
       '{"username":"dilnoza","email":"dilnoza@example.uz","full_name":"Dilnoza Karimova","password":""}',
     );
-    expect([tokens.value, store.user?.username]).toEqual(['new', 'dilnoza']);
+    expect([tokens.value, store.account.user?.username]).toEqual(['new', 'dilnoza']);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 

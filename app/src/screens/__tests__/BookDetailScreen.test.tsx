@@ -42,8 +42,8 @@ function setUp(record: JsonObject, { balance = 100 as number | null } = {}) {
     .on('GET /api/orders/physical', { body: [] });
   const { store } = makeStore(service);
   if (balance !== null) {
-    store.user = reader({ vexaBalance: balance });
-    store.vexaBalance = balance;
+    store.account.takeProfile(reader({ vexaBalance: balance }));
+    store.account.setBalance(balance);
   }
   return { service, store };
 }
@@ -174,7 +174,7 @@ describe('the record shown', () => {
     expect(screen.queryByText('Yuklangan')).toBeNull();
 
     await act(async () => {
-      store.offlineBooks = [book('b1')];
+      store.library.offlineBooks = [book('b1')];
       store.notifyListeners();
     });
     expect(screen.getByText('Yuklangan')).toBeOnTheScreen();
@@ -277,7 +277,7 @@ describe('opening with Vexa', () => {
     expect(screen.getByRole('button', { name: "O'qishni boshlash" })).toBeOnTheScreen();
     expect(screen.getByText('Ochilgan (Mavjud)')).toBeOnTheScreen();
     expect(noticeText()).toBe('Tabriklaymiz! Kitob muvaffaqiyatli ochildi 🎉');
-    expect(store.user?.vexaBalance).toBe(40);
+    expect(store.account.user?.vexaBalance).toBe(40);
     expect(service.callsTo('GET /api/library')).toHaveLength(1);
   });
 
@@ -290,7 +290,7 @@ describe('opening with Vexa', () => {
 
     expect(noticeText()).toBe(' Balansda yetarli Vexa yoʻq');
     expect(screen.getByRole('button', { name: 'Vexa bilan ochish (60 Vexa)' })).toBeEnabled();
-    expect(store.user?.vexaBalance).toBe(100);
+    expect(store.account.user?.vexaBalance).toBe(100);
     expect(service.callsTo('GET /api/library')).toHaveLength(0);
   });
 
@@ -307,7 +307,7 @@ describe('opening with Vexa', () => {
     expect(screen.getByRole('button', { name: "O'qishni boshlash" })).toBeOnTheScreen();
     expect(noticeText()).toBe('Bu kitob sizga allaqachon ochilgan');
     expect(service.callsTo('GET /api/library')).toHaveLength(1);
-    expect(store.user?.vexaBalance).toBe(40);
+    expect(store.account.user?.vexaBalance).toBe(40);
   });
 });
 
@@ -338,7 +338,7 @@ describe('paper-book order sheet', () => {
   ) {
     const record = bookJson('b1', { physical_price: 120 });
     const { store, service } = setUp(record);
-    store.user = user;
+    store.account.takeProfile(user);
     await renderPage(store, book('b1', record));
     await fireEvent.press(screen.getByRole('button', { name: "Qog'oz kitob" }));
     return { store, service };

@@ -23,7 +23,7 @@ describe('FavoritesScreen', () => {
     expect(service.callsTo('GET /api/favorites')).toHaveLength(1);
     expect(screen.getByRole('header', { name: 'Sevimli kitoblar' })).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Kitob f2, Muallif' }));
-    expect(mockNavigate).toHaveBeenCalledWith('BookDetailScreen', bookRouteParams(store.favoriteBooks[1]));
+    expect(mockNavigate).toHaveBeenCalledWith('BookDetailScreen', bookRouteParams(store.library.favorites.books[1]));
   });
 
   it.each([
@@ -41,12 +41,12 @@ describe('FavoritesScreen', () => {
 
   it('follows the store when a toggle elsewhere reloads the list', async () => {
     const { store } = makeStore();
-    store.favoriteBooks = [book('f1')];
+    store.library.favorites.books = [book('f1')];
     await renderWithStore(<FavoritesScreen />, store);
     expect(screen.getByTestId('book-card-f1')).toBeOnTheScreen();
 
     await act(async () => {
-      store.favoriteBooks = [];
+      store.library.favorites.books = [];
       store.notifyListeners();
     });
     expect(screen.queryByTestId('book-card-f1')).toBeNull();

@@ -48,8 +48,8 @@ describe('home header', () => {
     [reader({ fullName: '' }), 'Salom,  👋', 'S', '100 Vexa'],
   ])('%#: greets "%s", letter %s, balance %s', async (user, greetingText, letter, balance) => {
     await renderHome((store) => {
-      store.user = user;
-      store.vexaBalance = 999; // the pill shows the profile's balance, not this one
+      store.account.takeProfile(user);
+      store.account.setBalance(999); // the pill shows the profile's balance, not this one
     });
 
     expect(screen.getByRole('header', { name: greetingText })).toBeOnTheScreen();
@@ -59,7 +59,7 @@ describe('home header', () => {
 
   it('the balance pill opens the profile tab and "Barchasi" beside the shelf opens search', async () => {
     const { onNavigateToTab } = await renderHome((store) => {
-      store.featuredBooks = [book('f1')];
+      store.catalogue.shelves.featured = [book('f1')];
     });
 
     await fireEvent.press(screen.getByTestId('vexa-badge'));
@@ -90,7 +90,7 @@ describe('continue reading', () => {
       currentProgress: 42.6,
     });
     await renderHome((store) => {
-      store.currentBook = current;
+      store.library.currentBook = current;
     });
 
     const card = screen.getByTestId('continue-reading');
@@ -107,7 +107,7 @@ describe('continue reading', () => {
 describe('shelves', () => {
   it('spins on an empty recommended strip only until the first load ends, then leaves it out', async () => {
     const { firstLoad } = await renderHome((store) => {
-      store.books = [book('b1')];
+      store.catalogue.home.books = [book('b1')];
     });
     expect(screen.getByTestId('featured-spinner')).toBeOnTheScreen();
 
@@ -124,8 +124,8 @@ describe('shelves', () => {
     [['b1'], true, false],
   ])('books %p while loading %p: spinner %p', async (ids, isLoading, spinner) => {
     await renderHome((store) => {
-      store.books = ids.map((id) => book(id));
-      store.isLoading = isLoading;
+      store.catalogue.home.books = ids.map((id) => book(id));
+      store.catalogue.home.isLoading = isLoading;
     });
     expect(screen.getByText('Barcha asarlar')).toBeOnTheScreen();
     expect(screen.queryByTestId('books-spinner') !== null).toBe(spinner);
@@ -135,8 +135,8 @@ describe('shelves', () => {
     const featured = book('f1');
     const listed = book('b1');
     await renderHome((store) => {
-      store.featuredBooks = [featured];
-      store.books = [listed];
+      store.catalogue.shelves.featured = [featured];
+      store.catalogue.home.books = [listed];
     });
 
     await fireEvent.press(screen.getByTestId('book-card-f1'));
@@ -152,7 +152,7 @@ describe('shelves', () => {
 describe('category chips', () => {
   it('marks the tapped chip at once and loads that category; "Barchasi" loads without one', async () => {
     const { loadBooks } = await renderHome((store) => {
-      store.categories = categories;
+      store.catalogue.categories = categories;
     });
     loadBooks.mockResolvedValue(undefined);
 
@@ -170,14 +170,14 @@ describe('category chips', () => {
 
   it('keeps the old list under the newly marked chip when the load fails', async () => {
     const { store } = await renderHome((s) => {
-      s.categories = categories;
-      s.books = [book('b1')];
+      s.catalogue.categories = categories;
+      s.catalogue.home.books = [book('b1')];
     });
     // The fake service has no catalogue route: the request fails as with no network.
     await fireEvent.press(screen.getByRole('radio', { name: 'Roman' }));
     await act(async () => {});
 
-    expect(store.isLoading).toBe(false);
+    expect(store.catalogue.home.isLoading).toBe(false);
     expect(screen.getByRole('radio', { name: 'Roman' })).toBeChecked();
     expect(screen.getByTestId('book-card-b1')).toBeOnTheScreen();
   });

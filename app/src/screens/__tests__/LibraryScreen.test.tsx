@@ -31,7 +31,7 @@ const LIBRARY = [
 async function renderLibrary(saved: string[]) {
   const service = new FakeService().on('GET /api/library', { body: LIBRARY });
   const { store } = makeStore(service);
-  store.offlineBooks = saved.map((id) => book(id));
+  store.library.offlineBooks = saved.map((id) => book(id));
   await renderWithStore(<LibraryScreen />, store);
   await act(async () => {});
   return store;
@@ -76,7 +76,7 @@ describe('LibraryScreen', () => {
 
     await fireEvent.press(screen.getByTestId(`book-card-${id}`));
 
-    const opened = store.libraryBooks.find((b) => b.id === id)!;
+    const opened = store.library.library.books.find((b) => b.id === id)!;
     expect(mockNavigate).toHaveBeenCalledWith(route, bookRouteParams(opened));
   });
 });

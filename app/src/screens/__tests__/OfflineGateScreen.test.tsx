@@ -15,7 +15,7 @@ jest.mock('@react-navigation/native', () => ({
 async function renderGate(saved: ReturnType<typeof book>[]) {
   const { store } = makeStore();
   store.isOffline = true;
-  store.offlineBooks = saved;
+  store.library.offlineBooks = saved;
   await renderWithStore(<OfflineGateScreen />, store);
   return store;
 }
@@ -50,7 +50,7 @@ describe('OfflineGateScreen', () => {
     const store = await renderGate([]);
 
     await act(async () => {
-      store.offlineBooks = [book('b1', { pages: 90 })];
+      store.library.offlineBooks = [book('b1', { pages: 90 })];
       store.notifyListeners();
     });
 

@@ -26,7 +26,7 @@ const ORDER: JsonObject = {
 
 async function openDesk(role = 'admin', orders: JsonObject[] = [ORDER]) {
   const made = makeAccountStore('tok');
-  made.store.user = UserModel.fromJson({ ...PROFILE, role });
+  made.store.account.takeProfile(UserModel.fromJson({ ...PROFILE, role }));
   made.service.on('GET /api/admin/orders/physical', { body: orders });
   made.service.on('GET /api/orders/physical', { body: [] });
   await renderWithStore(<OrderDeskScreen {...({} as Props)} />, made.store);
@@ -128,7 +128,7 @@ describe('OrderDeskScreen', () => {
 
   it('shows a refused list as a notice and offers to try again', async () => {
     const made = makeAccountStore('tok');
-    made.store.user = UserModel.fromJson({ ...PROFILE, role: 'admin' });
+    made.store.account.takeProfile(UserModel.fromJson({ ...PROFILE, role: 'admin' }));
     made.service.on(
       'GET /api/admin/orders/physical',
       { status: 403, body: { detail: 'Bu amal faqat operatorlar uchun' } },

@@ -208,7 +208,7 @@ describe('ProfileScreen signed in', () => {
     expect(screen.queryByRole('button', { name: /Buyurtmalar stoli/ })).toBeNull();
 
     await act(async () => {
-      store.user = user({ role: 'admin' });
+      store.account.takeProfile(user({ role: 'admin' }));
       store.notifyListeners();
     });
     await fireEvent.press(screen.getByRole('button', { name: /Buyurtmalar stoli/ }));
@@ -225,6 +225,6 @@ describe('ProfileScreen signed in', () => {
     expect(await screen.findByRole('header', { name: 'Hisobingizga kiring' })).toBeOnTheScreen();
     expect(service.callsTo('POST /api/auth/logout')[0].headers.Authorization).toBe('Bearer tok');
     expect(tokens.value).toBeNull();
-    expect([store.walletSummary, store.readingStreakDays]).toEqual([{}, 0]);
+    expect([store.account.walletTotals, store.account.readingFigures.streakDays]).toEqual([{}, 0]);
   });
 });

@@ -19,7 +19,7 @@ type Routes = Record<string, Reply | Error | (() => Reply | Error)>;
 
 async function openReader(opened: BookModel, routes: Routes = {}) {
   const { store, service } = makeStore();
-  store.user = reader({ vexaBalance: 428 });
+  store.account.takeProfile(reader({ vexaBalance: 428 }));
   service.on('GET /api/reader/b1/content', { body: CONTENT });
   service.on('POST /api/reader/b1/progress', { body: '' });
   for (const [route, reply] of Object.entries(routes)) service.on(route, reply);
@@ -80,7 +80,7 @@ describe('ReaderScreen', () => {
     await act(async () => jest.advanceTimersByTime(60_000));
     expect(screen.getByText('+5 Vexa berildi! 🪙')).toBeOnTheScreen();
     expect(screen.getByText("Faol mutolaa uchun rag'bat. Balans: 433 Vexa")).toBeOnTheScreen();
-    expect([store.vexaBalance, store.user?.vexaBalance]).toEqual([433, 433]);
+    expect([store.account.balance, store.account.user?.vexaBalance]).toEqual([433, 433]);
 
     await act(async () => jest.advanceTimersByTime(5_000));
     await act(async () => jest.advanceTimersByTime(85_000));

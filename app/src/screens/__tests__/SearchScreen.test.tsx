@@ -21,7 +21,7 @@ async function renderSearch(books: Reply | (() => Promise<Reply>) = { body: [] }
     typeof books === 'function' ? books() : books,
   );
   const { store } = makeStore(service);
-  store.categories = categories;
+  store.catalogue.categories = categories;
   await renderWithStore(<SearchScreen />, store);
   /** The query strings sent, in order, without the constant limit. */
   const sent = () =>
@@ -85,7 +85,7 @@ describe('results', () => {
     const answer = deferred<Reply>();
     const { store } = await renderSearch(() => answer.promise);
     await act(async () => {
-      store.books = [book('a'), book('b')];
+      store.catalogue.home.books = [book('a'), book('b')];
       store.notifyListeners();
     });
 

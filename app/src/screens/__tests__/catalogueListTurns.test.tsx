@@ -12,7 +12,7 @@ const nextFrames = () => act(async () => jest.runOnlyPendingTimers());
 describe('the home page catalogue list', () => {
   it('draws a new list a screenful first and the rest in the frames after, down to the last row', async () => {
     const { store } = makeStore();
-    store.books = Array.from({ length: 30 }, (_, i) => book(`b${i}`));
+    store.catalogue.home.books = Array.from({ length: 30 }, (_, i) => book(`b${i}`));
     await renderWithStore(<CatalogueList onOpenBook={() => undefined} />, store);
     const first = rows();
     expect(first).toBeGreaterThan(0);
@@ -24,7 +24,7 @@ describe('the home page catalogue list', () => {
 
     // Another list (a chip, a refresh) starts over from its own first screenful.
     await act(async () => {
-      store.books = Array.from({ length: 25 }, (_, i) => book(`c${i}`));
+      store.catalogue.home.books = Array.from({ length: 25 }, (_, i) => book(`c${i}`));
       store.notifyListeners();
     });
     expect(rows()).toBe(first);

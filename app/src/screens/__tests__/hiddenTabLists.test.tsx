@@ -14,11 +14,11 @@ async function renderShell() {
   const loads = Object.fromEntries(
     names.map((name) => [name, jest.spyOn(store as AppState, name).mockResolvedValue(undefined as never)]),
   ) as Record<(typeof names)[number], jest.SpyInstance>;
-  store.user = reader();
-  store.books = [book('b1'), book('b2')];
-  store.featuredBooks = [book('f1')];
-  store.favoriteBooks = [book('v1')];
-  store.libraryBooks = [book('l1').copyWith({ currentProgress: 40 })];
+  store.account.takeProfile(reader());
+  store.catalogue.home.books = [book('b1'), book('b2')];
+  store.catalogue.shelves.featured = [book('f1')];
+  store.library.favorites.books = [book('v1')];
+  store.library.library.books = [book('l1').copyWith({ currentProgress: 40 })];
   await renderWithStore(<MainNavigationScreen />, store);
   await act(async () => jest.runOnlyPendingTimers());
   const { loadInitialData: homeLoad, ...pageLoads } = loads;

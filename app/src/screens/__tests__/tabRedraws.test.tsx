@@ -37,10 +37,10 @@ async function renderTabs() {
   const { store } = makeStore(service);
   jest.spyOn(store, 'loadInitialData').mockResolvedValue(true);
   jest.spyOn(store, 'loadFavorites').mockResolvedValue();
-  store.user = reader({ vexaBalance: 100 });
-  store.books = [book('b1'), book('b2')];
-  store.featuredBooks = [book('f1')];
-  store.favoriteBooks = [book('v1')];
+  store.account.takeProfile(reader({ vexaBalance: 100 }));
+  store.catalogue.home.books = [book('b1'), book('b2')];
+  store.catalogue.shelves.featured = [book('f1')];
+  store.library.favorites.books = [book('v1')];
 
   const commits: Record<string, number> = { home: 0, search: 0, favourites: 0 };
   const counted = (id: string, children: ReactNode) => (
@@ -82,8 +82,8 @@ describe('what a change redraws', () => {
     const { store, commits } = await renderTabs();
 
     await act(async () => {
-      store.user = store.user!.copyWith({ vexaBalance: 160 });
-      store.vexaBalance = 160;
+      store.account.takeProfile(store.account.user!.copyWith({ vexaBalance: 160 }));
+      store.account.setBalance(160);
       store.notifyListeners();
     });
 
