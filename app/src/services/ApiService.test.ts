@@ -1,7 +1,8 @@
 import { BookModel } from '../models/BookModel';
 import { DataFormatError } from '../models/errors';
+import { ApiError } from './ApiError';
 import type { ApiService } from './ApiService';
-import { ApiError, RequestTimeoutError } from './ApiService';
+import type { Reply } from './__fixtures__/fakeService';
 import { bookJson, FakeService, makeApi, MemoryTokenStore } from './__fixtures__/fakeService';
 import { decodeBody } from './textDecoding';
 
@@ -93,25 +94,152 @@ describe('request conventions', () => {
   });
 });
 
-describe('reads', () => {
-  const ok = (body: unknown) => ({ status: 200, body });
-  const refused = { status: 401, body: { detail: 'Avtorizatsiya talab qilinadi' } };
+type Call = (a: ApiService) => Promise<unknown>;
+
+/** Every client method, its route, and whether a success's body is read (so can be malformed). */
+const METHODS: [string, string, Call, boolean][] = [
+  ['getMe', 'GET /api/auth/me', (a) => a.getMe(), true],
+  ['login', 'POST /api/auth/login', (a) => a.login('aziz', 'parol123'), true],
+  ['register', 'POST /api/auth/register', (a) => a.register('aziz', 'a@b.uz', 'Aziz', 'parol123'), true],
+  ['logout', 'POST /api/auth/logout', (a) => a.logout(), false],
+  ['getCategories', 'GET /api/books/categories', (a) => a.getCategories(), true],
+  ['getBooks', 'GET /api/books', (a) => a.getBooks('c1', 'yulduz'), true],
+  ['getBookDetail', 'GET /api/books/b1', (a) => a.getBookDetail('b1'), true],
+  ['getLibrary', 'GET /api/library', (a) => a.getLibrary(), true],
+  ['getFavorites', 'GET /api/favorites', (a) => a.getFavorites(), true],
+  ['toggleFavorite', 'POST /api/favorites/b1', (a) => a.toggleFavorite('b1'), true],
+  ['getVexaWallet', 'GET /api/vexa/wallet', (a) => a.getVexaWallet(), true],
+  ['getVexaTransactions', 'GET /api/vexa/transactions', (a) => a.getVexaTransactions(), true],
+  ['purchaseBook', 'POST /api/purchases/buy', (a) => a.purchaseBook('b1'), true],
+  ['getPhysicalOrders', 'GET /api/orders/physical', (a) => a.getPhysicalOrders(), true],
+  [
+    'createPhysicalOrder',
+    'POST /api/orders/physical',
+    (a) => a.createPhysicalOrder('b1', 1, 'Aziz', '+998901234567', 'Toshkent'),
+    true,
+  ],
+  ['getOperatorOrders', 'GET /api/admin/orders/physical', (a) => a.getOperatorOrders('new'), true],
+  [
+    'updateOperatorOrder',
+    'PATCH /api/admin/orders/physical/o1',
+    (a) => a.updateOperatorOrder('o1', { status: 'shipped' }),
+    true,
+  ],
+  ['getBookContent', 'GET /api/reader/b1/content', (a) => a.getBookContent('b1'), true],
+  [
+    'updateReadingProgress',
+    'POST /api/reader/b1/progress',
+    (a) => a.updateReadingProgress('b1', 1, 100, '1', 60),
+    false,
+  ],
+  ['submitReadingSession', 'POST /api/reader/b1/session', (a) => a.submitReadingSession('b1', 1, 2), true],
+  ['addBookmark', 'POST /api/bookmarks', (a) => a.addBookmark('b1', '1', 'Sahifa 1', 'Joylashuv: 1-bet'), false],
+  ['getBookmarks', 'GET /api/bookmarks', (a) => a.getBookmarks('b1'), true],
+  ['getReadingStats', 'GET /api/stats/reading', (a) => a.getReadingStats(), true],
+];
+
+type Case = [string, Reply | Error, Partial<ApiError>];
+const DETAIL = "So'rov rad etildi";
+const CASES: Case[] = [
+  ['no network', new TypeError('Network request failed'), { kind: 'network', status: null, detail: null }],
+  ...[401, 403, 404, 409, 422, 500].map(
+    (status): Case => [
+      String(status),
+      { status, body: { detail: DETAIL } },
+      { kind: 'refused', status, detail: DETAIL, message: DETAIL },
+    ],
+  ),
+  [
+    'a 502 page from a proxy',
+    { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' },
+    { kind: 'refused', status: 502, detail: null },
+  ],
+];
+const MALFORMED: Reply = { status: 200, body: 'not json {', contentType: 'application/json' };
+
+describe('the one failure contract', () => {
+  beforeEach(() => api.setToken('tok'));
+
+  describe.each(METHODS)('%s', (_name, route, call, readsBody) => {
+    it.each(CASES)('%s: one ApiError, nothing turned into a value', async (_case, reply, expected) => {
+      service.on(route, reply);
+      const error = await failureOf(call(api));
+      expect(error).toBeInstanceOf(ApiError);
+      expect(error).toMatchObject(expected);
+      const text = (error as ApiError).message;
+      // Every reader sees words, never a code word or an empty notice.
+      expect(text).not.toMatch(/Exception|Error|undefined|\[object/);
+      expect(text.trim()).not.toBe('');
+    });
+
+    if (readsBody) {
+      it('a success that is not JSON is malformed, not an empty record', async () => {
+        service.on(route, MALFORMED);
+        await expect(call(api)).rejects.toMatchObject({ kind: 'malformed', status: 200 });
+      });
+    }
+  });
 
   it.each([
-    ['getCategories', 'GET /api/books/categories', (a: ApiService) => a.getCategories()],
-    ['getBooks', 'GET /api/books', (a: ApiService) => a.getBooks()],
-    ['getLibrary', 'GET /api/library', (a: ApiService) => a.getLibrary()],
-    ['getFavorites', 'GET /api/favorites', (a: ApiService) => a.getFavorites()],
-    ['getVexaTransactions', 'GET /api/vexa/transactions', (a: ApiService) => a.getVexaTransactions()],
-    ['getPhysicalOrders', 'GET /api/orders/physical', (a: ApiService) => a.getPhysicalOrders()],
-  ])('%s: a refusal is an empty list, a 200 that is not a list of objects fails', async (_n, route, call) => {
-    service.on(route, refused, { status: 500, body: 'xato' }, ok({ items: [] }), ok([{}, 3]), ok([{}]));
-    await expect(call(api)).resolves.toEqual([]);
-    await expect(call(api)).resolves.toEqual([]);
-    await expect(call(api)).rejects.toThrow(DataFormatError);
-    await expect(call(api)).rejects.toThrow(DataFormatError);
-    await expect(call(api)).resolves.toHaveLength(1);
+    ['getBooks', 'GET /api/books', (a: ApiService) => a.getBooks(), { items: [] }],
+    ['getLibrary', 'GET /api/library', (a: ApiService) => a.getLibrary(), [{}, 3]],
+    ['getBookDetail', 'GET /api/books/b1', (a: ApiService) => a.getBookDetail('b1'), []],
+    ['getBookContent', 'GET /api/reader/b1/content', (a: ApiService) => a.getBookContent('b1'), []],
+    ['toggleFavorite', 'POST /api/favorites/b1', (a: ApiService) => a.toggleFavorite('b1'), { is_favorite: 'yes' }],
+    ['login', 'POST /api/auth/login', (a: ApiService) => a.login('aziz', 'p'), { access_token: 42 }],
+  ] as [string, string, Call, unknown][])(
+    '%s: JSON of the wrong shape is malformed too',
+    async (_name, route, call, body) => {
+      service.on(route, { body });
+      await expect(call(api)).rejects.toMatchObject({ kind: 'malformed' });
+    },
+  );
+
+  it('a refusal without a readable detail keeps the request’s own words, and a non-text detail is not shown', async () => {
+    service.on(
+      'POST /api/purchases/buy',
+      { status: 409, body: { detail: null } },
+      { status: 422, body: { detail: [{ msg: 'majburiy' }] } },
+    );
+    expect(await failureOf(api.purchaseBook('b1'))).toMatchObject({
+      message: "Xarid muvaffaqiyatsiz bo'ldi",
+      detail: null,
+    });
+    expect(await failureOf(api.purchaseBook('b1'))).toMatchObject({
+      message: "Xarid muvaffaqiyatsiz bo'ldi",
+      status: 422,
+    });
   });
+
+  it('a refused sign-in keeps no token', async () => {
+    await api.clearToken();
+    service.on('POST /api/auth/login', { status: 401, body: { detail: "Login yoki parol noto'g'ri" } });
+    await expect(api.login('aziz', 'x')).rejects.toMatchObject({ message: "Login yoki parol noto'g'ri" });
+    expect([tokens.value, api.accessToken]).toEqual([null, null]);
+  });
+
+  it('gives up after 30 seconds without an answer, aborting the request', async () => {
+    jest.useFakeTimers();
+    try {
+      service.on('GET /api/books', () => new Promise<never>(() => undefined));
+      const pending = failureOf(api.getBooks());
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(service.calls[0].signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await pending).toMatchObject({
+        kind: 'timeout',
+        status: null,
+        message: 'Server 30 soniya ichida javob bermadi',
+      });
+      expect(service.calls[0].signal?.aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('successes', () => {
+  const ok = (body: unknown) => ({ status: 200, body });
 
   it('reads the records of each list in order', async () => {
     service
@@ -125,101 +253,10 @@ describe('reads', () => {
     expect(service.callsTo('GET /api/library')[0].query).toBe('tab=all');
   });
 
-  it.each([
-    ['getMe', 'GET /api/auth/me', (a: ApiService) => a.getMe(), "Profilni yuklab bo'lmadi"],
-    [
-      'getBookDetail',
-      'GET /api/books/b1',
-      (a: ApiService) => a.getBookDetail('b1'),
-      "Kitob ma'lumotlarini yuklab bo'lmadi",
-    ],
-  ])('%s: a refusal fails with its fixed message and the status', async (_n, route, call, message) => {
-    service.on(route, refused, ok([]), ok({ id: 'x' }));
-    const error = await failureOf(call(api));
-    expect(error).toBeInstanceOf(ApiError);
-    expect(String(error)).toBe(`Exception: ${message}`);
-    expect((error as ApiError).status).toBe(401);
-    await expect(call(api)).rejects.toThrow(DataFormatError);
-    await expect(call(api)).resolves.toMatchObject({ id: 'x' });
-  });
-
-  it('answers a refused wallet read with zeros, and returns a 200 summary unchanged', async () => {
-    service.on(
-      'GET /api/vexa/wallet',
-      refused,
-      ok({ balance: 40, total_earned: 50, total_spent: 10, extra: 'x' }),
-    );
-    await expect(api.getVexaWallet()).resolves.toEqual({ balance: 0, total_earned: 0, total_spent: 0 });
-    await expect(api.getVexaWallet()).resolves.toEqual({
-      balance: 40,
-      total_earned: 50,
-      total_spent: 10,
-      extra: 'x',
-    });
-  });
-
-  it('answers a refused content read with an empty map; a 200 must be an object', async () => {
-    service.on('GET /api/reader/b1/content', { status: 404, body: {} }, ok({ chapters: [] }), ok([]));
-    await expect(api.getBookContent('b1')).resolves.toEqual({});
-    await expect(api.getBookContent('b1')).resolves.toEqual({ chapters: [] });
-    await expect(api.getBookContent('b1')).rejects.toThrow(DataFormatError);
-  });
-});
-
-describe('writes', () => {
-  it.each([
-    [
-      'purchaseBook',
-      'POST /api/purchases/buy',
-      (a: ApiService) => a.purchaseBook('b1'),
-      "Xarid muvaffaqiyatsiz bo'ldi",
-    ],
-    [
-      'createPhysicalOrder',
-      'POST /api/orders/physical',
-      (a: ApiService) => a.createPhysicalOrder('b1', 1, 'A', '+998', 'Toshkent'),
-      'Buyurtma berishda xatolik',
-    ],
-    [
-      'login',
-      'POST /api/auth/login',
-      (a: ApiService) => a.login('aziz', 'parol123'),
-      'Kirishda xatolik yuz berdi',
-    ],
-    [
-      'register',
-      'POST /api/auth/register',
-      (a: ApiService) => a.register('aziz', 'a@b.uz', 'Aziz', 'parol123'),
-      "Ro'yxatdan o'tishda xatolik",
-    ],
-  ])(
-    '%s: a refusal fails with detail, its text form, or the fixed message',
-    async (_n, route, call, fixed) => {
-      service.on(
-        route,
-        { status: 400, body: { detail: 'Balans yetarli emas' } },
-        { status: 422, body: { detail: [{ msg: 'majburiy' }] } },
-        { status: 409, body: { detail: null } },
-        { status: 201, body: { access_token: 't' } },
-        { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' },
-      );
-      const texts = [];
-      for (let i = 0; i < 5; i++) texts.push(String(await failureOf(call(api))));
-      expect(texts).toEqual([
-        'Exception: Balans yetarli emas',
-        'Exception: [{"msg":"majburiy"}]',
-        `Exception: ${fixed}`,
-        `Exception: ${fixed}`,
-        "Exception: Server javobini o'qib bo'lmadi",
-      ]);
-      expect(tokens.value).toBeNull();
-    },
-  );
-
   it('returns the purchase answer and reads the placed order', async () => {
     service
       .on('POST /api/purchases/buy', { body: { wallet_balance: 368, message: 'ok' } })
-      .on('POST /api/orders/physical', { body: { id: 'o1', order_number: 'SH-1', total_price: 360 } });
+      .on('POST /api/orders/physical', { status: 201, body: { id: 'o1', order_number: 'SH-1', total_price: 360 } });
     await expect(api.purchaseBook('b1')).resolves.toEqual({ wallet_balance: 368, message: 'ok' });
     await expect(api.createPhysicalOrder('b1', 3, 'A', '+998', 'T')).resolves.toMatchObject({
       id: 'o1',
@@ -240,78 +277,18 @@ describe('writes', () => {
     expect(service.callsTo('GET /api/auth/me')[0].headers.Authorization).toBe('Bearer abc.def');
   });
 
-  it('refuses a 200 sign-in answer without a text token and keeps none', async () => {
-    service.on('POST /api/auth/login', { body: { access_token: 42 } }, { body: {} });
-    await expect(api.login('aziz', 'parol123')).rejects.toThrow(DataFormatError);
-    await expect(api.login('aziz', 'parol123')).rejects.toThrow(DataFormatError);
-    expect(tokens.value).toBeNull();
-  });
-
-  it('answers a refused session with success false, and returns an accepted one', async () => {
-    service.on(
-      'POST /api/reader/b1/session',
-      { status: 429, body: { detail: 'x' } },
-      { body: { success: true, vexa_earned: 1 } },
-    );
-    await expect(api.submitReadingSession('b1', 1, 2)).resolves.toEqual({
-      success: false,
-      message: 'Sessiya tasdiqlanmadi',
-    });
-    await expect(api.submitReadingSession('b1', 1, 2)).resolves.toEqual({ success: true, vexa_earned: 1 });
-  });
-
-  it('does not look at the answer of a progress report or a bookmark', async () => {
-    const unreadable = { status: 500, body: 'not json', contentType: 'text/plain; charset=bogus' };
+  it('does not look at the body of an accepted progress report or bookmark', async () => {
+    const unreadable = { status: 204, body: 'not json', contentType: 'text/plain; charset=bogus' };
     service.on('POST /api/reader/b1/progress', unreadable).on('POST /api/bookmarks', unreadable);
-    await expect(api.updateReadingProgress('b1', 1, 100, '1', 60)).resolves.toBe(500);
+    await expect(api.updateReadingProgress('b1', 1, 100, '1', 60)).resolves.toBeUndefined();
     await expect(api.addBookmark('b1', '1', 'Sahifa 1', 'Joylashuv: 1-bet')).resolves.toBeUndefined();
   });
 
-  it('toggleFavorite reads the flag, gives false for a refusal; the checked form fails instead', async () => {
-    service.on(
-      'POST /api/favorites/b1',
-      { body: { is_favorite: true } },
-      { body: {} },
-      { status: 401, body: { detail: 'Kirish kerak' } },
-      { status: 401, body: { detail: 'Kirish kerak' } },
-      { status: 503, body: '', contentType: null },
-    );
+  it('toggleFavorite reads the flag, absent meaning not a favourite, and sends no body', async () => {
+    service.on('POST /api/favorites/b1', { body: { is_favorite: true } }, { body: {} });
     expect(await api.toggleFavorite('b1')).toBe(true);
     expect(await api.toggleFavorite('b1')).toBe(false);
-    expect(await api.toggleFavorite('b1')).toBe(false);
-    expect(String(await failureOf(api.toggleFavoriteChecked('b1')))).toBe('Exception: Kirish kerak');
-    expect(String(await failureOf(api.toggleFavoriteChecked('b1')))).toBe(
-      "Exception: Sevimlilar ro'yxatini o'zgartirib bo'lmadi",
-    );
     expect(service.calls[0].body).toBeUndefined();
-  });
-});
-
-describe('failures in transport', () => {
-  it('pass to the caller unchanged', async () => {
-    const down = new TypeError('Network request failed');
-    service.on('GET /api/books', down).on('POST /api/reader/b1/progress', down).on('GET /api/auth/me', down);
-    await expect(api.getBooks()).rejects.toBe(down);
-    await expect(api.updateReadingProgress('b1', 1, 100, '1', 60)).rejects.toBe(down);
-    await expect(api.getMe()).rejects.toBe(down);
-  });
-
-  it('give up after 30 seconds without an answer, aborting the request', async () => {
-    jest.useFakeTimers();
-    try {
-      service.on('GET /api/books', () => new Promise<never>(() => undefined));
-      const pending = failureOf(api.getBooks());
-      await jest.advanceTimersByTimeAsync(29_999);
-      expect(service.calls[0].signal?.aborted).toBe(false);
-      await jest.advanceTimersByTimeAsync(1);
-      const error = await pending;
-      expect(error).toBeInstanceOf(RequestTimeoutError);
-      expect(error).not.toBeInstanceOf(ApiError);
-      expect(String(error)).toBe('Exception: Server 30 soniya ichida javob bermadi');
-      expect(service.calls[0].signal?.aborted).toBe(true);
-    } finally {
-      jest.useRealTimers();
-    }
   });
 });
 

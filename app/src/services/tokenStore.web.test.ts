@@ -9,6 +9,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { TokenStore } from './tokenStore';
 import { platformTokenStore } from './tokenStore';
+import { failureText } from '../models/errors';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.sahifon-test-token';
 
@@ -122,7 +123,7 @@ it('refuses with a reason a reader can be shown where the browser has no databas
   g.indexedDB = undefined;
   try {
     const failure = await platformTokenStore.write(TOKEN).catch((error: unknown) => error);
-    expect(String(failure)).toBe("Exception: Bu brauzerda kirish kalitini xavfsiz saqlab bo'lmaydi");
+    expect(failureText(failure)).toBe("Bu brauzerda kirish kalitini xavfsiz saqlab bo'lmaydi");
     await expect(platformTokenStore.read()).rejects.toThrow("xavfsiz saqlab bo'lmaydi");
   } finally {
     g.indexedDB = saved;
