@@ -3,8 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type * as NavigationModule from '@react-navigation/native';
 
 import { bookRouteParams } from '../../main/bookRoute';
+import type { Reply } from '../../services/__fixtures__/fakeService';
 import { bookJson, FakeService } from '../../services/__fixtures__/fakeService';
-import { book, makeStore, renderWithStore } from '../__fixtures__/catalogueHarness';
+import { makeStore, renderWithStore } from '../__fixtures__/catalogueHarness';
 import { FavoritesScreen } from '../FavoritesScreen';
 
 const mockNavigate = jest.fn();
@@ -26,11 +27,8 @@ describe('FavoritesScreen', () => {
     expect(mockNavigate).toHaveBeenCalledWith('BookDetailScreen', bookRouteParams(store.library.favorites.books[1]));
   });
 
-  it.each([
-    ['a refusal', { status: 401, body: { detail: 'Avval tizimga kiring' } }],
-    ['no network', new TypeError('Network request failed')],
-  ])('with no favourites after %s shows the empty state', async (_case, reply) => {
-    const service = new FakeService().on('GET /api/favorites', reply);
+  it('an empty answer shows the empty state', async () => {
+    const service = new FakeService().on('GET /api/favorites', { body: [] });
     const { store } = makeStore(service);
     await renderWithStore(<FavoritesScreen />, store);
     await act(async () => {});
@@ -39,16 +37,38 @@ describe('FavoritesScreen', () => {
     expect(screen.getByText('Yoqtirgan kitoblaringizni yurakcha belgisi orqali saqlang')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['a refusal', { status: 401, body: { detail: 'Avval tizimga kiring' } }, 'Avval tizimga kiring'],
+    ['a failure without a reason', { status: 500, body: '' }, "Sevimlilarni yuklab bo'lmadi"],
+    ['no network', new TypeError('Network request failed'), "Xizmat bilan bog'lanib bo'lmadi"],
+  ] as [string, Reply | Error, string][])(
+    'after %s says the list could not load, never that it is empty, and retries',
+    async (_case, reply, reason) => {
+      const service = new FakeService().on('GET /api/favorites', reply, { body: [bookJson('f1')] });
+      const { store } = makeStore(service);
+      await renderWithStore(<FavoritesScreen />, store);
+      await act(async () => {});
+
+      expect(screen.getByText("Yuklab bo'lmadi")).toBeOnTheScreen();
+      expect(screen.getByText(reason)).toBeOnTheScreen();
+      expect(screen.queryByText("Sevimlilar ro'yxati bo'sh")).toBeNull();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+      await act(async () => {});
+      expect(screen.getByTestId('book-card-f1')).toBeOnTheScreen();
+      expect(screen.queryByText("Yuklab bo'lmadi")).toBeNull();
+    },
+  );
+
   it('follows the store when a toggle elsewhere reloads the list', async () => {
-    const { store } = makeStore();
-    store.library.favorites.books = [book('f1')];
+    const service = new FakeService().on('GET /api/favorites', { body: [bookJson('f1')] });
+    const { store } = makeStore(service);
     await renderWithStore(<FavoritesScreen />, store);
+    await act(async () => {});
     expect(screen.getByTestId('book-card-f1')).toBeOnTheScreen();
 
-    await act(async () => {
-      store.library.favorites.books = [];
-      store.notifyListeners();
-    });
+    service.on('POST /api/favorites/f1', { body: { is_favorite: false } }).on('GET /api/favorites', { body: [] });
+    await act(() => store.library.toggleFavorite('f1'));
     expect(screen.queryByTestId('book-card-f1')).toBeNull();
     expect(screen.getByText("Sevimlilar ro'yxati bo'sh")).toBeOnTheScreen();
   });

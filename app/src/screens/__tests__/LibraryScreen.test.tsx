@@ -4,8 +4,9 @@ import type * as NavigationModule from '@react-navigation/native';
 
 import { bookRouteParams } from '../../main/bookRoute';
 import type { JsonObject } from '../../models/json';
+import type { Reply } from '../../services/__fixtures__/fakeService';
 import { bookJson, FakeService } from '../../services/__fixtures__/fakeService';
-import { book, makeStore, renderWithStore } from '../__fixtures__/catalogueHarness';
+import { makeStore, renderWithStore, seed } from '../__fixtures__/catalogueHarness';
 import { LibraryScreen } from '../LibraryScreen';
 
 const mockNavigate = jest.fn();
@@ -31,7 +32,7 @@ const LIBRARY = [
 async function renderLibrary(saved: string[]) {
   const service = new FakeService().on('GET /api/library', { body: LIBRARY });
   const { store } = makeStore(service);
-  store.library.offlineBooks = saved.map((id) => book(id));
+  await seed(store, service, { saved: saved.map((id) => bookJson(id)) });
   await renderWithStore(<LibraryScreen />, store);
   await act(async () => {});
   return store;
@@ -78,5 +79,42 @@ describe('LibraryScreen', () => {
 
     const opened = store.library.library.books.find((b) => b.id === id)!;
     expect(mockNavigate).toHaveBeenCalledWith(route, bookRouteParams(opened));
+  });
+});
+
+describe('a library that could not load', () => {
+  it.each([
+    ['a refusal', { status: 500, body: { detail: 'Ichki xatolik' } }, 'Ichki xatolik'],
+    ['an answer that cannot be read', { body: 'xato', contentType: 'text/plain' }, /format|o'qib/],
+  ] as [string, Reply, string | RegExp][])(
+    'after %s says so on every tab, never "no books", and retries',
+    async (_case, reply, reason) => {
+      const service = new FakeService().on('GET /api/library', reply, { body: LIBRARY });
+      const { store } = makeStore(service);
+      await renderWithStore(<LibraryScreen />, store);
+      await act(async () => {});
+
+      for (const label of ["O'qilmoqda", 'Xaridlar']) {
+        await fireEvent.press(screen.getByRole('tab', { name: label }));
+        expect(screen.getByText("Yuklab bo'lmadi")).toBeOnTheScreen();
+        expect(screen.getByText(reason)).toBeOnTheScreen();
+        expect(screen.queryByText(/kitoblar yo'q/)).toBeNull();
+      }
+      await fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+      await act(async () => {});
+      expect(shownIds()).toEqual(['reading-owned', 'finished', 'untouched']);
+    },
+  );
+
+  it('with no answer at all shows the books saved on this device instead', async () => {
+    const service = new FakeService().on('GET /api/library', new TypeError('Network request failed'));
+    const { store } = makeStore(service);
+    await seed(store, service, { saved: [bookJson('saqlangan', { is_owned: true })] });
+    await renderWithStore(<LibraryScreen />, store);
+    await act(async () => {});
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Xaridlar' }));
+    expect(shownIds()).toEqual(['saqlangan']);
+    expect(screen.queryByText("Yuklab bo'lmadi")).toBeNull();
   });
 });

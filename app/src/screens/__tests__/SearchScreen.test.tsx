@@ -21,7 +21,7 @@ async function renderSearch(books: Reply | (() => Promise<Reply>) = { body: [] }
     typeof books === 'function' ? books() : books,
   );
   const { store } = makeStore(service);
-  store.catalogue.categories = categories;
+  store.catalogue.takeFromPage(categories, []);
   await renderWithStore(<SearchScreen />, store);
   /** The query strings sent, in order, without the constant limit. */
   const sent = () =>
@@ -84,10 +84,7 @@ describe('results', () => {
   it('spins while a query runs, still counting the previous list', async () => {
     const answer = deferred<Reply>();
     const { store } = await renderSearch(() => answer.promise);
-    await act(async () => {
-      store.catalogue.home.books = [book('a'), book('b')];
-      store.notifyListeners();
-    });
+    await act(async () => store.catalogue.takeFromPage(categories, [book('a'), book('b')]));
 
     await type('tun');
     expect(screen.getByTestId('search-spinner')).toBeOnTheScreen();
@@ -104,14 +101,35 @@ describe('results', () => {
     ['x'.repeat(500), { body: [] }],
     ["''''", { body: [] }],
     ["'; DROP TABLE books; --", { body: [] }],
-    ['kitob', { status: 422, body: { detail: "So'rov juda uzun" } }],
-  ])('%p with an empty or refused answer says nothing was found', async (text, reply) => {
+  ])('%p with an empty answer says nothing was found', async (text, reply) => {
     await renderSearch(reply);
     await type(text);
     await act(async () => {});
     expect(screen.getByText('Hech qanday kitob topilmadi')).toBeOnTheScreen();
     expect(screen.getByText('Natijalar: 0 ta asar')).toBeOnTheScreen();
   });
+
+  it.each([
+    ['a refusal', { status: 422, body: { detail: "So'rov juda uzun" } }, "So'rov juda uzun"],
+    ['no answer', new TypeError('Network request failed'), "Xizmat bilan bog'lanib bo'lmadi"],
+  ] as [string, Reply | Error, string][])(
+    'a query that fails with %s says it could not load, never "nothing found", and retries the same ask',
+    async (_case, reply, reason) => {
+      const { service, sent } = await renderSearch();
+      service.on('GET /api/books', reply, { body: [bookJson('topildi')] });
+      await type('kitob');
+      await act(async () => {});
+      expect(screen.getByText("Yuklab bo'lmadi")).toBeOnTheScreen();
+      expect(screen.getByText(reason)).toBeOnTheScreen();
+      expect(screen.queryByText('Hech qanday kitob topilmadi')).toBeNull();
+      expect(screen.queryByText(/Natijalar/)).toBeNull();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+      await act(async () => {});
+      expect(screen.getByTestId('book-card-topildi')).toBeOnTheScreen();
+      expect(sent()).toEqual(['q=kitob', 'q=kitob']);
+    },
+  );
 
   it('says under a result found by its author what matched; a title match needs no line', async () => {
     await renderSearch({

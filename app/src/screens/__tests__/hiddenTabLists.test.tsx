@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { AppState } from '../../providers/AppState';
-import { book, makeStore, reader, renderWithStore } from '../__fixtures__/catalogueHarness';
+import { bookJson } from '../../services/__fixtures__/fakeService';
+import { makeStore, reader, renderWithStore, seed } from '../__fixtures__/catalogueHarness';
 import { MainNavigationScreen } from '../MainNavigationScreen';
 
 beforeEach(() => jest.useFakeTimers());
@@ -9,19 +9,22 @@ afterEach(() => jest.useRealTimers());
 
 /** The shell on its home tab, with a catalogue, favourites and a library already in the store. */
 async function renderShell() {
-  const { store } = makeStore();
-  const names = ['loadInitialData', 'loadFavorites', 'loadLibrary', 'loadWalletData'] as const;
-  const loads = Object.fromEntries(
-    names.map((name) => [name, jest.spyOn(store as AppState, name).mockResolvedValue(undefined as never)]),
-  ) as Record<(typeof names)[number], jest.SpyInstance>;
-  store.account.takeProfile(reader());
-  store.catalogue.home.books = [book('b1'), book('b2')];
-  store.catalogue.shelves.featured = [book('f1')];
-  store.library.favorites.books = [book('v1')];
-  store.library.library.books = [book('l1').copyWith({ currentProgress: 40 })];
+  const { store, service } = makeStore();
+  await seed(store, service, {
+    user: reader(),
+    catalogue: [bookJson('f1', { is_featured: true }), bookJson('b1'), bookJson('b2')],
+    favorites: [bookJson('v1')],
+    library: [{ book: bookJson('l1'), progress: { percentage: 40 } }],
+  });
+  const loads = {
+    refresh: jest.spyOn(store, 'refresh').mockResolvedValue(true),
+    favorites: jest.spyOn(store.library, 'loadFavorites').mockResolvedValue(),
+    library: jest.spyOn(store.library, 'loadLibrary').mockResolvedValue(),
+    wallet: jest.spyOn(store.account, 'loadWallet').mockResolvedValue(),
+  };
   await renderWithStore(<MainNavigationScreen />, store);
   await act(async () => jest.runOnlyPendingTimers());
-  const { loadInitialData: homeLoad, ...pageLoads } = loads;
+  const { refresh: homeLoad, ...pageLoads } = loads;
   return { homeLoad, pageLoads };
 }
 
@@ -43,9 +46,9 @@ describe('hidden tab pages', () => {
   });
 
   it.each([
-    ['Qidiruv', 1, ['book-card-b1', 'book-card-b2'], null],
-    ['Kutubxona', 2, ['book-card-l1'], 'loadLibrary'],
-    ['Sevimlilar', 3, ['book-card-v1'], 'loadFavorites'],
+    ['Qidiruv', 1, ['book-card-f1', 'book-card-b1', 'book-card-b2'], null],
+    ['Kutubxona', 2, ['book-card-l1'], 'library'],
+    ['Sevimlilar', 3, ['book-card-v1'], 'favorites'],
   ] as const)(
     'the %s tab draws its list when opened and keeps it after the reader leaves',
     async (name, page, ids, ownLoad) => {

@@ -8,8 +8,8 @@ import type * as ReactModule from 'react';
 import type * as BookCardModule from '../../components/BookCard';
 import type { BookModel } from '../../models/BookModel';
 import { AppStateProvider } from '../../providers/AppStateContext';
-import { FakeService } from '../../services/__fixtures__/fakeService';
-import { book, deferred, makeStore, reader } from '../__fixtures__/catalogueHarness';
+import { bookJson, FakeService } from '../../services/__fixtures__/fakeService';
+import { deferred, makeStore, reader, seed } from '../__fixtures__/catalogueHarness';
 import { FavoritesScreen } from '../FavoritesScreen';
 import { HomeScreen } from '../HomeScreen';
 import { SearchScreen } from '../SearchScreen';
@@ -35,12 +35,13 @@ async function renderTabs() {
   const answer = deferred<{ body: unknown }>();
   const service = new FakeService().on('GET /api/books', () => answer.promise);
   const { store } = makeStore(service);
-  jest.spyOn(store, 'loadInitialData').mockResolvedValue(true);
-  jest.spyOn(store, 'loadFavorites').mockResolvedValue();
-  store.account.takeProfile(reader({ vexaBalance: 100 }));
-  store.catalogue.home.books = [book('b1'), book('b2')];
-  store.catalogue.shelves.featured = [book('f1')];
-  store.library.favorites.books = [book('v1')];
+  await seed(store, service, {
+    user: reader({ vexaBalance: 100 }),
+    catalogue: [bookJson('f1', { is_featured: true }), bookJson('b1'), bookJson('b2')],
+    favorites: [bookJson('v1')],
+  });
+  jest.spyOn(store, 'refresh').mockResolvedValue(true);
+  jest.spyOn(store.library, 'loadFavorites').mockResolvedValue();
 
   const commits: Record<string, number> = { home: 0, search: 0, favourites: 0 };
   const counted = (id: string, children: ReactNode) => (
@@ -82,9 +83,7 @@ describe('what a change redraws', () => {
     const { store, commits } = await renderTabs();
 
     await act(async () => {
-      store.account.takeProfile(store.account.user!.copyWith({ vexaBalance: 160 }));
       store.account.setBalance(160);
-      store.notifyListeners();
     });
 
     expect(screen.getByText('160 Vexa')).toBeOnTheScreen();
