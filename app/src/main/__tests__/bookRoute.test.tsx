@@ -4,7 +4,10 @@ import { Text } from 'react-native';
 import { BookModel } from '../../models/BookModel';
 import { AppState } from '../../providers/AppState';
 import { AppStateProvider } from '../../providers/AppStateContext';
-import { ApiError } from '../../services/ApiService';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { ApiError } from '../../services/ApiError';
+import { MANIFEST_KEY } from '../../services/OfflineStorageService';
 import { bookJson } from '../../services/__fixtures__/fakeService';
 import { bookFromParams, bookRouteParams, useRouteBook } from '../bookRoute';
 import type { BookRouteParams } from '../RootStackParamList';
@@ -38,8 +41,8 @@ async function show(store: AppState, params: BookRouteParams) {
 
 describe('useRouteBook', () => {
   it.each([
-    ['missing when the service has no such book', new ApiError('Topilmadi', 404), 'missing'],
-    ['unreachable when the service cannot be asked', new TypeError('Network request failed'), 'unreachable'],
+    ['missing when the service has no such book', new ApiError('Topilmadi', 'refused', 404), 'missing'],
+    ['unreachable when the service cannot be asked', new ApiError("Xizmat bilan bog'lanib bo'lmadi", 'network'), 'unreachable'],
   ])('an address with only the id is %s', async (_name, failure, status) => {
     const store = new AppState();
     jest.spyOn(store, 'getBookDetail').mockRejectedValue(failure);
@@ -49,14 +52,12 @@ describe('useRouteBook', () => {
 
   it('offline, a reloaded address shows the saved copy once start-up has read the saved books', async () => {
     const store = new AppState();
-    jest.spyOn(store, 'getBookDetail').mockRejectedValue(new TypeError('Network request failed'));
+    jest.spyOn(store, 'getBookDetail').mockRejectedValue(new ApiError("Xizmat bilan bog'lanib bo'lmadi", 'network'));
     await show(store, { id: 'b1' });
     expect(await screen.findByText('unreachable')).toBeOnTheScreen();
 
-    await act(async () => {
-      store.library.offlineBooks = [book];
-      store.notifyListeners();
-    });
+    await AsyncStorage.setItem(MANIFEST_KEY, JSON.stringify([{ ...book.toJson(), is_downloaded: true }]));
+    await act(() => store.library.loadOfflineBooks());
     expect(screen.getByTestId('route')).toHaveTextContent('Daryo');
   });
 });

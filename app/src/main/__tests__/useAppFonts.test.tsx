@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 
 import { AppState } from '../../providers/AppState';
+import { OfflineStorageService } from '../../services/OfflineStorageService';
+import { FakeService, makeApi } from '../../services/__fixtures__/fakeService';
 import { SahifonApp } from '../SahifonApp';
 
 jest.mock('expo-font', () => ({
@@ -39,15 +41,16 @@ describe('fonts at start-up', () => {
   });
 
   it('asks for the offline gate faces only once start-up has ended offline', async () => {
-    const store = new AppState();
+    const service = new FakeService().on('GET /api/books/categories', { body: [] });
+    const store = new AppState(makeApi(service), new OfflineStorageService());
     await render(<SahifonApp createStore={() => store} baseUrlProblem={null} />);
     await screen.findByRole('tab', { name: 'Asosiy' });
     expect(requestedFamilies().flat()).not.toEqual(expect.arrayContaining([GATE[2]]));
 
-    await act(async () => {
-      store.isOffline = true;
-      store.notifyListeners();
-    });
+    // The service is gone by the next start-up: it ends offline.
+    service.on('GET /api/books/categories', new TypeError('Network request failed'));
+    await act(() => store.recheckConnection());
+    expect(store.isOffline).toBe(true);
 
     expect(await screen.findByTestId('offline-gate')).toBeVisible();
     expect(requestedFamilies()).toEqual([THEME, GATE]);

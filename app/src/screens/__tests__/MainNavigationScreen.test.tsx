@@ -5,6 +5,8 @@ import type * as ReactModule from 'react';
 
 import { AppState } from '../../providers/AppState';
 import { AppStateProvider } from '../../providers/AppStateContext';
+import { OfflineStorageService } from '../../services/OfflineStorageService';
+import { FakeService, makeApi } from '../../services/__fixtures__/fakeService';
 import type * as HomeModule from '../HomeScreen';
 import type { HomeScreenProps } from '../HomeScreen';
 import { MainNavigationScreen } from '../MainNavigationScreen';
@@ -35,7 +37,20 @@ const HEADINGS = [
   'Hisobingizga kiring',
 ];
 
-async function renderShell(appState = new AppState()) {
+/** A signed-out store over a fake service that answers the catalogue until told otherwise. */
+function signedOutStore() {
+  const service = new FakeService();
+  const appState = new AppState(makeApi(service), new OfflineStorageService());
+  reachable(service, true);
+  return { appState, service };
+}
+
+function reachable(service: FakeService, answers: boolean) {
+  const reply = answers ? { body: [] } : new TypeError('Network request failed');
+  service.on('GET /api/books/categories', reply).on('GET /api/books', reply);
+}
+
+async function renderShell(appState = signedOutStore().appState) {
   await render(
     <AppStateProvider create={() => appState}>
       <NavigationContainer>
@@ -62,9 +77,11 @@ function expectShownPage(index: number) {
   expect(screen.getAllByRole('tab', { selected: true, name: shellTab })).toHaveLength(1);
 }
 
-async function announce(appState: AppState, isOffline: boolean) {
-  appState.isOffline = isOffline;
-  await act(() => appState.notifyListeners());
+/** A start-up that finds the service away, or back. */
+async function restart(appState: AppState, service: FakeService, answers: boolean) {
+  reachable(service, answers);
+  await act(() => appState.start());
+  expect(appState.isOffline).toBe(!answers);
 }
 
 describe('MainNavigationScreen', () => {
@@ -120,15 +137,16 @@ describe('MainNavigationScreen', () => {
   });
 
   it('swaps to the offline gate on an offline announcement and back to fresh tabs on the same page', async () => {
-    const appState = await renderShell();
+    const { appState, service } = signedOutStore();
+    await renderShell(appState);
     await fireEvent.press(screen.getByRole('tab', { name: 'Sevimlilar' }));
 
-    await announce(appState, true);
+    await restart(appState, service, false);
     expect(screen.getByText('Siz Oflaynsiz!')).toBeVisible();
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
     expect(screen.queryByTestId('tab-page-0', { includeHiddenElements: true })).toBeNull();
 
-    await announce(appState, false);
+    await restart(appState, service, true);
     expect(screen.queryByText('Siz Oflaynsiz!')).toBeNull();
     expectShownPage(3);
     expect(mockHome.mounts).toBe(2);
@@ -137,10 +155,10 @@ describe('MainNavigationScreen', () => {
   it.each(['Qayta tekshirish', 'Aloqani Qayta Tekshirish'])(
     'starts the start-up sequence again from "%s" on the offline gate',
     async (label) => {
-      const appState = new AppState();
-      appState.isOffline = true;
-      const initApp = jest.spyOn(appState, 'initApp').mockResolvedValue(undefined);
+      const { appState, service } = signedOutStore();
       await renderShell(appState);
+      await restart(appState, service, false);
+      const initApp = jest.spyOn(appState, 'start').mockResolvedValue(undefined);
 
       await fireEvent.press(screen.getByRole('button', { name: label }));
       await fireEvent.press(screen.getByRole('button', { name: label }));

@@ -3,7 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type * as NavigationModule from '@react-navigation/native';
 
 import { bookRouteParams } from '../../main/bookRoute';
-import { book, deferred, makeStore, renderWithStore } from '../__fixtures__/catalogueHarness';
+import type { JsonObject } from '../../models/json';
+import { bookJson, FakeService } from '../../services/__fixtures__/fakeService';
+import { deferred, makeStore, renderWithStore, seed, startOffline } from '../__fixtures__/catalogueHarness';
 import { OfflineGateScreen } from '../OfflineGateScreen';
 
 const mockNavigate = jest.fn();
@@ -12,10 +14,10 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
 
-async function renderGate(saved: ReturnType<typeof book>[]) {
-  const { store } = makeStore();
-  store.isOffline = true;
-  store.library.offlineBooks = saved;
+async function renderGate(saved: JsonObject[]) {
+  const { store, service } = makeStore(new FakeService(), { signedIn: false });
+  await seed(store, service, { saved });
+  await startOffline(store);
   await renderWithStore(<OfflineGateScreen />, store);
   return store;
 }
@@ -33,8 +35,8 @@ describe('OfflineGateScreen', () => {
   });
 
   it('lists the saved books with their reading time, and "O\'qish" opens the reader on that book', async () => {
-    const saved = [book('b1', { pages: 132 }), book('b2', { pages: 20 })];
-    await renderGate(saved);
+    const saved = [bookJson('b1', { pages: 132 }), bookJson('b2', { pages: 20 })];
+    const store = await renderGate(saved);
 
     expect(screen.getByText('Aloqa uzilgan • 2 ta kitob')).toBeOnTheScreen();
     expect(screen.getByText('2 ta tayyor')).toBeOnTheScreen();
@@ -43,16 +45,14 @@ describe('OfflineGateScreen', () => {
     expect(screen.getByText('20 bet • ~0 soat')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: "O'qish: Kitob b2" }));
-    expect(mockNavigate).toHaveBeenCalledWith('ReaderScreen', bookRouteParams(saved[1]));
+    expect(mockNavigate).toHaveBeenCalledWith('ReaderScreen', bookRouteParams(store.library.offlineBooks[1]));
   });
 
   it('follows the saved list when a re-check reads it again', async () => {
     const store = await renderGate([]);
 
-    await act(async () => {
-      store.library.offlineBooks = [book('b1', { pages: 90 })];
-      store.notifyListeners();
-    });
+    await seed(store, new FakeService(), { saved: [bookJson('b1', { pages: 90 })] });
+    await act(async () => {});
 
     expect(screen.getByText('Aloqa uzilgan • 1 ta kitob')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: "O'qish: Kitob b1" })).toBeOnTheScreen();
@@ -61,7 +61,7 @@ describe('OfflineGateScreen', () => {
   it('starts one start-up at a time whichever re-check button is tapped', async () => {
     const store = await renderGate([]);
     const run = deferred<void>();
-    const initApp = jest.spyOn(store, 'initApp').mockReturnValue(run.promise);
+    const initApp = jest.spyOn(store, 'start').mockReturnValue(run.promise);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Qayta tekshirish' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Aloqani Qayta Tekshirish' }));
