@@ -40,14 +40,14 @@ describe('strict JSON readers', () => {
     expect(() => read(object)).toThrow(DataFormatError);
   });
 
-  it('fails with a readable text form that names the key', () => {
+  it('fails with a reason that names the key', () => {
     let caught: unknown;
     try {
       readInt({ cash_price: 1.5 }, 'cash_price', 0);
     } catch (error) {
       caught = error;
     }
-    expect(String(caught)).toMatch(/^Exception: .*cash_price/);
+    expect((caught as Error).message).toMatch(/cash_price/);
   });
 });
 

@@ -772,7 +772,8 @@ describe('book actions', () => {
   );
 
   it.each([
-    ['kept', { status: 201, body: { id: 'k1' } }, undefined],
+    ['kept', { body: { id: 'k1' } }, undefined],
+    ['answered 201, which is not the service’s success', { status: 201, body: {} }, { kind: 'refused', status: 201 }],
     ['refused by the service', { status: 500, body: '' }, { kind: 'refused', status: 500 }],
     ['refused with a reason', { status: 422, body: { detail: 'Joylashuv yaroqsiz' } }, { message: 'Joylashuv yaroqsiz' }],
     ['unreachable', new TypeError('down'), { kind: 'network', status: null }],

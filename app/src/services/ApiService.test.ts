@@ -256,7 +256,7 @@ describe('successes', () => {
   it('returns the purchase answer and reads the placed order', async () => {
     service
       .on('POST /api/purchases/buy', { body: { wallet_balance: 368, message: 'ok' } })
-      .on('POST /api/orders/physical', { status: 201, body: { id: 'o1', order_number: 'SH-1', total_price: 360 } });
+      .on('POST /api/orders/physical', { body: { id: 'o1', order_number: 'SH-1', total_price: 360 } });
     await expect(api.purchaseBook('b1')).resolves.toEqual({ wallet_balance: 368, message: 'ok' });
     await expect(api.createPhysicalOrder('b1', 3, 'A', '+998', 'T')).resolves.toMatchObject({
       id: 'o1',
@@ -278,7 +278,7 @@ describe('successes', () => {
   });
 
   it('does not look at the body of an accepted progress report or bookmark', async () => {
-    const unreadable = { status: 204, body: 'not json', contentType: 'text/plain; charset=bogus' };
+    const unreadable = { status: 200, body: 'not json', contentType: 'text/plain; charset=bogus' };
     service.on('POST /api/reader/b1/progress', unreadable).on('POST /api/bookmarks', unreadable);
     await expect(api.updateReadingProgress('b1', 1, 100, '1', 60)).resolves.toBeUndefined();
     await expect(api.addBookmark('b1', '1', 'Sahifa 1', 'Joylashuv: 1-bet')).resolves.toBeUndefined();

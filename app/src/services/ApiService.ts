@@ -85,8 +85,9 @@ function refusalDetail(body: JsonValue): string | null {
   return typeof detail === 'string' && detail.trim() !== '' ? detail : null;
 }
 
+/** The service answers every success with 200; anything else, 201 included, is not one. */
 function isSuccess(status: number): boolean {
-  return status >= 200 && status < 300;
+  return status === 200;
 }
 
 const CATEGORIES_REQUEST: RequestOptions = { method: 'GET', path: '/api/books/categories' };

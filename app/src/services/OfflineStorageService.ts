@@ -40,7 +40,9 @@ export function progressQueueKey(bookId: string, account: string | null): string
  * report itself is wrong): sending it again would be refused again. Anything else is worth retrying.
  */
 export function isSettledProgressFailure(error: unknown): boolean {
-  return error instanceof ApiError && error.kind === 'refused' && [403, 404, 422].includes(error.status ?? 0);
+  if (!(error instanceof ApiError) || error.kind !== 'refused' || error.status === null) return false;
+  // Another success status is still an answer that took the report.
+  return (error.status >= 200 && error.status < 300) || [403, 404, 422].includes(error.status);
 }
 
 /** A progress report waiting for delivery, as the start-up sync reads it. */

@@ -6,7 +6,7 @@ import type { Reply } from '../../services/__fixtures__/fakeService';
 import { makeAccountStore, serveSignedIn } from '../__fixtures__/accountHarness';
 import { deferred, renderWithStore } from '../__fixtures__/catalogueHarness';
 import type { AuthFields } from '../auth/authForm';
-import { authErrorText, validateAuthForm } from '../auth/authForm';
+import { validateAuthForm } from '../auth/authForm';
 import { AuthScreen } from '../AuthScreen';
 
 type Navigation = ComponentProps<typeof AuthScreen>['navigation'];
@@ -48,15 +48,6 @@ describe('validation rules', () => {
     ['lengths in UTF-16 code units', { username: '😀a' }, true, {}],
   ])('%s', (_, change, isLogin, expected) => {
     expect(validateAuthForm({ ...valid, ...change }, isLogin)).toEqual(expected);
-  });
-
-  it.each([
-    ['Exception: Login band', 'Login band'],
-    ['  Exception: a Exception: b  ', 'a  b'],
-    ['SuperException:Login', 'SuperLogin'],
-    ['TypeError: Failed to fetch', 'TypeError: Failed to fetch'],
-  ])('shows the failure %j as %j', (text, shown) => {
-    expect(authErrorText({ toString: () => text })).toBe(shown);
   });
 });
 
@@ -115,8 +106,8 @@ describe('AuthScreen', () => {
       "Juda ko'p urinish: 15 daqiqadan keyin",
     ],
     ['no detail', { status: 500, body: {} }, 'Kirishda xatolik yuz berdi'],
-    ['a detail that is not text', { status: 422, body: { detail: [{ msg: 'x' }] } }, '[{"msg":"x"}]'],
-    ['no network', new TypeError('Network request failed'), 'TypeError: Network request failed'],
+    ['a detail that is not text', { status: 422, body: { detail: [{ msg: 'x' }] } }, 'Kirishda xatolik yuz berdi'],
+    ['no network', new TypeError('Network request failed'), "Xizmat bilan bog'lanib bo'lmadi"],
   ])('a sign-in failing with %s shows its text, keeps the texts and stays open', async (_, reply, shown) => {
     const { service, navigation } = await open();
     service.on('POST /api/auth/login', reply);

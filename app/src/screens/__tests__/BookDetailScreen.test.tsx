@@ -9,7 +9,7 @@ import type { JsonObject } from '../../models/json';
 import type { AppState } from '../../providers/AppState';
 import type { Reply } from '../../services/__fixtures__/fakeService';
 import { bookJson, FakeService } from '../../services/__fixtures__/fakeService';
-import { book, deferred, makeStore, reader, renderWithStore } from '../__fixtures__/catalogueHarness';
+import { book, deferred, makeStore, reader, renderWithStore, seed } from '../__fixtures__/catalogueHarness';
 import { formatRating, pageCoverAddress } from '../book/bookPage';
 import { BookDetailScreen } from '../BookDetailScreen';
 
@@ -173,10 +173,7 @@ describe('the record shown', () => {
     await renderPage(store, book('b1', record));
     expect(screen.queryByText('Yuklangan')).toBeNull();
 
-    await act(async () => {
-      store.library.offlineBooks = [book('b1')];
-      store.notifyListeners();
-    });
+    await act(() => seed(store, new FakeService(), { saved: [bookJson('b1')] }));
     expect(screen.getByText('Yuklangan')).toBeOnTheScreen();
   });
 });
@@ -277,7 +274,7 @@ describe('opening with Vexa', () => {
     expect(screen.getByRole('button', { name: "O'qishni boshlash" })).toBeOnTheScreen();
     expect(screen.getByText('Ochilgan (Mavjud)')).toBeOnTheScreen();
     expect(noticeText()).toBe('Tabriklaymiz! Kitob muvaffaqiyatli ochildi 🎉');
-    expect(store.account.user?.vexaBalance).toBe(40);
+    expect(store.account.balance).toBe(40);
     expect(service.callsTo('GET /api/library')).toHaveLength(1);
   });
 
@@ -288,9 +285,9 @@ describe('opening with Vexa', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Xarid qilish' }));
     await act(async () => {});
 
-    expect(noticeText()).toBe(' Balansda yetarli Vexa yoʻq');
+    expect(noticeText()).toBe('Balansda yetarli Vexa yoʻq');
     expect(screen.getByRole('button', { name: 'Vexa bilan ochish (60 Vexa)' })).toBeEnabled();
-    expect(store.account.user?.vexaBalance).toBe(100);
+    expect(store.account.balance).toBe(100);
     expect(service.callsTo('GET /api/library')).toHaveLength(0);
   });
 
@@ -307,7 +304,7 @@ describe('opening with Vexa', () => {
     expect(screen.getByRole('button', { name: "O'qishni boshlash" })).toBeOnTheScreen();
     expect(noticeText()).toBe('Bu kitob sizga allaqachon ochilgan');
     expect(service.callsTo('GET /api/library')).toHaveLength(1);
-    expect(store.account.user?.vexaBalance).toBe(40);
+    expect(store.account.balance).toBe(40);
   });
 });
 
@@ -318,7 +315,7 @@ describe('download button', () => {
     [{ ok: false, reason: "qurilma xotirasi to'lgan" }, "Yuklab olishda xatolik: qurilma xotirasi to'lgan"],
   ] as [DownloadResult, string][])('a download that returns %p says so', async (saved, notice) => {
     const { store } = setUp(bookJson('b1'));
-    const download = jest.spyOn(store, 'downloadBookOfflineResult').mockResolvedValue(saved);
+    const download = jest.spyOn(store, 'downloadBookOffline').mockResolvedValue(saved);
     await renderPage(store, book('b1'));
 
     await fireEvent.press(screen.getByRole('button', { name: 'Oflayn yuklash' }));
@@ -337,8 +334,8 @@ describe('paper-book order sheet', () => {
     > | null,
   ) {
     const record = bookJson('b1', { physical_price: 120 });
-    const { store, service } = setUp(record);
-    store.account.takeProfile(user);
+    const { store, service } = setUp(record, { balance: user ? 100 : null });
+    if (user) store.account.takeProfile(user);
     await renderPage(store, book('b1', record));
     await fireEvent.press(screen.getByRole('button', { name: "Qog'oz kitob" }));
     return { store, service };
@@ -426,7 +423,7 @@ describe('paper-book order sheet', () => {
     await fireEvent.press(screen.getByRole('button', { name: "Buyurtmani tasdiqlash (120 so'm)" }));
     await act(async () => {});
 
-    expect(noticeText()).toBe('Xatolik: Exception: Omborda yetarli nusxa yoʻq');
+    expect(noticeText()).toBe('Xatolik: Omborda yetarli nusxa yoʻq');
     expect(service.callsTo('GET /api/orders/physical')).toHaveLength(0);
     await fireEvent.press(screen.getByRole('button', { name: "Qog'oz kitob" }));
     expect(screen.getByLabelText('Yetkazib berish manzili').props.value).toBe('');
