@@ -6,7 +6,9 @@ import type * as NavigationModule from '@react-navigation/native';
 import { bookRouteParams } from '../../main/bookRoute';
 import { CategoryModel } from '../../models/CategoryModel';
 import type { AppState } from '../../providers/AppState';
-import { book, deferred, makeStore, reader, renderWithStore } from '../__fixtures__/catalogueHarness';
+import { bookJson } from '../../services/__fixtures__/fakeService';
+import type { FakeService } from '../../services/__fixtures__/fakeService';
+import { book, deferred, makeStore, reader, renderWithStore, seed } from '../__fixtures__/catalogueHarness';
 import { readingProgress } from '../home/homeText';
 import { HomeScreen } from '../HomeScreen';
 
@@ -28,17 +30,25 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-/** The page with its own start-up load held, so each test sets the fields it draws. */
-async function renderHome(setup: (store: AppState) => void = () => {}) {
-  const { store } = makeStore();
+/** The page with its own start-up load held, so each test fills the store the way it needs. */
+async function renderHome(setup: (store: AppState, service: FakeService) => void | Promise<void> = () => {}) {
+  const { store, service } = makeStore();
   const firstLoad = deferred<boolean>();
-  jest.spyOn(store, 'loadInitialData').mockReturnValue(firstLoad.promise);
-  const loadBooks = jest.spyOn(store, 'loadBooks');
-  setup(store);
+  jest.spyOn(store, 'refresh').mockReturnValue(firstLoad.promise);
+  await setup(store, service);
   const onNavigateToTab = jest.fn();
   await renderWithStore(<HomeScreen onNavigateToTab={onNavigateToTab} />, store);
-  return { store, onNavigateToTab, firstLoad, loadBooks };
+  return { store, service, onNavigateToTab, firstLoad };
 }
+
+/** Home's list as a chip's answer sets it, leaving the shelves as they are. */
+async function listOnHome(store: AppState, service: FakeService, ids: string[]) {
+  service.on('GET /api/books', { body: ids.map((id) => bookJson(id)) });
+  await store.catalogue.chooseHomeCategory(null);
+}
+
+const sent = (service: FakeService) =>
+  service.callsTo('GET /api/books').map((c) => new URLSearchParams(c.query).get('category_id'));
 
 describe('home header', () => {
   it.each([
@@ -48,8 +58,7 @@ describe('home header', () => {
     [reader({ fullName: '' }), 'Salom,  👋', 'S', '100 Vexa'],
   ])('%#: greets "%s", letter %s, balance %s', async (user, greetingText, letter, balance) => {
     await renderHome((store) => {
-      store.account.takeProfile(user);
-      store.account.setBalance(999); // the pill shows the profile's balance, not this one
+      if (user) store.account.takeProfile(user);
     });
 
     expect(screen.getByRole('header', { name: greetingText })).toBeOnTheScreen();
@@ -57,9 +66,15 @@ describe('home header', () => {
     expect(screen.getByText(balance)).toBeOnTheScreen();
   });
 
+  it('shows the one balance: a heartbeat’s new balance reaches the pill', async () => {
+    const { store } = await renderHome((s) => s.account.takeProfile(reader({ vexaBalance: 100 })));
+    await act(async () => store.account.setBalance(101));
+    expect(screen.getByText('101 Vexa')).toBeOnTheScreen();
+  });
+
   it('the balance pill opens the profile tab and "Barchasi" beside the shelf opens search', async () => {
     const { onNavigateToTab } = await renderHome((store) => {
-      store.catalogue.shelves.featured = [book('f1')];
+      store.catalogue.takeFromPage([], [book('f1', { is_featured: true })]);
     });
 
     await fireEvent.press(screen.getByTestId('vexa-badge'));
@@ -86,12 +101,16 @@ describe('continue reading', () => {
   });
 
   it('shows the current book and opens it in the reader', async () => {
-    const current = book('r1', { title: 'Sariq devni minib', cover_url: null }).copyWith({
-      currentProgress: 42.6,
-    });
-    await renderHome((store) => {
-      store.library.currentBook = current;
-    });
+    const { store } = await renderHome((s, service) =>
+      seed(s, service, {
+        library: [
+          {
+            book: bookJson('r1', { title: 'Sariq devni minib', cover_url: null }),
+            progress: { percentage: 42.6 },
+          },
+        ],
+      }),
+    );
 
     const card = screen.getByTestId('continue-reading');
     expect(within(card).getByText('Sariq devni minib')).toBeOnTheScreen();
@@ -100,15 +119,13 @@ describe('continue reading', () => {
     expect(screen.getByTestId('continue-cover-fallback', { includeHiddenElements: true })).toBeOnTheScreen();
 
     await fireEvent.press(card);
-    expect(mockNavigate).toHaveBeenCalledWith('ReaderScreen', bookRouteParams(current));
+    expect(mockNavigate).toHaveBeenCalledWith('ReaderScreen', bookRouteParams(store.library.currentBook!));
   });
 });
 
 describe('shelves', () => {
   it('spins on an empty recommended strip only until the first load ends, then leaves it out', async () => {
-    const { firstLoad } = await renderHome((store) => {
-      store.catalogue.home.books = [book('b1')];
-    });
+    const { firstLoad } = await renderHome((store, service) => listOnHome(store, service, ['b1']));
     expect(screen.getByTestId('featured-spinner')).toBeOnTheScreen();
 
     await act(async () => firstLoad.resolve(true));
@@ -119,42 +136,43 @@ describe('shelves', () => {
   });
 
   it.each([
-    [[], true, true],
-    [[], false, false],
-    [['b1'], true, false],
-  ])('books %p while loading %p: spinner %p', async (ids, isLoading, spinner) => {
-    await renderHome((store) => {
-      store.catalogue.home.books = ids.map((id) => book(id));
-      store.catalogue.home.isLoading = isLoading;
+    ['nothing asked yet', null, false, true],
+    ['an empty answer', [], false, false],
+    ['a list, another load running over it', ['b1'], true, false],
+  ] as [string, string[] | null, boolean, boolean][])('%s: spinner %p', async (_case, ids, reload, spinner) => {
+    await renderHome(async (store, service) => {
+      if (ids === null) return;
+      await listOnHome(store, service, ids);
+      if (!reload) return;
+      service.on('GET /api/books', () => new Promise<never>(() => undefined));
+      void store.catalogue.chooseHomeCategory('c1');
     });
     expect(screen.getByText('Barcha asarlar')).toBeOnTheScreen();
     expect(screen.queryByTestId('books-spinner') !== null).toBe(spinner);
   });
 
   it('opens the book page for a tapped card of either shelf', async () => {
-    const featured = book('f1');
-    const listed = book('b1');
-    await renderHome((store) => {
-      store.catalogue.shelves.featured = [featured];
-      store.catalogue.home.books = [listed];
+    const { store } = await renderHome(async (s, service) => {
+      s.catalogue.takeFromPage([], [book('f1', { is_featured: true })]);
+      await listOnHome(s, service, ['b1']);
     });
 
     await fireEvent.press(screen.getByTestId('book-card-f1'));
     await fireEvent.press(screen.getByTestId('book-card-b1'));
 
     expect(mockNavigate.mock.calls).toEqual([
-      ['BookDetailScreen', bookRouteParams(featured)],
-      ['BookDetailScreen', bookRouteParams(listed)],
+      ['BookDetailScreen', bookRouteParams(store.catalogue.shelves.featured[0])],
+      ['BookDetailScreen', bookRouteParams(store.catalogue.home.books[0])],
     ]);
   });
 });
 
 describe('category chips', () => {
   it('marks the tapped chip at once and loads that category; "Barchasi" loads without one', async () => {
-    const { loadBooks } = await renderHome((store) => {
-      store.catalogue.categories = categories;
+    const { service } = await renderHome((store, s) => {
+      store.catalogue.takeFromPage(categories, []);
+      s.on('GET /api/books', { body: [] });
     });
-    loadBooks.mockResolvedValue(undefined);
 
     expect(screen.getByRole('radio', { name: 'Barchasi' })).toBeChecked();
     await fireEvent.press(screen.getByRole('radio', { name: "She'riyat" }));
@@ -162,23 +180,27 @@ describe('category chips', () => {
     expect(screen.getByRole('radio', { name: 'Barchasi' })).not.toBeChecked();
 
     await fireEvent.press(screen.getByRole('radio', { name: 'Barchasi' }));
-    expect(loadBooks.mock.calls).toEqual([
-      ['c2', null],
-      [null, null],
-    ]);
+    await act(async () => {});
+    expect(sent(service)).toEqual(['c2', null]);
   });
 
-  it('keeps the old list under the newly marked chip when the load fails', async () => {
-    const { store } = await renderHome((s) => {
-      s.catalogue.categories = categories;
-      s.catalogue.home.books = [book('b1')];
+  it('a chip whose load fails says so under the chip, never "no books", and retries that chip', async () => {
+    const { service } = await renderHome((s) => s.catalogue.takeFromPage(categories, [book('b1')]));
+    service.on('GET /api/books', { status: 500, body: { detail: 'Katalog vaqtincha ishlamayapti' } }, {
+      body: [bookJson('roman')],
     });
-    // The fake service has no catalogue route: the request fails as with no network.
     await fireEvent.press(screen.getByRole('radio', { name: 'Roman' }));
     await act(async () => {});
 
-    expect(store.catalogue.home.isLoading).toBe(false);
     expect(screen.getByRole('radio', { name: 'Roman' })).toBeChecked();
-    expect(screen.getByTestId('book-card-b1')).toBeOnTheScreen();
+    expect(screen.getByText("Yuklab bo'lmadi")).toBeOnTheScreen();
+    expect(screen.getByText('Katalog vaqtincha ishlamayapti')).toBeOnTheScreen();
+    // The old list belongs to "Barchasi": it must not stand under the newly marked chip.
+    expect(within(screen.getByTestId('catalogue-list')).queryByTestId('book-card-b1')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+    await act(async () => {});
+    expect(screen.getByTestId('book-card-roman')).toBeOnTheScreen();
+    expect(sent(service)).toEqual(['c1', 'c1']);
   });
 });
