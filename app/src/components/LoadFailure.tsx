@@ -31,7 +31,13 @@ export function LoadFailure({ reason, onRetry, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 24 },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    paddingVertical: 24,
+  },
   title: { ...jakarta(700), fontSize: 17, color: AppTheme.textPrimary, marginTop: 12, textAlign: 'center' },
   reason: {
     ...jakarta(400),

@@ -28,7 +28,12 @@ export function bookFromParams(params: BookRouteParams): BookModel | null {
 /** A copy the store already holds: catalogue, library, favourites or the books saved offline. */
 export function bookFromStore(store: AppState, id: string): BookModel | null {
   const { library, catalogue } = store;
-  for (const list of [library.library.books, catalogue.knownBooks, library.favorites.books, library.offlineBooks]) {
+  for (const list of [
+    library.library.books,
+    catalogue.knownBooks,
+    library.favorites.books,
+    library.offlineBooks,
+  ]) {
     const found = list.find((book) => book.id === id);
     if (found) return found;
   }

@@ -47,7 +47,11 @@ function serve(overrides: Record<string, Reply | Error> = {}) {
   for (const [route, reply] of Object.entries(routes)) service.on(route, reply);
 }
 
-const figures = (s: AppState) => [s.account.readingFigures.streakDays, s.account.readingFigures.totalMinutes, s.account.readingFigures.finishedBooks];
+const figures = (s: AppState) => [
+  s.account.readingFigures.streakDays,
+  s.account.readingFigures.totalMinutes,
+  s.account.readingFigures.finishedBooks,
+];
 
 describe('statistics after signing in', () => {
   it.each([

@@ -13,16 +13,18 @@ function signedInStore(purchase: Reply | Error) {
   const api = makeApi(service);
   void api.setToken('token');
   const store = new AppState(api, new OfflineStorageService({ api: () => api }));
-  store.account.takeProfile(new UserModel({
-    id: 'u1',
-    username: 'aziz',
-    email: 'a@kitob.uz',
-    fullName: 'Aziz',
-    role: 'user',
-    vexaBalance: 100,
-    avatarUrl: null,
-    phoneNumber: null,
-  }));
+  store.account.takeProfile(
+    new UserModel({
+      id: 'u1',
+      username: 'aziz',
+      email: 'a@kitob.uz',
+      fullName: 'Aziz',
+      role: 'user',
+      vexaBalance: 100,
+      avatarUrl: null,
+      phoneNumber: null,
+    }),
+  );
   store.account.setBalance(100);
   return { store, service };
 }

@@ -103,18 +103,16 @@ describe('offline download', () => {
       .on('GET /api/reader/b2/content', { status: 403, body: { detail: 'pullik' } });
     expect(await state.downloadBookOffline('b1')).toEqual({ ok: true, textPending: false });
     expect(await state.downloadBookOffline('b2')).toEqual({ ok: true, textPending: true });
-    expect(await state.reading.getOfflineChapters('b1')).toEqual([{ title: 'Haqiqiy', paragraphs: ['Matn'] }]);
+    expect(await state.reading.getOfflineChapters('b1')).toEqual([
+      { title: 'Haqiqiy', paragraphs: ['Matn'] },
+    ]);
     expect(await state.reading.getOfflineChapters('b2')).toBeNull();
     expect(state.library.offlineBooks.map((b) => b.id)).toEqual(['b1', 'b2']);
   });
 
   it.each([
     ['no connection', new TypeError('Network request failed'), "internet aloqasi yo'q"],
-    [
-      'a refusal',
-      { status: 404, body: { detail: 'Kitob topilmadi' } },
-      'Kitob topilmadi',
-    ],
+    ['a refusal', { status: 404, body: { detail: 'Kitob topilmadi' } }, 'Kitob topilmadi'],
     ['a refusal without a reason', { status: 500, body: '' }, "Kitob ma'lumotlarini yuklab bo'lmadi"],
   ] as [string, Reply | Error, string][])('a failure names its reason: %s', async (_name, reply, reason) => {
     service.on('GET /api/books/b1', reply);

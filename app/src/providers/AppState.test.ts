@@ -39,7 +39,11 @@ beforeEach(async () => {
   state = new AppState(api, storage);
   seen = [];
   state.addListener(() =>
-    seen.push({ isLoading: state.catalogue.home.isLoading, user: state.account.user?.id ?? null, isOffline: state.isOffline }),
+    seen.push({
+      isLoading: state.catalogue.home.isLoading,
+      user: state.account.user?.id ?? null,
+      isOffline: state.isOffline,
+    }),
   );
 });
 
@@ -95,7 +99,11 @@ describe('start-up', () => {
         phoneNumber: null,
       }),
     );
-    expect([state.account.balance, state.isOffline, state.catalogue.home.isLoading]).toEqual([428, true, false]);
+    expect([state.account.balance, state.isOffline, state.catalogue.home.isLoading]).toEqual([
+      428,
+      true,
+      false,
+    ]);
     expect(ids(state.catalogue.home.books)).toEqual(['s1', 's2']);
     // Nobody has read anything here yet: nothing to continue.
     expect(state.library.currentBook).toBeNull();
@@ -128,7 +136,11 @@ describe('start-up', () => {
       'GET /api/vexa/wallet': new TypeError('down'),
     });
     await state.start();
-    expect([state.account.user?.username, state.account.balance, state.isOffline]).toEqual(['aziz', 90, true]);
+    expect([state.account.user?.username, state.account.balance, state.isOffline]).toEqual([
+      'aziz',
+      90,
+      true,
+    ]);
   });
 
   it.each([401, 403])(
@@ -138,7 +150,11 @@ describe('start-up', () => {
       await storage.cacheProfile(PROFILE);
       serve({ 'GET /api/auth/me': { status, body: { detail: 'Token yaroqsiz' } } });
       await state.start();
-      expect([state.account.user, state.isOffline, state.catalogue.home.isLoading]).toEqual([null, false, false]);
+      expect([state.account.user, state.isOffline, state.catalogue.home.isLoading]).toEqual([
+        null,
+        false,
+        false,
+      ]);
       expect(tokens.value).toBeNull();
       expect(ids(state.catalogue.home.books)).toEqual(['b1', 'b2']);
       expect(service.callsTo('GET /api/books')[0].headers.Authorization).toBeUndefined();
@@ -200,7 +216,11 @@ describe('start-up', () => {
   ])('an unreadable %s counts as absent and start-up still ends', async (_name, key, text) => {
     await AsyncStorage.setItem(key, text);
     await state.start();
-    expect([state.catalogue.home.isLoading, state.isOffline, state.account.user?.id]).toEqual([false, true, 'sample-user-1']);
+    expect([state.catalogue.home.isLoading, state.isOffline, state.account.user?.id]).toEqual([
+      false,
+      true,
+      'sample-user-1',
+    ]);
     expect(state.library.offlineBooks).toEqual([]);
     expect(await AsyncStorage.getItem(key)).toBe(text);
   });
@@ -209,7 +229,11 @@ describe('start-up', () => {
     tokens.failing = true;
     serve();
     await state.start();
-    expect([state.catalogue.home.isLoading, state.isOffline, state.account.user]).toEqual([false, false, null]);
+    expect([state.catalogue.home.isLoading, state.isOffline, state.account.user]).toEqual([
+      false,
+      false,
+      null,
+    ]);
     expect(ids(state.catalogue.home.books)).toEqual(['b1', 'b2']);
   });
 
@@ -228,7 +252,11 @@ describe('start-up', () => {
     serve();
     await state.start();
     expect(asked()).toEqual(['GET /api/books/categories', 'GET /api/books']);
-    expect([state.account.user, state.isOffline, state.catalogue.home.isLoading]).toEqual([null, false, false]);
+    expect([state.account.user, state.isOffline, state.catalogue.home.isLoading]).toEqual([
+      null,
+      false,
+      false,
+    ]);
   });
 
   it.each([
@@ -278,11 +306,11 @@ describe('start-up', () => {
     ]);
     gate.resolve();
     await starting;
-    expect([ids(state.catalogue.home.books), state.library.favorites.books.length, state.account.readingFigures.streakDays]).toEqual([
-      ['b1', 'b2'],
-      1,
-      4,
-    ]);
+    expect([
+      ids(state.catalogue.home.books),
+      state.library.favorites.books.length,
+      state.account.readingFigures.streakDays,
+    ]).toEqual([['b1', 'b2'], 1, 4]);
   });
 });
 
@@ -310,11 +338,11 @@ describe('catalogue', () => {
   ])('%s', async (_name, books, featured, popular, fresh) => {
     serve({ 'GET /api/books': { body: books } });
     await state.refresh();
-    expect([ids(state.catalogue.shelves.featured), ids(state.catalogue.shelves.popular), ids(state.catalogue.shelves.fresh)]).toEqual([
-      featured,
-      popular,
-      fresh,
-    ]);
+    expect([
+      ids(state.catalogue.shelves.featured),
+      ids(state.catalogue.shelves.popular),
+      ids(state.catalogue.shelves.fresh),
+    ]).toEqual([featured, popular, fresh]);
     expect(state.catalogue.categories.map((c) => c.name)).toEqual(['Roman']);
   });
 
@@ -358,7 +386,11 @@ describe('catalogue', () => {
     expect([ids(state.catalogue.home.books), state.catalogue.home.isLoading]).toEqual([['roman'], false]);
     slow.resolve({ body: [bookJson('b1', { is_featured: true }), bookJson('b2')] });
     await starting;
-    expect([ids(state.catalogue.home.books), ids(state.catalogue.shelves.featured), state.catalogue.home.isLoading]).toEqual([['roman'], ['b1'], false]);
+    expect([
+      ids(state.catalogue.home.books),
+      ids(state.catalogue.shelves.featured),
+      state.catalogue.home.isLoading,
+    ]).toEqual([['roman'], ['b1'], false]);
   });
 
   it("the home tab's first load during start-up waits for start-up's own, made with the restored token", async () => {
@@ -411,11 +443,11 @@ describe('catalogue', () => {
     }));
     await state.catalogue.chooseHomeCategory('tarix');
     await state.catalogue.searchBooks(' yulduz ', null);
-    expect([state.catalogue.home.categoryId, state.catalogue.home.query, ids(state.catalogue.home.books)]).toEqual([
-      'tarix',
-      '',
-      ['tarixiy'],
-    ]);
+    expect([
+      state.catalogue.home.categoryId,
+      state.catalogue.home.query,
+      ids(state.catalogue.home.books),
+    ]).toEqual(['tarix', '', ['tarixiy']]);
     expect([
       state.catalogue.search.categoryId,
       state.catalogue.search.query,
@@ -445,7 +477,10 @@ describe('catalogue', () => {
     const first = state.catalogue.searchBooks('a', null);
     const second = state.catalogue.searchBooks('al', 'c1');
     await second;
-    expect([ids(state.catalogue.search.books), state.catalogue.search.isLoading]).toEqual([['qidiruv'], false]);
+    expect([ids(state.catalogue.search.books), state.catalogue.search.isLoading]).toEqual([
+      ['qidiruv'],
+      false,
+    ]);
     slow.resolve({ body: [bookJson('eski')] });
     await first;
     expect(ids(state.catalogue.search.books)).toEqual(['qidiruv']);
@@ -461,12 +496,19 @@ describe('catalogue', () => {
     expect([ids(state.catalogue.search.books), state.catalogue.search.isLoading]).toEqual([[], true]);
     slow.resolve({ body: [bookJson('qidiruv')] });
     await second;
-    expect([ids(state.catalogue.search.books), state.catalogue.search.isLoading]).toEqual([['qidiruv'], false]);
+    expect([ids(state.catalogue.search.books), state.catalogue.search.isLoading]).toEqual([
+      ['qidiruv'],
+      false,
+    ]);
   });
 
   it.each([
     ['no network', new TypeError('down'), "Xizmat bilan bog'lanib bo'lmadi"],
-    ['a refusal', { status: 500, body: { detail: 'Katalog vaqtincha ishlamayapti' } }, 'Katalog vaqtincha ishlamayapti'],
+    [
+      'a refusal',
+      { status: 500, body: { detail: 'Katalog vaqtincha ishlamayapti' } },
+      'Katalog vaqtincha ishlamayapti',
+    ],
   ] as [string, Reply | Error, string][])(
     'a chip that fails with %s shows the failure, not an empty list, and touches nothing else',
     async (_case, reply, failure) => {
@@ -616,7 +658,11 @@ describe('account', () => {
     expect(state.account.user?.id).toBe('u1');
     expect(JSON.parse((await AsyncStorage.getItem(CACHED_PROFILE_KEY))!).id).toBe('u1');
     expect(service.callsTo('GET /api/orders/physical')[0].headers.Authorization).toBe('Bearer fresh');
-    expect([state.account.balance, state.library.favorites.books.length, state.catalogue.home.isLoading]).toEqual([55, 1, false]);
+    expect([
+      state.account.balance,
+      state.library.favorites.books.length,
+      state.catalogue.home.isLoading,
+    ]).toEqual([55, 1, false]);
   });
 
   it('registration takes the same steps', async () => {
@@ -645,13 +691,15 @@ describe('account', () => {
     await state.logout();
     expect(tokens.value).toBeNull();
     expect([state.account.user, state.account.balance]).toEqual([null, 0]);
-    expect([state.library.library.books, state.library.favorites.books, state.orders.mine.orders, state.account.transactions]).toEqual([
-      [],
-      [],
-      [],
-      [],
-    ]);
-    expect([state.catalogue.home.books, state.catalogue.categories, state.library.offlineBooks]).toEqual(kept);
+    expect([
+      state.library.library.books,
+      state.library.favorites.books,
+      state.orders.mine.orders,
+      state.account.transactions,
+    ]).toEqual([[], [], [], []]);
+    expect([state.catalogue.home.books, state.catalogue.categories, state.library.offlineBooks]).toEqual(
+      kept,
+    );
     expect([state.library.currentBook, state.library.savedLocation('b1')]).toEqual([null, null]);
     expect(await AsyncStorage.getItem(CACHED_PROFILE_KEY)).not.toBeNull();
     expect(seen.length).toBeGreaterThan(count);
@@ -773,9 +821,17 @@ describe('book actions', () => {
 
   it.each([
     ['kept', { body: { id: 'k1' } }, undefined],
-    ['answered 201, which is not the service’s success', { status: 201, body: {} }, { kind: 'refused', status: 201 }],
+    [
+      'answered 201, which is not the service’s success',
+      { status: 201, body: {} },
+      { kind: 'refused', status: 201 },
+    ],
     ['refused by the service', { status: 500, body: '' }, { kind: 'refused', status: 500 }],
-    ['refused with a reason', { status: 422, body: { detail: 'Joylashuv yaroqsiz' } }, { message: 'Joylashuv yaroqsiz' }],
+    [
+      'refused with a reason',
+      { status: 422, body: { detail: 'Joylashuv yaroqsiz' } },
+      { message: 'Joylashuv yaroqsiz' },
+    ],
     ['unreachable', new TypeError('down'), { kind: 'network', status: null }],
   ] as [string, Reply | Error, object | undefined][])('a bookmark %s', async (_name, reply, failure) => {
     service.on('POST /api/bookmarks', reply);
@@ -787,16 +843,23 @@ describe('book actions', () => {
   it.each([
     ['added', { body: { is_favorite: true } }, true],
     ['removed', { body: { is_favorite: false } }, false],
-    ['refused', { status: 401, body: { detail: 'Kirish kerak' } }, { kind: 'refused', message: 'Kirish kerak' }],
+    [
+      'refused',
+      { status: 401, body: { detail: 'Kirish kerak' } },
+      { kind: 'refused', message: 'Kirish kerak' },
+    ],
     ['unreachable', new TypeError('down'), { kind: 'network' }],
-  ] as [string, Reply | Error, boolean | object][])('a favourite toggle that was %s', async (_name, reply, outcome) => {
-    service.on('POST /api/favorites/b1', reply).on('GET /api/favorites', { body: [bookJson('b1')] });
-    const toggling = state.library.toggleFavorite('b1');
-    if (typeof outcome === 'boolean') await expect(toggling).resolves.toBe(outcome);
-    else await expect(toggling).rejects.toMatchObject(outcome);
-    // The list follows whatever happened, so the heart and the tab never disagree.
-    expect(ids(state.library.favorites.books)).toEqual(['b1']);
-  });
+  ] as [string, Reply | Error, boolean | object][])(
+    'a favourite toggle that was %s',
+    async (_name, reply, outcome) => {
+      service.on('POST /api/favorites/b1', reply).on('GET /api/favorites', { body: [bookJson('b1')] });
+      const toggling = state.library.toggleFavorite('b1');
+      if (typeof outcome === 'boolean') await expect(toggling).resolves.toBe(outcome);
+      else await expect(toggling).rejects.toMatchObject(outcome);
+      // The list follows whatever happened, so the heart and the tab never disagree.
+      expect(ids(state.library.favorites.books)).toEqual(['b1']);
+    },
+  );
 
   it('a download stores the fresh record and its text, and lists it among the saved books', async () => {
     serve({ 'GET /api/books/b1': { body: bookJson('b1', { description: 'Qisqa', is_downloaded: false }) } });
@@ -833,9 +896,7 @@ describe('book actions', () => {
     await state.orders.place('b1', 2, 'Aziz', '+998901234567', 'Toshkent');
     expect(state.orders.mine.orders.map((o) => o.id)).toEqual(['o1']);
     service.on('POST /api/orders/physical', { status: 400, body: {} });
-    await expect(state.orders.place('b1', 2, 'A', '+998', 'T')).rejects.toThrow(
-      'Buyurtma berishda xatolik',
-    );
+    await expect(state.orders.place('b1', 2, 'A', '+998', 'T')).rejects.toThrow('Buyurtma berishda xatolik');
     expect(service.callsTo('GET /api/orders/physical')).toHaveLength(1);
   });
 });
@@ -866,7 +927,12 @@ describe('offline text', () => {
 
 describe("one reader's data never reaches the next", () => {
   it.each([
-    ['the library', 'GET /api/library', (s: AppState) => s.library.loadLibrary(), (s: AppState) => s.library.library],
+    [
+      'the library',
+      'GET /api/library',
+      (s: AppState) => s.library.loadLibrary(),
+      (s: AppState) => s.library.library,
+    ],
     [
       'favourites',
       'GET /api/favorites',

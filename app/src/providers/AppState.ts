@@ -40,7 +40,10 @@ export class AppState {
   private recheckRun: Promise<void> | null = null;
 
   /** Tests hand in their own client and store; the app uses the shared instances. */
-  constructor(api: ApiService = ApiService.instance, storage: OfflineStorageService = OfflineStorageService.instance) {
+  constructor(
+    api: ApiService = ApiService.instance,
+    storage: OfflineStorageService = OfflineStorageService.instance,
+  ) {
     this.api = api;
     this.storage = storage;
     this.catalogue = new CatalogueStore(api, this.announcer);

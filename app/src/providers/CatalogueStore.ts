@@ -95,7 +95,8 @@ export class CatalogueStore {
   takeFromPage(categories: CategoryModel[], books: BookModel[]): void {
     this._categories = categories;
     this._shelves = shelvesOf(books);
-    for (const name of ['home', 'search'] as const) this.lists[name] = { ...EMPTY_LIST, books, isLoading: false };
+    for (const name of ['home', 'search'] as const)
+      this.lists[name] = { ...EMPTY_LIST, books, isLoading: false };
   }
 
   loadCategories(): Promise<void> {

@@ -41,7 +41,13 @@ export class ReadingStore {
     const account = this.api.accessToken ? (this.account.user?.id ?? null) : null;
     let settled: boolean;
     try {
-      await this.api.updateReadingProgress(bookId, currentPage, totalPages, lastLocation, sessionDurationSeconds);
+      await this.api.updateReadingProgress(
+        bookId,
+        currentPage,
+        totalPages,
+        lastLocation,
+        sessionDurationSeconds,
+      );
       settled = true;
     } catch (error) {
       settled = isSettledProgressFailure(error);

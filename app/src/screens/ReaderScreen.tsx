@@ -14,7 +14,9 @@ import type { ScreenProps } from '../main/RootStackParamList';
 import type { Chapter } from '../models/BookContent';
 import type { BookModel } from '../models/BookModel';
 import { formatLocation, parseLocation } from '../models/readingLocation';
+import { failureText } from '../models/errors';
 import { useAppStateStore } from '../providers/AppStateContext';
+import { isNoAnswer } from '../services/ApiError';
 import type { PageLook } from './reader/chapterMath';
 import {
   bookmarkFields,
@@ -181,7 +183,11 @@ function Reader({ book }: { book: BookModel }) {
     const { location, title, snippet } = bookmarkFields(chapters, chapter, page);
     try {
       await store.reading.addBookmark(book.id, location, title, snippet);
-    } catch {
+    } catch (error) {
+      // Offline the reader is left alone; a service that answered and refused is never "saved".
+      if (open.current && !isNoAnswer(error)) {
+        showNotice({ text: `Xatcho'p saqlanmadi: ${failureText(error)}`, tone: 'error' });
+      }
       return;
     }
     if (open.current) showNotice({ text: "Xatcho'p saqlandi 🔖", tone: 'card', durationMs: 1000 });

@@ -133,7 +133,12 @@ const METHODS: [string, string, Call, boolean][] = [
     false,
   ],
   ['submitReadingSession', 'POST /api/reader/b1/session', (a) => a.submitReadingSession('b1', 1, 2), true],
-  ['addBookmark', 'POST /api/bookmarks', (a) => a.addBookmark('b1', '1', 'Sahifa 1', 'Joylashuv: 1-bet'), false],
+  [
+    'addBookmark',
+    'POST /api/bookmarks',
+    (a) => a.addBookmark('b1', '1', 'Sahifa 1', 'Joylashuv: 1-bet'),
+    false,
+  ],
   ['getBookmarks', 'GET /api/bookmarks', (a) => a.getBookmarks('b1'), true],
   ['getReadingStats', 'GET /api/stats/reading', (a) => a.getReadingStats(), true],
 ];
@@ -142,13 +147,11 @@ type Case = [string, Reply | Error, Partial<ApiError>];
 const DETAIL = "So'rov rad etildi";
 const CASES: Case[] = [
   ['no network', new TypeError('Network request failed'), { kind: 'network', status: null, detail: null }],
-  ...[401, 403, 404, 409, 422, 500].map(
-    (status): Case => [
-      String(status),
-      { status, body: { detail: DETAIL } },
-      { kind: 'refused', status, detail: DETAIL, message: DETAIL },
-    ],
-  ),
+  ...[401, 403, 404, 409, 422, 500].map((status): Case => [
+    String(status),
+    { status, body: { detail: DETAIL } },
+    { kind: 'refused', status, detail: DETAIL, message: DETAIL },
+  ]),
   [
     'a 502 page from a proxy',
     { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' },
@@ -185,7 +188,12 @@ describe('the one failure contract', () => {
     ['getLibrary', 'GET /api/library', (a: ApiService) => a.getLibrary(), [{}, 3]],
     ['getBookDetail', 'GET /api/books/b1', (a: ApiService) => a.getBookDetail('b1'), []],
     ['getBookContent', 'GET /api/reader/b1/content', (a: ApiService) => a.getBookContent('b1'), []],
-    ['toggleFavorite', 'POST /api/favorites/b1', (a: ApiService) => a.toggleFavorite('b1'), { is_favorite: 'yes' }],
+    [
+      'toggleFavorite',
+      'POST /api/favorites/b1',
+      (a: ApiService) => a.toggleFavorite('b1'),
+      { is_favorite: 'yes' },
+    ],
     ['login', 'POST /api/auth/login', (a: ApiService) => a.login('aziz', 'p'), { access_token: 42 }],
   ] as [string, string, Call, unknown][])(
     '%s: JSON of the wrong shape is malformed too',

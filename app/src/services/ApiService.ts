@@ -189,9 +189,7 @@ export class ApiService {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const expired = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
-        reject(
-          new ApiError(`Server ${Math.round(timeoutMs / 1000)} soniya ichida javob bermadi`, 'timeout'),
-        );
+        reject(new ApiError(`Server ${Math.round(timeoutMs / 1000)} soniya ichida javob bermadi`, 'timeout'));
         controller.abort();
       }, timeoutMs);
     });

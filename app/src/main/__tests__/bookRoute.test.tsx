@@ -42,7 +42,11 @@ async function show(store: AppState, params: BookRouteParams) {
 describe('useRouteBook', () => {
   it.each([
     ['missing when the service has no such book', new ApiError('Topilmadi', 'refused', 404), 'missing'],
-    ['unreachable when the service cannot be asked', new ApiError("Xizmat bilan bog'lanib bo'lmadi", 'network'), 'unreachable'],
+    [
+      'unreachable when the service cannot be asked',
+      new ApiError("Xizmat bilan bog'lanib bo'lmadi", 'network'),
+      'unreachable',
+    ],
   ])('an address with only the id is %s', async (_name, failure, status) => {
     const store = new AppState();
     jest.spyOn(store, 'getBookDetail').mockRejectedValue(failure);
@@ -52,7 +56,9 @@ describe('useRouteBook', () => {
 
   it('offline, a reloaded address shows the saved copy once start-up has read the saved books', async () => {
     const store = new AppState();
-    jest.spyOn(store, 'getBookDetail').mockRejectedValue(new ApiError("Xizmat bilan bog'lanib bo'lmadi", 'network'));
+    jest
+      .spyOn(store, 'getBookDetail')
+      .mockRejectedValue(new ApiError("Xizmat bilan bog'lanib bo'lmadi", 'network'));
     await show(store, { id: 'b1' });
     expect(await screen.findByText('unreachable')).toBeOnTheScreen();
 

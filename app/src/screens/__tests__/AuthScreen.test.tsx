@@ -106,7 +106,11 @@ describe('AuthScreen', () => {
       "Juda ko'p urinish: 15 daqiqadan keyin",
     ],
     ['no detail', { status: 500, body: {} }, 'Kirishda xatolik yuz berdi'],
-    ['a detail that is not text', { status: 422, body: { detail: [{ msg: 'x' }] } }, 'Kirishda xatolik yuz berdi'],
+    [
+      'a detail that is not text',
+      { status: 422, body: { detail: [{ msg: 'x' }] } },
+      'Kirishda xatolik yuz berdi',
+    ],
     ['no network', new TypeError('Network request failed'), "Xizmat bilan bog'lanib bo'lmadi"],
   ])('a sign-in failing with %s shows its text, keeps the texts and stays open', async (_, reply, shown) => {
     const { service, navigation } = await open();

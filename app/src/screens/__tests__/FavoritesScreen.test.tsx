@@ -24,7 +24,10 @@ describe('FavoritesScreen', () => {
     expect(service.callsTo('GET /api/favorites')).toHaveLength(1);
     expect(screen.getByRole('header', { name: 'Sevimli kitoblar' })).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Kitob f2, Muallif' }));
-    expect(mockNavigate).toHaveBeenCalledWith('BookDetailScreen', bookRouteParams(store.library.favorites.books[1]));
+    expect(mockNavigate).toHaveBeenCalledWith(
+      'BookDetailScreen',
+      bookRouteParams(store.library.favorites.books[1]),
+    );
   });
 
   it('an empty answer shows the empty state', async () => {
@@ -67,7 +70,9 @@ describe('FavoritesScreen', () => {
     await act(async () => {});
     expect(screen.getByTestId('book-card-f1')).toBeOnTheScreen();
 
-    service.on('POST /api/favorites/f1', { body: { is_favorite: false } }).on('GET /api/favorites', { body: [] });
+    service
+      .on('POST /api/favorites/f1', { body: { is_favorite: false } })
+      .on('GET /api/favorites', { body: [] });
     await act(() => store.library.toggleFavorite('f1'));
     expect(screen.queryByTestId('book-card-f1')).toBeNull();
     expect(screen.getByText("Sevimlilar ro'yxati bo'sh")).toBeOnTheScreen();

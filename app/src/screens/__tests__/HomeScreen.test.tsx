@@ -139,17 +139,20 @@ describe('shelves', () => {
     ['nothing asked yet', null, false, true],
     ['an empty answer', [], false, false],
     ['a list, another load running over it', ['b1'], true, false],
-  ] as [string, string[] | null, boolean, boolean][])('%s: spinner %p', async (_case, ids, reload, spinner) => {
-    await renderHome(async (store, service) => {
-      if (ids === null) return;
-      await listOnHome(store, service, ids);
-      if (!reload) return;
-      service.on('GET /api/books', () => new Promise<never>(() => undefined));
-      void store.catalogue.chooseHomeCategory('c1');
-    });
-    expect(screen.getByText('Barcha asarlar')).toBeOnTheScreen();
-    expect(screen.queryByTestId('books-spinner') !== null).toBe(spinner);
-  });
+  ] as [string, string[] | null, boolean, boolean][])(
+    '%s: spinner %p',
+    async (_case, ids, reload, spinner) => {
+      await renderHome(async (store, service) => {
+        if (ids === null) return;
+        await listOnHome(store, service, ids);
+        if (!reload) return;
+        service.on('GET /api/books', () => new Promise<never>(() => undefined));
+        void store.catalogue.chooseHomeCategory('c1');
+      });
+      expect(screen.getByText('Barcha asarlar')).toBeOnTheScreen();
+      expect(screen.queryByTestId('books-spinner') !== null).toBe(spinner);
+    },
+  );
 
   it('opens the book page for a tapped card of either shelf', async () => {
     const { store } = await renderHome(async (s, service) => {
@@ -186,9 +189,13 @@ describe('category chips', () => {
 
   it('a chip whose load fails says so under the chip, never "no books", and retries that chip', async () => {
     const { service } = await renderHome((s) => s.catalogue.takeFromPage(categories, [book('b1')]));
-    service.on('GET /api/books', { status: 500, body: { detail: 'Katalog vaqtincha ishlamayapti' } }, {
-      body: [bookJson('roman')],
-    });
+    service.on(
+      'GET /api/books',
+      { status: 500, body: { detail: 'Katalog vaqtincha ishlamayapti' } },
+      {
+        body: [bookJson('roman')],
+      },
+    );
     await fireEvent.press(screen.getByRole('radio', { name: 'Roman' }));
     await act(async () => {});
 

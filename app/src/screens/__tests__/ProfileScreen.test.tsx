@@ -4,9 +4,7 @@ import { Linking, Text } from 'react-native';
 
 import { settings } from '../../config/settings';
 import type { JsonObject } from '../../models/json';
-import { PhysicalOrderModel } from '../../models/PhysicalOrderModel';
 import { UserModel } from '../../models/UserModel';
-import { VexaTransactionModel } from '../../models/VexaTransactionModel';
 import type { AppState } from '../../providers/AppState';
 import { makeAccountStore, PROFILE } from '../__fixtures__/accountHarness';
 import { renderWithStore } from '../__fixtures__/catalogueHarness';
@@ -30,15 +28,43 @@ async function renderProfile(store: AppState) {
 }
 
 const user = (fields: Partial<JsonObject> = {}) => UserModel.fromJson({ ...PROFILE, ...fields });
-const entry = (id: string, amount: number, createdAt = '2025-03-10T09:00:00Z') =>
-  VexaTransactionModel.fromJson({ id, amount, description: `Yozuv ${id}`, created_at: createdAt });
-const order = (fields: JsonObject) =>
-  PhysicalOrderModel.fromJson({ id: 'o1', order_number: '42', total_price: 60000, ...fields });
+const entry = (id: string, amount: number, createdAt = '2025-03-10T09:00:00Z'): JsonObject => ({
+  id,
+  amount,
+  description: `Yozuv ${id}`,
+  created_at: createdAt,
+});
+const order = (fields: JsonObject): JsonObject => ({
+  id: 'o1',
+  order_number: '42',
+  total_price: 60000,
+  ...fields,
+});
 
-/** A signed-in store with figures of its own; nothing is routed, so the tab's own loads keep them. */
-function signedInStore(fields: Partial<AppState> = {}) {
+type Figures = {
+  user?: JsonObject;
+  wallet?: JsonObject;
+  transactions?: JsonObject[];
+  orders?: JsonObject[];
+  stats?: JsonObject;
+};
+
+/** A signed-in reader whose service answers with these figures, already loaded as the tab loads them. */
+async function signedInStore(figures: Figures = {}) {
   const made = makeAccountStore('tok');
-  Object.assign(made.store, { user: user(), ...fields });
+  made.service
+    .on('GET /api/vexa/wallet', { body: { balance: 50, ...figures.wallet } })
+    .on('GET /api/vexa/transactions', { body: figures.transactions ?? [] })
+    .on('GET /api/orders/physical', { body: figures.orders ?? [] })
+    .on('GET /api/stats/reading', { body: figures.stats ?? {} });
+  const { store } = made;
+  store.account.takeProfile(user(figures.user));
+  await Promise.all([
+    store.account.loadWallet(),
+    store.orders.loadMine(),
+    store.account.loadReadingFigures(),
+  ]);
+  made.service.calls.length = 0;
   return made;
 }
 
@@ -63,7 +89,7 @@ describe('ProfileScreen signed out', () => {
 
 describe('ProfileScreen signed in', () => {
   it('loads the wallet, the orders and the statistics once, after its first frame', async () => {
-    const { store, service } = signedInStore();
+    const { store, service } = await signedInStore();
     await renderProfile(store);
     await waitFor(() => expect(service.callsTo('GET /api/stats/reading')).toHaveLength(1));
     expect(service.callsTo('GET /api/vexa/wallet')).toHaveLength(1);
@@ -71,7 +97,9 @@ describe('ProfileScreen signed in', () => {
   });
 
   it("shows who is signed in and the reader's own statistics", async () => {
-    const { store } = signedInStore({ readingStreakDays: 2, totalReadingMinutes: 17, finishedBooksCount: 0 });
+    const { store } = await signedInStore({
+      stats: { reading_streak_days: 2, total_reading_minutes: 17, finished_books_count: 0 },
+    });
     await renderProfile(store);
 
     expect(screen.getByRole('header', { name: 'Mening profilim' })).toBeOnTheScreen();
@@ -88,7 +116,7 @@ describe('ProfileScreen signed in', () => {
   });
 
   it('an empty full name shows "S" in the avatar and an empty name line', async () => {
-    const { store } = signedInStore({ user: user({ full_name: '' }) });
+    const { store } = await signedInStore({ user: { full_name: '' } });
     await renderProfile(store);
     expect(screen.getByTestId('profile-initial', HIDDEN)).toHaveTextContent('S');
     expect(screen.getByTestId('profile-name')).toHaveTextContent('', { exact: true });
@@ -100,7 +128,7 @@ describe('ProfileScreen signed in', () => {
     ['null totals', { total_earned: null, total_spent: null }, '+50 Vexa', '-0 Vexa'],
     ['totals sent as text', { total_earned: '1200', total_spent: '3' }, '+1200 Vexa', '-3 Vexa'],
   ])('the wallet with %s', async (_, walletSummary, earned, spent) => {
-    const { store } = signedInStore({ walletSummary });
+    const { store } = await signedInStore({ wallet: walletSummary });
     await renderProfile(store);
     expect(screen.getByTestId('wallet-balance')).toHaveTextContent('50 Vexa', { exact: true });
     expect(screen.getByTestId('wallet-earned')).toHaveTextContent(earned, { exact: true });
@@ -117,7 +145,7 @@ describe('ProfileScreen signed in', () => {
       entry('f', 3),
       entry('g', 4),
     ];
-    const { store } = signedInStore({ transactions });
+    const { store } = await signedInStore({ transactions });
     await renderProfile(store);
 
     const rows = screen.getAllByTestId('ledger-row');
@@ -136,7 +164,7 @@ describe('ProfileScreen signed in', () => {
   });
 
   it('says so when there are no ledger entries and leaves out an empty order list entirely', async () => {
-    const { store } = signedInStore({ transactions: [], physicalOrders: [] });
+    const { store } = await signedInStore({ transactions: [], orders: [] });
     await renderProfile(store);
     expect(screen.getByText('Operatsiyalar mavjud emas')).toBeOnTheScreen();
     expect(screen.queryByText("Qog'oz kitob buyurtmalari")).toBeNull();
@@ -154,11 +182,11 @@ describe('ProfileScreen signed in', () => {
   });
 
   it('lists every order with its title, quantity, total, badge and, once set, its tracking number', async () => {
-    const physicalOrders = [
+    const orders = [
       order({ status: 'delivered', items: [{ book_title: "O'tkan kunlar", quantity: 2 }] }),
       order({ id: 'o2', status: 'confirmed', tracking_number: 'UZ778899' }),
     ];
-    const { store } = signedInStore({ physicalOrders });
+    const { store } = await signedInStore({ orders });
     await renderProfile(store);
 
     const [first, second] = screen.getAllByTestId('order-row');
@@ -172,7 +200,7 @@ describe('ProfileScreen signed in', () => {
   });
 
   it('explains the currency in a dialog that "Tushunarli" closes', async () => {
-    const { store } = signedInStore();
+    const { store } = await signedInStore();
     await renderProfile(store);
     await fireEvent.press(screen.getByRole('button', { name: 'Vexa qoidalari' }));
     expect(screen.getByText('Vexa iqtisodiyoti')).toBeOnTheScreen();
@@ -190,7 +218,7 @@ describe('ProfileScreen signed in', () => {
     // Under Jest the opener is already a mock, and spying on it again keeps its earlier calls.
     canOpen.mockClear();
     openUrl.mockClear();
-    const { store } = signedInStore();
+    const { store } = await signedInStore();
     await renderProfile(store);
 
     await fireEvent.press(
@@ -203,20 +231,17 @@ describe('ProfileScreen signed in', () => {
   });
 
   it('shows the order desk row to an operator only', async () => {
-    const { store } = signedInStore();
+    const { store } = await signedInStore();
     await renderProfile(store);
     expect(screen.queryByRole('button', { name: /Buyurtmalar stoli/ })).toBeNull();
 
-    await act(async () => {
-      store.account.takeProfile(user({ role: 'admin' }));
-      store.notifyListeners();
-    });
+    await act(async () => store.account.takeProfile(user({ role: 'admin' })));
     await fireEvent.press(screen.getByRole('button', { name: /Buyurtmalar stoli/ }));
     expect(await screen.findByText('order desk')).toBeOnTheScreen();
   });
 
   it('signs out at once: the token is revoked with the service, then forgotten, and the invitation shows', async () => {
-    const { store, service, tokens } = signedInStore({ walletSummary: { total_earned: 70 } });
+    const { store, service, tokens } = await signedInStore({ wallet: { total_earned: 70 } });
     service.on('POST /api/auth/logout', { body: { success: true } });
     await renderProfile(store);
 

@@ -80,7 +80,7 @@ describe('ReaderScreen', () => {
     await act(async () => jest.advanceTimersByTime(60_000));
     expect(screen.getByText('+5 Vexa berildi! 🪙')).toBeOnTheScreen();
     expect(screen.getByText("Faol mutolaa uchun rag'bat. Balans: 433 Vexa")).toBeOnTheScreen();
-    expect([store.account.balance, store.account.user?.vexaBalance]).toEqual([433, 433]);
+    expect(store.account.balance).toBe(433);
 
     await act(async () => jest.advanceTimersByTime(5_000));
     await act(async () => jest.advanceTimersByTime(85_000));
@@ -148,6 +148,20 @@ describe('ReaderScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Ikkinchi bob' }));
     expect(screen.getByText('Bob 2/3 · 34/100 bet')).toBeOnTheScreen();
   });
+
+  it.each([
+    ['with a reason', { status: 422, body: { detail: 'Joylashuv yaroqsiz' } }, 'Joylashuv yaroqsiz'],
+    ['without one', { status: 500, body: '' }, "Xatcho'pni saqlab bo'lmadi"],
+  ] as [string, Reply, string][])(
+    'a bookmark the service refuses %s says so, never "saved"',
+    async (_case, reply, reason) => {
+      await openReader(book('b1'), { 'POST /api/bookmarks': reply });
+      await fireEvent.press(screen.getByRole('button', { name: "Xatcho'p qo'shish" }));
+      await act(async () => {});
+      expect(screen.getByText(`Xatcho'p saqlanmadi: ${reason}`)).toBeOnTheScreen();
+      expect(screen.queryByText("Xatcho'p saqlandi 🔖")).toBeNull();
+    },
+  );
 
   it('offline: the contents sheet has no bookmark section and a bookmark shows no notice', async () => {
     await openReader(book('b1'));

@@ -1,12 +1,20 @@
 import type { BookModel } from '../../models/BookModel';
 
-export type LibraryTab = { label: string; emptyText: string; opensReader: boolean; books: readonly BookModel[] };
+export type LibraryTab = {
+  label: string;
+  emptyText: string;
+  opensReader: boolean;
+  books: readonly BookModel[];
+};
 
 /**
  * The four tabs, each keeping the library's order. "Oflayn" takes its mark from what this device
  * saved (the service cannot know it), not from the records' own flag.
  */
-export function libraryTabs(libraryBooks: readonly BookModel[], offlineBooks: readonly BookModel[]): LibraryTab[] {
+export function libraryTabs(
+  libraryBooks: readonly BookModel[],
+  offlineBooks: readonly BookModel[],
+): LibraryTab[] {
   const saved = new Set(offlineBooks.map((book) => book.id));
   const progress = (book: BookModel) => book.currentProgress ?? 0;
   return [
