@@ -76,6 +76,61 @@ export const journeys = [
     },
   },
   {
+    name: "catalogue: a chip on home and a query on search never change each other's list",
+    async run({ page, baseUrl, screenshot }) {
+      const tarix = await api(baseUrl, '/api/books?limit=50&category_id=cat-tarix');
+      const tarixTitles = new Set(tarix.json.map((book) => book.title));
+      assert.ok(tarixTitles.size > 0, 'the demo catalogue has history books');
+
+      await openApp(page, baseUrl);
+      const home = shownPage(page);
+      await home.getByText('Tavsiya etilgan asarlar').waitFor();
+      const chipAnswered = page.waitForResponse((r) => r.url().includes('category_id=cat-tarix'));
+      await home.getByRole('radio', { name: 'Tarix', exact: true }).click();
+      await chipAnswered;
+      const homeList = home.getByTestId('catalogue-list');
+      await card(homeList, tarix.json[0].title).waitFor();
+      const homeBefore = await homeList.getByRole('button').allInnerTexts();
+
+      await page.getByRole('tab', { name: 'Qidiruv' }).click();
+      const search = shownPage(page);
+      // Search has its own chip: the one picked on home is not picked here.
+      assert.equal(
+        await search.getByRole('radio', { name: 'Barchasi', exact: true }).getAttribute('aria-checked'),
+        'true',
+      );
+      const field = search.getByRole('searchbox', { name: 'Kitob nomi, muallif yoki janr' });
+      const queried = page.waitForResponse((r) => new URL(r.url()).searchParams.get('q') === 'yulduz');
+      await field.fill('yulduz');
+      const found = (await (await queried).json()).map((book) => book.title);
+      assert.ok(found.length > 0, 'the query finds books');
+      await card(search, found[0]).waitFor();
+      assert.ok(
+        found.some((title) => !tarixTitles.has(title)),
+        'the query finds books outside the history chip, as it should with "Barchasi"',
+      );
+      await screenshot('catalogue-search-own-list');
+
+      await page.getByRole('tab', { name: 'Asosiy' }).click();
+      const homeAgain = shownPage(page);
+      assert.equal(
+        await homeAgain.getByRole('radio', { name: 'Tarix', exact: true }).getAttribute('aria-checked'),
+        'true',
+      );
+      assert.deepEqual(
+        await homeAgain.getByTestId('catalogue-list').getByRole('button').allInnerTexts(),
+        homeBefore,
+      );
+      await screenshot('catalogue-home-keeps-chip');
+
+      // And back on search, the field and its results are as the reader left them.
+      await page.getByRole('tab', { name: 'Qidiruv' }).click();
+      const searchAgain = shownPage(page);
+      assert.equal(await searchAgain.getByRole('searchbox').inputValue(), 'yulduz');
+      await card(searchAgain, found[0]).waitFor();
+    },
+  },
+  {
     name: 'catalogue: searching in Cyrillic and with a curly apostrophe finds Latin titles',
     async run({ page, baseUrl, screenshot }) {
       await openApp(page, baseUrl, '/qidiruv');
@@ -96,13 +151,20 @@ export const journeys = [
       await screenshot('catalogue-search');
       await expectAccessible(page, 'search');
 
-      // Any text gets results or the empty state, never an error.
+      // Any text gets results, the empty state, or the service's refusal in its words; never a 5xx.
       for (const text of ['📚🔥', "''''", "'; DROP TABLE books; --", 'x'.repeat(500)]) {
         const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/books');
         await field.fill(text);
-        // A refusal (too long a query) is an empty result to the reader, like no match.
-        assert.ok((await answered).status() < 500, text);
+        const status = (await answered).status();
+        assert.ok(status < 500, text);
         await search.getByTestId('search-spinner').waitFor({ state: 'hidden' });
+        if (status !== 200) {
+          // A refused query is not "nothing found": it says it could not load, and why.
+          await search.getByText("Yuklab bo'lmadi").waitFor();
+          await search.getByRole('button', { name: 'Qayta urinish' }).waitFor();
+          assert.equal(await search.getByText('Hech qanday kitob topilmadi').count(), 0, text);
+          continue;
+        }
         const shown = await search.getByText(/^Natijalar: \d+ ta asar$/).innerText();
         const empty = await search.getByText('Hech qanday kitob topilmadi').count();
         assert.ok(shown === 'Natijalar: 0 ta asar' ? empty === 1 : empty === 0, `${text}: ${shown}`);
