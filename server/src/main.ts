@@ -1,4 +1,4 @@
-// Command line of the book service: serve | migrate | seed [--books N] [--seed S] | create-admin <username>
+// Command line of the book service: serve | migrate | seed [--books N] [--seed S] | create-admin <username> | import …
 import { createInterface } from 'node:readline';
 import { makeOperator } from './auth/operators.ts';
 import { buildApp } from './app.ts';
@@ -8,8 +8,10 @@ import { type Database, openDatabase } from './db/database.ts';
 import { migrateToLatest } from './db/migrate.ts';
 import { seedDemo, seedSynthetic } from './seed/seed.ts';
 import { HttpError } from './http-error.ts';
+import { IMPORT_USAGE, runImportCommand } from './import/import-command.ts';
 
 const USAGE = `usage: main.ts serve | migrate | seed [--books N] [--seed S] | create-admin <username> [--email E]
+       main.ts ${IMPORT_USAGE}
   create-admin reads the new account's password from SAHIFON_ADMIN_PASSWORD, or from the first line of stdin.`;
 
 function describe(config: Config): string {
@@ -107,7 +109,7 @@ async function createAdmin(config: Config, database: Database, args: string[]): 
 async function main(argv: string[]): Promise<void> {
   const [command, ...args] = argv;
   const config = loadConfig();
-  if (command !== 'serve' && command !== 'migrate' && command !== 'seed' && command !== 'create-admin') {
+  if (!['serve', 'migrate', 'seed', 'create-admin', 'import'].includes(command ?? '')) {
     console.error(USAGE);
     process.exit(2);
   }
@@ -119,6 +121,12 @@ async function main(argv: string[]): Promise<void> {
       console.log(`Schema of ${describe(config)} is up to date`);
     } else if (command === 'seed') {
       await seed(config, database, args);
+    } else if (command === 'import') {
+      await prepare(database, config);
+      process.exitCode = await runImportCommand(
+        { database, coversDir: config.coversDir, clock: systemClock },
+        args,
+      );
     } else {
       await createAdmin(config, database, args);
     }

@@ -33,17 +33,24 @@ export async function bookAccess(
   userId: string | null,
   bookId: string,
 ): Promise<'missing' | 'open' | 'closed'> {
-  const book = await db.selectFrom('books').select('cash_price').where('id', '=', bookId).executeTakeFirst();
+  const book = await db
+    .selectFrom('books')
+    .select(['cash_price', 'is_hidden'])
+    .where('id', '=', bookId)
+    .executeTakeFirst();
   if (!book) return 'missing';
-  if (book.cash_price === 0) return 'open';
-  if (userId === null) return 'closed';
+  // A hidden book exists only for those who own it.
+  const hidden = book.is_hidden === 1;
+  if (book.cash_price === 0 && !hidden) return 'open';
+  if (userId === null) return hidden ? 'missing' : 'closed';
   const owned = await db
     .selectFrom('book_ownership')
     .select('book_id')
     .where('user_id', '=', userId)
     .where('book_id', '=', bookId)
     .executeTakeFirst();
-  return owned ? 'open' : 'closed';
+  if (owned) return 'open';
+  return hidden ? 'missing' : 'closed';
 }
 
 export async function isBookOpen(db: Executor, userId: string | null, bookId: string): Promise<boolean> {

@@ -68,5 +68,7 @@ export async function bookAnswer(database: Database, userId: string | null, id: 
   const book = isIdentifier(id) ? await findBook(database.db, id) : undefined;
   if (book === undefined) return undefined;
   const [json] = await booksWithReaderFlags(database.db, userId, [book]);
+  // Owners keep a hidden book in their library; nobody else can find it.
+  if (book.is_hidden === 1 && !json?.is_owned) return undefined;
   return json;
 }

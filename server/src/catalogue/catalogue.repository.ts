@@ -3,10 +3,19 @@ import type { Database, Executor } from '../db/database.ts';
 import { type Row, statement, step } from '../db/statements.ts';
 import type { BooksTable, Flag } from '../db/schema/books.ts';
 import type { CategoriesTable } from '../db/schema/categories.ts';
-import { bookSearchFields } from './search-text.ts';
+import { bookSearchFields, type SearchFields } from './search-text.ts';
 
 export type CategoryRow = Selectable<CategoriesTable>;
-export type BookRow = Omit<Selectable<BooksTable>, 'search_title' | 'search_rest'> & {
+export type BookRow = Omit<
+  Selectable<BooksTable>,
+  | 'search_title'
+  | 'search_rest'
+  | 'operator_search'
+  | 'package_identifier'
+  | 'content_hash'
+  | 'publisher'
+  | 'language'
+> & {
   category_name: string;
 };
 
@@ -35,6 +44,19 @@ export interface NewBook {
 
 const flag = (value: boolean | undefined): Flag => (value ? 1 : 0);
 
+/**
+ * A hidden book's search text is empty, so neither engine's index can find it; showing it again
+ * writes the text back. The operator's search text is kept either way.
+ */
+export function catalogueSearchFields(
+  book: { title: string; authorName: string; categoryName: string },
+  hidden: boolean,
+): SearchFields & { operator_search: string } {
+  const fields = bookSearchFields(book);
+  const operator_search = `${fields.search_title} ${fields.search_rest}`;
+  return hidden ? { search_title: '', search_rest: '', operator_search } : { ...fields, operator_search };
+}
+
 export async function insertCategory(db: Executor, category: CategoryRow): Promise<void> {
   await db.insertInto('categories').values(category).execute();
 }
@@ -61,7 +83,7 @@ export function bookValues(book: NewBook, categoryName: string, now: Date): Inse
     has_epub: flag(book.hasEpub),
     has_pdf: flag(book.hasPdf),
     table_of_contents: JSON.stringify(book.tableOfContents ?? []),
-    ...bookSearchFields({ title: book.title, authorName: book.authorName, categoryName }),
+    ...catalogueSearchFields({ title: book.title, authorName: book.authorName, categoryName }, false),
     created_at: now.toISOString(),
   };
 }
@@ -102,6 +124,7 @@ export async function listCategories(db: Executor) {
         .selectFrom('books')
         .select(eb.fn.countAll<number>().as('n'))
         .whereRef('books.category_id', '=', 'categories.id')
+        .where('books.is_hidden', '=', 0)
         .as('books_count'),
     )
     .orderBy('categories.sort_order')
@@ -136,6 +159,7 @@ function selectBooks(db: Executor) {
       'books.has_pdf',
       'books.table_of_contents',
       'books.created_at',
+      'books.is_hidden',
     ]);
 }
 
@@ -148,12 +172,15 @@ export async function findBook(db: Executor, id: string): Promise<BookRow | unde
   return selectBooks(db).where('books.id', '=', id).executeTakeFirst();
 }
 
-/** The catalogue without a query: highest rated first, then in the order books were added. */
+/**
+ * The catalogue without a query: highest rated first, then in the order books were added. Hidden
+ * books are left out (search leaves them out by their empty search text).
+ */
 export async function listBooks(
   db: Executor,
   options: { categoryId?: string; limit: number },
 ): Promise<BookRow[]> {
-  let query = selectBooks(db);
+  let query = selectBooks(db).where('books.is_hidden', '=', 0);
   if (options.categoryId !== undefined) query = query.where('books.category_id', '=', options.categoryId);
   return query.orderBy('books.rating', 'desc').orderBy('books.seq').limit(options.limit).execute();
 }
@@ -169,7 +196,7 @@ export async function booksBySeq(db: Executor, seqs: number[]): Promise<BookRow[
 const ROW_COLUMNS = `b.seq, b.id, b.title, b.author_name, b.category_id, c.name as category_name,
   b.description, b.cover_url, b.cash_price, b.vexa_price, b.physical_price, b.pages,
   b.reading_time_mins, b.stock, b.rating, b.is_featured, b.is_popular, b.is_new, b.has_epub,
-  b.has_pdf, b.table_of_contents, b.created_at`;
+  b.has_pdf, b.table_of_contents, b.created_at, b.is_hidden`;
 
 // One statement for any number of keys (a list bound as one value), so it is prepared once.
 const ROWS_BY_SEQ = {

@@ -1,3 +1,4 @@
+import type { BookChangesTable } from './schema/book-changes.ts';
 import type { BookmarksTable } from './schema/bookmarks.ts';
 import type { BookOwnershipTable } from './schema/book-ownership.ts';
 import type { BooksTable } from './schema/books.ts';
@@ -36,4 +37,5 @@ export interface DB {
   finish_bonuses: FinishBonusesTable;
   bookmarks: BookmarksTable;
   physical_orders: PhysicalOrdersTable;
+  book_changes: BookChangesTable;
 }

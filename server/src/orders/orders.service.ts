@@ -58,7 +58,10 @@ function checkOrder(input: OrderRequest) {
 export async function placeOrder(ctx: AppContext, userId: string, input: OrderRequest): Promise<OrderRow> {
   const checked = checkOrder(input);
   const db = ctx.database.db;
-  const book = await requireBook(input.bookId, (id) => findBook(db, id));
+  const book = await requireBook(input.bookId, async (id) => {
+    const found = await findBook(db, id);
+    return found?.is_hidden === 1 ? undefined : found;
+  });
   if (book.physical_price <= 0) throw new HttpError(409, "Bu kitobning qog'oz nusxasi sotuvda yo'q");
   const now = ctx.clock.now();
   const at = now.toISOString();

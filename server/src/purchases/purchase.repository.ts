@@ -7,9 +7,10 @@ export interface PricedBook {
   vexaPrice: number;
 }
 
+// A hidden book is off sale: to a buyer it is as if it were not there.
 const PRICED_BOOK = statement(
   'priced_book',
-  'select id, title, cash_price, vexa_price from books where id = $1',
+  'select id, title, cash_price, vexa_price from books where id = $1 and is_hidden = 0',
 );
 
 export function* pricedBook(bookId: string): Work<PricedBook | undefined> {

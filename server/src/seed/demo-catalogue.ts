@@ -1,3 +1,4 @@
+import { readingTimeForPages } from '../catalogue/book-length.ts';
 import { badiiyBooks } from './demo-books/badiiy.ts';
 import { biznesBooks } from './demo-books/biznes.ts';
 import { bolalarBooks } from './demo-books/bolalar.ts';
@@ -31,15 +32,12 @@ export const demoCategories: DemoCategory[] = [
   { id: 'cat-fantastika', name: 'Fantastika', slug: 'fantastika', iconName: 'rocket_launch', sortOrder: 7 },
 ];
 
-// A reader gets through about a page and a half a minute; rounded to five so the figure reads as an estimate.
-const readingTime = (pages: number): number => Math.max(5, Math.round((pages * 1.5) / 5) * 5);
-
 function complete(draft: DemoBookDraft): DemoBook {
   const { chapters, ...fields } = draft;
   return {
     ...fields,
     coverUrl: `/covers/${draft.id}.png`,
-    readingTimeMins: readingTime(draft.pages),
+    readingTimeMins: readingTimeForPages(draft.pages),
     tableOfContents: chapters.map((chapter, index) => ({ title: chapter.title, chapter: index })),
     chapters,
   };

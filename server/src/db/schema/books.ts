@@ -31,4 +31,12 @@ export interface BooksTable {
   /** Normalised author and category name. */
   search_rest: string;
   created_at: string;
+  /** The EPUB package's unique identifier, for books that came in by import. */
+  package_identifier: string | null;
+  /** SHA-256 of the imported file, hex. */
+  content_hash: string | null;
+  /** Kept out of the reader's catalogue and search; owners still read it. */
+  is_hidden: Generated<Flag>;
+  publisher: Generated<string>;
+  language: Generated<string>;
 }
