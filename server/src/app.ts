@@ -25,6 +25,7 @@ import { RefusalTally } from './reading/refusal-tally.ts';
 import { bookmarkRoutes } from './bookmarks/bookmarks.routes.ts';
 import { favoriteRoutes } from './favorites/favorites.routes.ts';
 import { libraryRoutes } from './library/library.routes.ts';
+import { operatorBookRoutes } from './operator-books/operator-books.routes.ts';
 import { orderRoutes } from './orders/orders.routes.ts';
 import { purchaseRoutes } from './purchases/purchases.routes.ts';
 import { statsRoutes } from './stats/stats.routes.ts';
@@ -59,6 +60,7 @@ const features: Feature[] = [
   walletRoutes,
   purchaseRoutes,
   orderRoutes,
+  operatorBookRoutes,
   bookmarkRoutes,
   statsRoutes,
 ];

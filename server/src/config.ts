@@ -68,6 +68,8 @@ export interface Config {
    * would otherwise leave such a field out without a word.
    */
   checkAnswers: boolean;
+  /** SAHIFON_UPLOAD_MAX_MB (100): largest EPUB an operator may upload through the service. */
+  uploadMaxBytes: number;
   /** What readers are given and earn; each figure is a setting (names and defaults on `Rewards`). */
   rewards: Rewards;
 }
@@ -192,6 +194,7 @@ export function loadConfig(env: Env = process.env): Config {
     requestTimeoutMs,
     keepAliveTimeoutMs: integer(env, 'SAHIFON_KEEP_ALIVE_TIMEOUT_SECONDS', 5, 1, 600) * 1000,
     checkAnswers: flag(env, 'SAHIFON_CHECK_ANSWERS', false),
+    uploadMaxBytes: integer(env, 'SAHIFON_UPLOAD_MAX_MB', 100, 1, 2048) * 1024 * 1024,
     rewards: {
       welcomeBonus: integer(env, 'SAHIFON_WELCOME_BONUS', 50, 0, 1_000_000),
       sessionReward: integer(env, 'SAHIFON_SESSION_REWARD', 1, 0, 1_000),

@@ -6,7 +6,7 @@ import { pagesForCharacters, readingTimeForPages } from '../catalogue/book-lengt
 import { catalogueSearchFields } from '../catalogue/catalogue.repository.ts';
 import { normaliseSearchText } from '../catalogue/search-text.ts';
 import type { Clock } from '../clock.ts';
-import type { Database, Executor } from '../db/database.ts';
+import { type Database, type Executor, isUniqueViolation } from '../db/database.ts';
 import type { BooksTable } from '../db/schema/books.ts';
 import { type Actor, diffFields, recordBookChange } from '../operator-books/book-changes.repository.ts';
 import type { Chapter } from './chapter-builder.ts';
@@ -281,6 +281,10 @@ export async function importEpub(
       });
     } catch (error) {
       if (cover) await rm(cover.staged, { force: true });
+      // Two imports of one new book at the same moment: the other one has just added it.
+      if (isUniqueViolation(error)) {
+        throw new EpubRefusal("Bu kitob hozirgina boshqa import bilan qo'shildi: qayta urinib ko'ring");
+      }
       throw error;
     }
     if (cover) {

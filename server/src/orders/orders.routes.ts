@@ -1,8 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { operatorOnly } from '../auth/operator-only.ts';
 import { requireUser, signedIn } from '../auth/session.ts';
 import type { AppContext } from '../context.ts';
 import type { OrderStatus } from '../db/schema/physical-orders.ts';
-import { HttpError, notFound, unprocessable } from '../http-error.ts';
+import { notFound, unprocessable } from '../http-error.ts';
 import { allOrders, ordersOf, toOperatorOrderJson, toOrderJson } from './orders.repository.ts';
 import {
   MAX_QUANTITY,
@@ -59,13 +60,6 @@ const changeBody = {
     tracking_number: { type: ['string', 'null'], maxLength: 100 },
   },
 } as const;
-
-/** Operators are accounts given the role by the command line; the role is read fresh with every token. */
-const operatorOnly = {
-  preValidation: async (request: FastifyRequest) => {
-    if (requireUser(request).role !== 'admin') throw new HttpError(403, 'Bu amal faqat operatorlar uchun');
-  },
-};
 
 export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
   const db = ctx.database.db;

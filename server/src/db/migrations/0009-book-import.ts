@@ -20,6 +20,12 @@ export const bookImport: EngineMigration = {
       .alterTable('books')
       .addColumn('language', 'text', (c) => c.notNull().defaultTo(''))
       .execute();
+    // The operator's search must find hidden books too, whose reader-facing search text is empty.
+    await db.schema
+      .alterTable('books')
+      .addColumn('operator_search', 'text', (c) => c.notNull().defaultTo(''))
+      .execute();
+    await sql`update books set operator_search = search_title || ' ' || search_rest`.execute(db);
     await sql`create index books_package_identifier on books (package_identifier)`.execute(db);
     await sql`create index books_content_hash on books (content_hash)`.execute(db);
 

@@ -37,6 +37,8 @@ export interface BooksTable {
   content_hash: string | null;
   /** Kept out of the reader's catalogue and search; owners still read it. */
   is_hidden: Generated<Flag>;
+  /** Normalised title, author and category, kept while hidden: what the operator's search reads. */
+  operator_search: Generated<string>;
   publisher: Generated<string>;
   language: Generated<string>;
 }
