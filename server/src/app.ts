@@ -16,6 +16,7 @@ import { registerOpenApi } from './http/openapi.ts';
 import { userSchema } from './accounts/users.schemas.ts';
 import { bookmarkSchema } from './bookmarks/bookmarks.schemas.ts';
 import { bookSchema, categorySchema } from './catalogue/catalogue.schemas.ts';
+import { operatorBookSchema } from './operator-books/operator-books.schemas.ts';
 import { operatorOrderSchema, orderSchema } from './orders/orders.schemas.ts';
 import { ledgerEntrySchema } from './wallet/wallet.schemas.ts';
 import { refuseClientError } from './http/client-errors.ts';
@@ -74,6 +75,7 @@ const recordSchemas = [
   ledgerEntrySchema,
   orderSchema,
   operatorOrderSchema,
+  operatorBookSchema,
   bookmarkSchema,
 ];
 

@@ -3,6 +3,7 @@ import type { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { operatorOnly } from '../auth/operator-only.ts';
 import { requireUser } from '../auth/session.ts';
+import { catalogueChanged } from '../catalogue/catalogue-keep.ts';
 import { requireBook } from '../catalogue/require-book.ts';
 import { queryTerms } from '../catalogue/search-text.ts';
 import type { AppContext } from '../context.ts';
@@ -10,7 +11,13 @@ import { HttpError, unprocessable } from '../http-error.ts';
 import { ID_PATTERN, idParams } from '../http/ids.ts';
 import { importEpub } from '../import/import-book.ts';
 import { EpubRefusal } from '../import/refusal.ts';
+import { answers } from '../http/answer-schemas.ts';
 import { type Actor, bookChanges } from './book-changes.repository.ts';
+import {
+  importAnswerSchema,
+  operatorBookDetailSchema,
+  operatorBookListSchema,
+} from './operator-books.schemas.ts';
 import { chapterCount, findCard, listCards, toCardJson } from './operator-books.repository.ts';
 import { type CardChange, updateCard } from './operator-books.service.ts';
 import { receiveFile, tooLarge } from './upload.ts';
@@ -46,7 +53,11 @@ const cardBody = {
 
 const uploadQuery = {
   type: 'object',
-  properties: { category_id: { type: 'string', maxLength: 64, pattern: ID_PATTERN } },
+  properties: {
+    category_id: { type: 'string', maxLength: 64, pattern: ID_PATTERN },
+    /** The file's name on the operator's machine, for a book whose package has no title. */
+    name: { type: 'string', maxLength: 255 },
+  },
 } as const;
 
 const EPUB_TYPES = ['application/epub+zip', 'application/octet-stream'];
@@ -70,12 +81,17 @@ export function operatorBookRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   const card = async (id: string) => {
     const row = await requireBook(id, (bookId) => findCard(db, bookId));
-    return { ...toCardJson(row), chapters: await chapterCount(db, row.id) };
+    return {
+      ...toCardJson(row),
+      chapters: await chapterCount(db, row.id),
+      changes: await bookChanges(db, row.id, 20),
+    };
   };
+  const detail = answers(operatorBookDetailSchema);
 
   app.get<{ Querystring: { q?: string; hidden?: boolean; limit: number; offset: number } }>(
     '/api/admin/books',
-    { ...operatorOnly, schema: { querystring: listQuery } },
+    { ...operatorOnly, schema: { querystring: listQuery, response: answers(operatorBookListSchema) } },
     async (request) => {
       const { q, hidden, limit, offset } = request.query;
       const rows = await listCards(db, { terms: q ? queryTerms(q) : [], hidden, limit, offset });
@@ -85,21 +101,19 @@ export function operatorBookRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.get<{ Params: { id: string } }>(
     '/api/admin/books/:id',
-    { ...operatorOnly, schema: { params: idParams } },
-    async (request) => {
-      const answer = await card(request.params.id);
-      return { ...answer, changes: await bookChanges(db, answer.id, 20) };
-    },
+    { ...operatorOnly, schema: { params: idParams, response: detail } },
+    async (request) => card(request.params.id),
   );
 
   app.patch<{ Params: { id: string }; Body: CardChange }>(
     '/api/admin/books/:id',
-    { ...operatorOnly, schema: { params: idParams, body: cardBody } },
+    { ...operatorOnly, schema: { params: idParams, body: cardBody, response: detail } },
     async (request) => {
       if (request.body === undefined || Object.keys(request.body).length === 0) {
         throw unprocessable("O'zgartirish uchun kamida bitta maydon yuboring");
       }
       await updateCard(ctx, request.params.id, request.body, actorOf(request));
+      catalogueChanged(ctx.database);
       return card(request.params.id);
     },
   );
@@ -110,9 +124,10 @@ export function operatorBookRoutes(app: FastifyInstance, ctx: AppContext): void 
   ] as const) {
     app.post<{ Params: { id: string } }>(
       `/api/admin/books/:id/${action}`,
-      { ...operatorOnly, schema: { params: idParams } },
+      { ...operatorOnly, schema: { params: idParams, response: detail } },
       async (request) => {
         await updateCard(ctx, request.params.id, { is_hidden: hidden }, actorOf(request));
+        catalogueChanged(ctx.database);
         return card(request.params.id);
       },
     );
@@ -127,10 +142,8 @@ export function operatorBookRoutes(app: FastifyInstance, ctx: AppContext): void 
       {
         ...operatorOnly,
         schema: {
-          querystring: {
-            ...uploadQuery,
-            properties: { ...uploadQuery.properties, name: { type: 'string', maxLength: 255 } },
-          },
+          querystring: uploadQuery,
+          response: answers(importAnswerSchema),
         },
       },
       async (request) => {
@@ -156,6 +169,7 @@ export function operatorBookRoutes(app: FastifyInstance, ctx: AppContext): void 
               },
             ),
           );
+          catalogueChanged(ctx.database);
           return {
             outcome: result.outcome,
             warnings: result.warnings,
