@@ -69,12 +69,13 @@ const CHAPTER_HEADINGS = new Set(['h1', 'h2']);
 
 // A line break survives white-space folding as this private-use mark, then becomes "\n".
 const BREAK = '\uE000';
+const BREAKS = new RegExp(` ?${BREAK}+ ?`, 'g');
 
 function cleanText(raw: string): string {
   return raw
     .replace(/\u00AD/g, '')
     .replace(/\s+/gu, ' ')
-    .replace(new RegExp(` ?${BREAK}+ ?`, 'g'), '\n')
+    .replace(BREAKS, '\n')
     .trim();
 }
 

@@ -1,4 +1,6 @@
+import { readFile, stat } from 'node:fs/promises';
 import type { Readable } from 'node:stream';
+import { inflateRawSync } from 'node:zlib';
 import yauzl, { type Entry, type ZipFile } from 'yauzl';
 import { type EpubLimits, megabytes } from './limits.ts';
 import { EpubRefusal } from './refusal.ts';
@@ -33,12 +35,24 @@ function refusalFor(error: unknown): EpubRefusal {
   return new EpubRefusal("Fayl ZIP arxiv sifatida o'qilmadi: EPUB emas yoki buzilgan");
 }
 
-function openZip(path: string): Promise<ZipFile> {
+/**
+ * Files up to this size are read whole and unzipped from memory: most books are a few megabytes,
+ * and reading each entry with its own small file reads spent most of an import waiting on them.
+ */
+const IN_MEMORY_BYTES = 16 * 1024 * 1024;
+const INFLATE_AT_ONCE_BYTES = 4 * 1024 * 1024;
+
+async function openZip(path: string): Promise<ZipFile> {
+  const options = { lazyEntries: true, autoClose: false, strictFileNames: false };
+  const small = (await stat(path)).size <= IN_MEMORY_BYTES;
+  const bytes = small ? await readFile(path) : null;
   return new Promise((resolve, reject) => {
-    yauzl.open(path, { lazyEntries: true, autoClose: false, strictFileNames: false }, (error, zip) => {
+    const done = (error: Error | null, zip: ZipFile) => {
       if (error) reject(refusalFor(error));
       else resolve(zip);
-    });
+    };
+    if (bytes) yauzl.fromBuffer(bytes, options, done);
+    else yauzl.open(path, options, done);
   });
 }
 
@@ -55,9 +69,10 @@ function readDirectory(zip: ZipFile): Promise<Entry[]> {
   });
 }
 
-function openEntry(zip: ZipFile, entry: Entry): Promise<Readable> {
+function openEntry(zip: ZipFile, entry: Entry, decompress = true): Promise<Readable> {
   return new Promise((resolve, reject) => {
-    zip.openReadStream(entry, (error, stream) => {
+    // yauzl takes `decompress` only for deflated entries.
+    zip.openReadStream(entry, decompress ? {} : { decompress: false }, (error, stream) => {
       if (error) reject(refusalFor(error));
       else resolve(stream);
     });
@@ -130,18 +145,17 @@ export class ZipArchive {
     if (!entry) throw new EpubRefusal(`${name} fayli arxivda yo'q`);
     if (entry.isEncrypted()) throw new EpubRefusal(`${name} fayli shifrlangan: uni o'qib bo'lmaydi`);
     if (entry.uncompressedSize > maxBytes) throw this.tooLarge(name, maxBytes);
+    if (entry.compressionMethod === 8 && entry.compressedSize <= INFLATE_AT_ONCE_BYTES) {
+      yield await this.inflateAtOnce(entry, maxBytes);
+      return;
+    }
     const stream = await openEntry(this.zip, entry);
     let read = 0;
     try {
       for await (const chunk of stream as AsyncIterable<Buffer>) {
         read += chunk.length;
-        this.inflated += chunk.length;
+        this.count(chunk.length);
         if (read > maxBytes) throw this.tooLarge(name, maxBytes);
-        if (this.inflated > this.limits.maxTotalBytes) {
-          throw new EpubRefusal(
-            `Arxiv ochilganda ${megabytes(this.limits.maxTotalBytes)} dan oshib ketdi: arxiv xavfli (zip bomba)`,
-          );
-        }
         yield chunk;
       }
     } catch (error) {
@@ -149,6 +163,53 @@ export class ZipArchive {
     } finally {
       stream.destroy();
     }
+  }
+
+  /**
+   * A small deflated entry inflated in one synchronous call: streaming it cost a trip through the
+   * thread pool per chunk, most of a small book's import. The output is capped below the entry's
+   * and the archive's limits, so a lying header gains nothing here either.
+   */
+  private async inflateAtOnce(entry: Entry, maxBytes: number): Promise<Buffer> {
+    const parts: Buffer[] = [];
+    const raw = await openEntry(this.zip, entry, false);
+    try {
+      for await (const chunk of raw as AsyncIterable<Buffer>) parts.push(chunk);
+    } catch (error) {
+      throw refusalFor(error);
+    }
+    const cap = Math.min(maxBytes, this.limits.maxTotalBytes - this.inflated) + 1;
+    let bytes: Buffer;
+    try {
+      bytes = inflateRawSync(Buffer.concat(parts), { maxOutputLength: Math.max(1, cap) });
+    } catch (error) {
+      if ((error as { code?: string }).code === 'ERR_BUFFER_TOO_LARGE')
+        throw this.overBudget(entry, maxBytes);
+      throw new EpubRefusal(`${entry.fileName} fayli buzilgan: ochib bo'lmadi`);
+    }
+    if (bytes.length >= cap) throw this.overBudget(entry, maxBytes);
+    if (bytes.length !== entry.uncompressedSize) {
+      throw new EpubRefusal("Arxivdagi fayl e'lon qilinganidan kattaroq: arxiv buzilgan yoki xavfli");
+    }
+    this.count(bytes.length);
+    return bytes;
+  }
+
+  private count(bytes: number): void {
+    this.inflated += bytes;
+    if (this.inflated > this.limits.maxTotalBytes) throw this.bomb();
+  }
+
+  private overBudget(entry: Entry, maxBytes: number): EpubRefusal {
+    return this.limits.maxTotalBytes - this.inflated < maxBytes
+      ? this.bomb()
+      : this.tooLarge(entry.fileName, maxBytes);
+  }
+
+  private bomb(): EpubRefusal {
+    return new EpubRefusal(
+      `Arxiv ochilganda ${megabytes(this.limits.maxTotalBytes)} dan oshib ketdi: arxiv xavfli (zip bomba)`,
+    );
   }
 
   async read(name: string, maxBytes: number): Promise<Buffer> {
