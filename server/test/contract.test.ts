@@ -40,6 +40,7 @@ async function appReaders() {
   const user = await model('UserModel');
   const order = await model('PhysicalOrderModel');
   const operatorOrder = await model('OperatorOrderModel');
+  const operatorBook = await model('OperatorBookModel');
   const chapters = (await appModule('BookContent')).readChapters as Reader;
   return {
     'GET /api/books': list(book),
@@ -56,6 +57,10 @@ async function appReaders() {
     'POST /api/orders/physical': order,
     'GET /api/admin/orders/physical': list(operatorOrder),
     'PATCH /api/admin/orders/physical/{id}': operatorOrder,
+    'GET /api/admin/books': list(operatorBook),
+    // One book's answer is its card with the chapter count and change log beside it.
+    'GET /api/admin/books/{id}': operatorBook,
+    'PATCH /api/admin/books/{id}': operatorBook,
     'GET /api/reader/{id}/content': (answer: unknown) => chapters(answer),
   } satisfies Record<string, Reader>;
 }
