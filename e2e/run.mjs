@@ -52,7 +52,13 @@ try {
   await waitForHealth(baseUrl, service);
   browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   for (const journey of chosen) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    // The service worker answers pages and files from its cache, which would hide the routes other
+    // journeys set to play a missing service or chunk: only journeys about the worker get one.
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      serviceWorkers: journey.serviceWorkers ?? 'block',
+    });
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));

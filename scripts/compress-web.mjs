@@ -28,6 +28,7 @@ const COMPRESSIBLE = new Set([
   '.ttf',
   '.otf',
   '.ico',
+  '.webmanifest',
 ]);
 const SUBSET = require('../app/src/core/fontSubset.json');
 const SUBSET_SUFFIX = `.ttf.${SUBSET.tag}.woff2`;
@@ -133,33 +134,47 @@ export async function compressBuild(dir) {
       await writeWoff2(path, raw, totals);
       if (!ICON_FONT.test(basename(path))) await writeSubsetWoff2(path, raw, totals);
     }
-    if (raw.length < MIN_BYTES) continue;
-    const brotli = brotliCompressSync(raw, {
-      params: {
-        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-        [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
-        [constants.BROTLI_PARAM_MODE]:
-          extension === '.ttf' || extension === '.otf'
-            ? constants.BROTLI_MODE_FONT
-            : constants.BROTLI_MODE_TEXT,
-      },
-    });
-    const gzip = gzipSync(raw, { level: 9 });
-    totals.files += 1;
-    totals.raw += raw.length;
-    // A copy that is not smaller would only make the browser decode for nothing; the service then
-    // falls back to the next encoding or the plain file.
-    for (const [suffix, bytes, key] of [
-      ['.br', brotli, 'brotli'],
-      ['.gz', gzip, 'gzip'],
-    ]) {
-      if (bytes.length < raw.length) {
-        writeFileSync(path + suffix, bytes);
-        totals[key] += bytes.length;
-      } else {
-        rmSync(path + suffix, { force: true });
-        totals[key] += raw.length;
-      }
+    writeCompressedCopies(path, raw, totals);
+  }
+  return totals;
+}
+
+/**
+ * Writes the .br and .gz copies of one file (when they come out smaller) and adds their sizes to
+ * `totals`; files written after the whole build was compressed (the service worker) use it too.
+ */
+export function writeCompressedCopies(
+  path,
+  raw = readFileSync(path),
+  totals = { files: 0, raw: 0, gzip: 0, brotli: 0 },
+) {
+  const extension = extname(path);
+  if (raw.length < MIN_BYTES) return totals;
+  const brotli = brotliCompressSync(raw, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+      [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+      [constants.BROTLI_PARAM_MODE]:
+        extension === '.ttf' || extension === '.otf'
+          ? constants.BROTLI_MODE_FONT
+          : constants.BROTLI_MODE_TEXT,
+    },
+  });
+  const gzip = gzipSync(raw, { level: 9 });
+  totals.files += 1;
+  totals.raw += raw.length;
+  // A copy that is not smaller would only make the browser decode for nothing; the service then
+  // falls back to the next encoding or the plain file.
+  for (const [suffix, bytes, key] of [
+    ['.br', brotli, 'brotli'],
+    ['.gz', gzip, 'gzip'],
+  ]) {
+    if (bytes.length < raw.length) {
+      writeFileSync(path + suffix, bytes);
+      totals[key] += bytes.length;
+    } else {
+      rmSync(path + suffix, { force: true });
+      totals[key] += raw.length;
     }
   }
   return totals;

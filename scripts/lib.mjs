@@ -49,12 +49,15 @@ export function ensureInstalled() {
 const webSources = [
   'app/src',
   'app/assets',
+  'app/public',
+  'app/serviceWorker',
   'app/index.ts',
   'app/app.json',
   'app/package.json',
   'app/babel.config.js',
   'scripts/build-web.mjs',
   'scripts/compress-web.mjs',
+  'scripts/service-worker.mjs',
 ];
 export const webIndex = join(root, 'app', 'dist', 'index.html');
 
@@ -93,7 +96,12 @@ export function exportWeb(outputDir, { projectDir = join(root, 'app'), clear = f
     env: webExportEnv,
     what: `web export into ${outputDir}`,
   });
+  // The hello-world app of the web bench is measured as a plain page, without the app's worker.
+  const installable = projectDir === join(root, 'app');
+  const worker = join(root, 'scripts', 'service-worker.mjs');
+  if (installable) run(process.execPath, [worker, 'manifest', outputDir], { what: 'web app manifest' });
   run(process.execPath, [join(root, 'scripts', 'compress-web.mjs'), outputDir], { what: 'compress-web' });
+  if (installable) run(process.execPath, [worker, 'worker', outputDir], { what: 'service worker' });
 }
 
 function filesUnder(dir) {

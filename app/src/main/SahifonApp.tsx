@@ -7,6 +7,7 @@ import { AppTheme } from '../core/AppTheme';
 import type { AppState } from '../providers/AppState';
 import { DialogHost } from '../components/DialogHost';
 import { NoticeHost } from '../components/NoticeHost';
+import { UpdateNotice } from '../components/UpdateNotice';
 import { AppStateProvider, useAppSelector } from '../providers/AppStateContext';
 import { ConfigErrorScreen } from '../screens/ConfigErrorScreen';
 import { createAppState } from './createAppState';
@@ -53,6 +54,7 @@ export function SahifonApp({
   return (
     <SafeAreaProvider style={styles.root}>
       <StatusBar style="light" />
+      <UpdateNotice />
       <View style={styles.root}>{content}</View>
     </SafeAreaProvider>
   );

@@ -11,6 +11,7 @@ import { bookRouteParams } from '../main/bookRoute';
 import { useAppNavigation } from '../main/navigation';
 import type { BookModel } from '../models/BookModel';
 import { useAppSelector, useAppStateStore } from '../providers/AppStateContext';
+import { formatStorageSize, useSavedBooksBytes } from './offline/savedBooksSize';
 import { hoursEstimate } from './reader/readingHours';
 
 const AMBER = '#FFC107';
@@ -98,6 +99,7 @@ function EmptyState({ onRecheck }: { onRecheck: () => void }) {
 }
 
 function BooksList({ books, onRead }: { books: readonly BookModel[]; onRead: (book: BookModel) => void }) {
+  const bytes = useSavedBooksBytes(books);
   return (
     <View style={styles.listBody}>
       <View style={styles.band}>
@@ -114,6 +116,11 @@ function BooksList({ books, onRead }: { books: readonly BookModel[]; onRead: (bo
           <Text style={styles.readyText}>{`${books.length} ta tayyor`}</Text>
         </View>
       </View>
+      {bytes === null ? null : (
+        <Text
+          style={styles.sizeLine}
+        >{`Saqlangan kitoblar xotirada ${formatStorageSize(bytes)} joy egallaydi`}</Text>
+      )}
       {/* A device holds tens of saved books, not thousands: a plain list draws them all. */}
       <ScrollView contentContainerStyle={styles.list}>
         {books.map((book) => (
@@ -245,6 +252,14 @@ const styles = StyleSheet.create({
     backgroundColor: withAlpha(GREEN, 0.15),
   },
   readyText: { ...mono(700), fontSize: 11, color: LIGHT_GREEN },
+  sizeLine: {
+    ...mono(400),
+    marginTop: -4,
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+    fontSize: 11,
+    color: AppTheme.textSecondary,
+  },
   list: { paddingHorizontal: 16, paddingBottom: 24, gap: 14 },
   item: {
     flexDirection: 'row',

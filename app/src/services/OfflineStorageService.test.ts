@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { BookModel } from '../models/BookModel';
 import { DataFormatError } from '../models/errors';
 import { FakeService, makeApi } from './__fixtures__/fakeService';
+import type { DeviceStorage } from './deviceStorage';
 import {
   CACHED_PROFILE_KEY,
   MANIFEST_KEY,
@@ -110,6 +111,57 @@ describe('offline manifest', () => {
     await storage.saveBookOffline(book('b1'), 'one');
     await storage.saveBookOffline(book('b2'), 'two');
     expect(await allKeys()).toEqual([MANIFEST_KEY, 'offline_content_b1', 'offline_content_b2']);
+  });
+});
+
+describe('what a saved book takes with it on the device', () => {
+  function deviceWith(overrides: Partial<DeviceStorage> = {}) {
+    const device: DeviceStorage & { [K in keyof DeviceStorage]: jest.Mock } = {
+      keepCover: jest.fn(async () => undefined),
+      persist: jest.fn(async () => true),
+      coverBytes: jest.fn(async () => 0),
+      ...overrides,
+    } as never;
+    const local = new OfflineStorageService({ api: () => makeApi(service), now: () => clock, device });
+    return { device, local };
+  }
+
+  it('keeps each saved cover, and asks for lasting storage with the first book only', async () => {
+    const { device, local } = deviceWith();
+    await local.saveBookOffline(book('b1', { cover_url: '/covers/b1.png' }), 'one');
+    await local.saveBookOffline(book('b2'), 'two');
+    await local.saveBookOffline(book('b3', { cover_url: '/covers/b3.png' }), 'three');
+    expect(device.keepCover.mock.calls).toEqual([['/covers/b1.png'], ['/covers/b3.png']]);
+    expect(device.persist).toHaveBeenCalledTimes(1);
+  });
+
+  it('saves the book even when its cover cannot be kept or storage is refused', async () => {
+    const { local } = deviceWith({
+      keepCover: jest.fn(async () => Promise.reject(new Error('QuotaExceededError'))),
+      persist: jest.fn(async () => Promise.reject(new Error('not allowed'))),
+    });
+    await expect(local.saveBookOffline(book('b1', { cover_url: '/covers/b1.png' }), 'one')).resolves.toBe(
+      undefined,
+    );
+    expect((await local.getOfflineBooks()).map((b) => b.id)).toEqual(['b1']);
+  });
+
+  it('counts the bytes of the records, texts and chapters as UTF-8, and the kept covers', async () => {
+    const { device, local } = deviceWith({ coverBytes: jest.fn(async () => 5000) });
+    expect(await local.savedBooksBytes()).toBe(5000);
+    await local.saveBookOffline(book('b1', { cover_url: '/covers/b1.png' }), "O'zbek — ҳарф", [
+      { title: 'Bob', paragraphs: ['ş'] } as never,
+    ]);
+    const encoder = new TextEncoder();
+    const expected = ['offline_books_manifest', 'offline_content_b1', 'offline_chapters_b1']
+      .map((key) => AsyncStorage.getItem(key))
+      .map(async (text) => encoder.encode((await text)!).length);
+    const textBytes = (await Promise.all(expected)).reduce((a, b) => a + b, 0);
+    expect(await local.savedBooksBytes()).toBe(textBytes + 5000);
+    expect(device.coverBytes).toHaveBeenLastCalledWith(['/covers/b1.png']);
+    // A book of another store's key is not counted: only what the manifest names.
+    await AsyncStorage.setItem('offline_content_other', 'x'.repeat(10_000));
+    expect(await local.savedBooksBytes()).toBe(textBytes + 5000);
   });
 });
 

@@ -9,6 +9,8 @@ import { asJsonObject, asJsonObjectList, isJsonObject, readInt } from '../models
 import { parseLocation } from '../models/readingLocation';
 import { ApiError } from './ApiError';
 import { ApiService } from './ApiService';
+import type { DeviceStorage } from './deviceStorage';
+import { deviceStorage } from './deviceStorage';
 
 /** The string key-value store underneath (AsyncStorage; localStorage on the web). */
 export type KeyValueStore = {
@@ -60,6 +62,7 @@ export type OfflineStorageOptions = {
   store?: KeyValueStore;
   api?: () => ApiService;
   now?: () => Date;
+  device?: DeviceStorage;
 };
 
 function parseOrUndefined(text: string): JsonValue | undefined {
@@ -115,12 +118,14 @@ export class OfflineStorageService {
   private readonly store: KeyValueStore;
   private readonly api: () => ApiService;
   private readonly now: () => Date;
+  private readonly device: DeviceStorage;
   private tail: Promise<unknown> = Promise.resolve();
 
   constructor(options: OfflineStorageOptions = {}) {
     this.store = options.store ?? AsyncStorage;
     this.api = options.api ?? (() => ApiService.instance);
     this.now = options.now ?? (() => new Date());
+    this.device = options.device ?? deviceStorage;
   }
 
   private exclusive<T>(work: () => Promise<T>): Promise<T> {
@@ -186,9 +191,35 @@ export class OfflineStorageService {
         downloaded_at: formatLocalTimestamp(this.now()),
       };
       entries = entries.filter((e) => e.id !== book.id);
+      const first = entries.length === 0;
       entries.push(entry);
       await this.store.setItem(MANIFEST_KEY, JSON.stringify(entries));
+      // The book is saved by now; its cover and the browser's promise to keep storage are extras
+      // whose failure (no room for a picture, a refused request) must not undo or fail the save.
+      await Promise.allSettled([
+        book.coverUrl ? this.device.keepCover(book.coverUrl) : null,
+        first ? this.device.persist() : null,
+      ]);
     });
+  }
+
+  /**
+   * Bytes the saved books take on the device: their records, texts and chapters as stored (counted
+   * as UTF-8) and their kept covers.
+   */
+  async savedBooksBytes(): Promise<number> {
+    const books = await this.getOfflineBooks();
+    const encoder = new TextEncoder();
+    const texts = await Promise.all([
+      this.store.getItem(MANIFEST_KEY),
+      ...books.flatMap((book) => [
+        this.store.getItem(`${CONTENT_KEY_PREFIX}${book.id}`),
+        this.store.getItem(`${CHAPTERS_KEY_PREFIX}${book.id}`),
+      ]),
+    ]);
+    const textBytes = texts.reduce((total, text) => total + (text ? encoder.encode(text).length : 0), 0);
+    const covers = books.flatMap((book) => (book.coverUrl ? [book.coverUrl] : []));
+    return textBytes + (await this.device.coverBytes(covers).catch(() => 0));
   }
 
   /** The chapters a download (or a later opening) kept for a book; null when there are none. */

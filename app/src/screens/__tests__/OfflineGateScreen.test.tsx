@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import type * as NavigationModule from '@react-navigation/native';
 
 import { bookRouteParams } from '../../main/bookRoute';
 import type { JsonObject } from '../../models/json';
 import { bookJson, FakeService } from '../../services/__fixtures__/fakeService';
+import { CONTENT_KEY_PREFIX } from '../../services/OfflineStorageService';
+import { formatStorageSize } from '../offline/savedBooksSize';
 import { deferred, makeStore, renderWithStore, seed, startOffline } from '../__fixtures__/catalogueHarness';
 import { OfflineGateScreen } from '../OfflineGateScreen';
 
@@ -70,5 +73,28 @@ describe('OfflineGateScreen', () => {
     await act(async () => run.resolve());
     await fireEvent.press(screen.getByRole('button', { name: 'Qayta tekshirish' }));
     expect(initApp).toHaveBeenCalledTimes(2);
+  });
+
+  it('says how much room the saved books take, and counts again when the list changes', async () => {
+    await AsyncStorage.setItem(`${CONTENT_KEY_PREFIX}b1`, 'x'.repeat(200 * 1024));
+    const store = await renderGate([bookJson('b1', { pages: 90 })]);
+    expect(await screen.findByText('Saqlangan kitoblar xotirada 200 KB joy egallaydi')).toBeOnTheScreen();
+
+    await AsyncStorage.setItem(`${CONTENT_KEY_PREFIX}b2`, 'y'.repeat(2 * 1024 * 1024));
+    await act(() => seed(store, new FakeService(), { saved: [bookJson('b1'), bookJson('b2')] }));
+    expect(await screen.findByText('Saqlangan kitoblar xotirada 2,2 MB joy egallaydi')).toBeOnTheScreen();
+  });
+});
+
+describe('formatStorageSize', () => {
+  it.each([
+    [300, '1 KB'],
+    [1536, '2 KB'],
+    [1023 * 1024, '1023 KB'],
+    // Just short of a megabyte rounds to 1024 KB: it reads as the megabyte it is.
+    [1024 * 1024 - 100, '1,0 MB'],
+    [5.26 * 1024 * 1024, '5,3 MB'],
+  ])('%d bytes read as %s', (bytes, shown) => {
+    expect(formatStorageSize(bytes)).toBe(shown);
   });
 });

@@ -1,0 +1,30 @@
+import { useEffect, useState } from 'react';
+
+import type { BookModel } from '../../models/BookModel';
+import { OfflineStorageService } from '../../services/OfflineStorageService';
+
+/** A size as the gate states it: whole kilobytes below a megabyte, else megabytes to one decimal. */
+export function formatStorageSize(bytes: number): string {
+  const kilobytes = Math.round(bytes / 1024);
+  if (kilobytes < 1024) return `${Math.max(1, kilobytes)} KB`;
+  return `${(bytes / (1024 * 1024)).toFixed(1).replace('.', ',')} MB`;
+}
+
+/** What the saved books take on the device, counted again whenever the saved list changes; null until known. */
+export function useSavedBooksBytes(
+  books: readonly BookModel[],
+  storage: Pick<OfflineStorageService, 'savedBooksBytes'> = OfflineStorageService.instance,
+): number | null {
+  const [bytes, setBytes] = useState<number | null>(null);
+  useEffect(() => {
+    let current = true;
+    storage.savedBooksBytes().then(
+      (counted) => current && setBytes(counted),
+      () => current && setBytes(null),
+    );
+    return () => {
+      current = false;
+    };
+  }, [books, storage]);
+  return bytes;
+}

@@ -1,0 +1,184 @@
+/* global caches, document, window */
+// The installed web app without its service: each journey runs a service of its own and stops it,
+// so every request to the origin fails and only the service worker's cache answers.
+import assert from 'node:assert/strict';
+
+import { expectAccessible } from '../lib/axe.mjs';
+import { api, registerReader, signInThroughForm } from '../lib/app.mjs';
+import { ownService } from '../lib/ownService.mjs';
+import { RELEASE_META, secondRelease } from '../lib/secondRelease.mjs';
+
+const SAVED_COVERS_CACHE = 'sahifon-saved-covers';
+
+/** Waits until the worker is installed and activated, its files kept. */
+async function workerReady(page) {
+  await page.evaluate(async () => {
+    const registration = await Promise.race([
+      navigator.serviceWorker.ready,
+      new Promise((_, reject) => setTimeout(() => reject(new Error('no service worker')), 60_000)),
+    ]);
+    const worker = registration.active;
+    while (worker.state !== 'activated') {
+      await new Promise((resolve) => worker.addEventListener('statechange', resolve, { once: true }));
+    }
+  });
+}
+
+/** The page the worker keeps for starts, as stored. */
+async function keptShell(page) {
+  return page.evaluate(async () => {
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        if (new URL(request.url).pathname === '/index.html') return (await cache.match(request)).text();
+      }
+    }
+    return null;
+  });
+}
+
+/** A free book whose real chapters come from the service. */
+async function freeBookWithChapters(baseUrl, token) {
+  const { json: books } = await api(baseUrl, '/api/books?limit=50');
+  for (const book of books.filter((b) => b.cash_price === 0)) {
+    const { json } = await api(baseUrl, `/api/reader/${book.id}/content`, { token });
+    if (json?.chapters?.length > 1) return { book, chapters: json.chapters };
+  }
+  throw new Error('the catalogue has no free book with chapters');
+}
+
+export const journeys = [
+  {
+    name: 'offline: with the service stopped, the kept page starts into the offline gate, the saved book opens on its real chapters, and the re-check brings the tabs and delivers the progress',
+    serviceWorkers: 'allow',
+    async run({ page, serviceEnv, screenshot }) {
+      const service = await ownService(serviceEnv);
+      try {
+        await service.start();
+        const { baseUrl } = service;
+        const reader = await registerReader(baseUrl, 'poyezd');
+        const { book, chapters } = await freeBookWithChapters(baseUrl, reader.token);
+
+        await signInThroughForm(page, baseUrl, reader);
+        await page.goto(new URL(`/kitob/${book.id}`, baseUrl).href);
+        await page.getByRole('heading', { name: book.title }).waitFor({ timeout: 30_000 });
+        await page.getByRole('button', { name: 'Oflayn yuklash' }).click();
+        await page.getByText('Kitob oflayn xotiraga muvaffaqiyatli saqlandi! 📥').waitFor();
+        await workerReady(page);
+
+        const shell = await keptShell(page);
+        assert.ok(shell?.includes('<div id="root">'), 'the worker keeps the page');
+        assert.ok(!shell.includes('sahifon-answers'), 'the kept page carries no answers of the service');
+        const keptCovers = await page.evaluate(
+          async (name) => (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname),
+          SAVED_COVERS_CACHE,
+        );
+        assert.deepEqual(keptCovers, [new URL(book.cover_url, baseUrl).pathname]);
+
+        // An installed app starts at its start address.
+        await page.goto(baseUrl);
+        await page.getByRole('tab', { name: 'Asosiy' }).waitFor({ timeout: 30_000 });
+        await service.stop();
+        const started = await page.reload();
+        assert.ok(started.fromServiceWorker(), 'the page came from the worker');
+        await page.getByText('Aloqa uzilgan • 1 ta kitob').waitFor({ timeout: 30_000 });
+        await page.getByText(book.title, { exact: true }).waitFor();
+        await page.getByText(/^Saqlangan kitoblar xotirada \d+ KB joy egallaydi$/).waitFor();
+        // The cover was kept when the book was saved, so it draws with no service.
+        await page
+          .getByTestId('offline-gate')
+          .locator('img')
+          .first()
+          .waitFor({ state: 'visible', timeout: 10_000 });
+        await expectAccessible(page, 'offline gate started from the kept page');
+        await screenshot('offline-gate-no-service');
+
+        await page.getByRole('button', { name: `O'qish: ${book.title}` }).click();
+        await page.getByText(chapters[0].title, { exact: true }).first().waitFor({ timeout: 30_000 });
+        await page.getByRole('button', { name: 'Keyingi bob' }).click();
+        await page.getByRole('heading', { name: chapters[1].title }).waitFor();
+        await screenshot('offline-reader-no-service');
+        await page.getByRole('button', { name: 'Orqaga' }).click();
+        await page.getByText('Aloqa uzilgan • 1 ta kitob').waitFor();
+        const queued = await page.evaluate(() => localStorage.getItem('pending_progress_sync_queue'));
+        assert.ok(queued?.includes(book.id), `the place read offline waits on the device: ${queued}`);
+
+        await service.start();
+        const delivered = page.waitForResponse(
+          (r) =>
+            r.request().method() === 'POST' &&
+            new URL(r.url()).pathname === `/api/reader/${book.id}/progress`,
+        );
+        await page.getByRole('button', { name: 'Qayta tekshirish' }).click();
+        assert.equal((await delivered).status(), 200);
+        await page.getByRole('tab', { name: 'Asosiy' }).waitFor({ timeout: 30_000 });
+        assert.equal(await page.getByTestId('offline-gate').count(), 0);
+        const library = await api(baseUrl, '/api/library?tab=all', { token: reader.token });
+        const entry = library.json.find((e) => e.book?.id === book.id);
+        assert.ok(entry?.progress?.current_page > 1, JSON.stringify(entry));
+        assert.equal(await page.evaluate(() => localStorage.getItem('pending_progress_sync_queue')), null);
+      } finally {
+        await service.dispose();
+      }
+    },
+  },
+  {
+    name: 'offline: a new release installs in the background, the page it replaces keeps working on its own files, and "Yangilash" brings it only when tapped',
+    serviceWorkers: 'allow',
+    async run({ page, serviceEnv, screenshot }) {
+      const service = await ownService(serviceEnv);
+      const release = secondRelease(serviceEnv.SAHIFON_WEB_DIR);
+      try {
+        await service.start();
+        const { baseUrl } = service;
+        const { json: books } = await api(baseUrl, '/api/books?limit=50');
+        await page.goto(baseUrl);
+        await page.getByRole('tab', { name: 'Asosiy' }).waitFor({ timeout: 30_000 });
+        await workerReady(page);
+        // The second start is the worker's: the page and its files come from its cache.
+        await page.reload();
+        await page.getByRole('tab', { name: 'Asosiy' }).waitFor({ timeout: 30_000 });
+        await page.evaluate(() => {
+          window.sameDocument = true;
+        });
+
+        await service.start(release.dir);
+        // The first release's screens chunk is gone from the service now; the worker still has it.
+        const oldChunks = new Set(release.renamed.keys());
+        const chunkAnswers = [];
+        page.on('response', (response) => {
+          const name = new URL(response.url()).pathname.split('/').pop();
+          if (oldChunks.has(name)) chunkAnswers.push(response.fromServiceWorker());
+        });
+        await page.getByText(books[0].title, { exact: true }).first().click();
+        await page.getByRole('heading', { name: books[0].title }).waitFor({ timeout: 30_000 });
+        assert.ok(chunkAnswers.length > 0, 'the book page needed a chunk of the first release');
+        assert.ok(chunkAnswers.every(Boolean), 'every old chunk the page asked for came from the worker');
+
+        // Coming back to the app looks for a new release.
+        await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+        const notice = page.getByRole('status').filter({ hasText: 'Yangi versiya tayyor' });
+        await notice.waitFor({ timeout: 60_000 });
+        assert.equal(await page.evaluate(() => window.sameDocument), true, 'nothing reloaded by itself');
+        await page.getByRole('heading', { name: books[0].title }).waitFor();
+        await expectAccessible(page, 'update notice');
+        await screenshot('offline-update-ready');
+
+        const reloaded = page.waitForEvent('load');
+        await page.getByRole('button', { name: 'Yangilash' }).click();
+        await reloaded;
+        await page.getByRole('heading', { name: books[0].title }).waitFor({ timeout: 30_000 });
+        const marker = await page.evaluate(
+          (name) => document.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? null,
+          RELEASE_META,
+        );
+        assert.equal(marker, '2', 'the page is the new release');
+        assert.equal(await page.evaluate(() => window.sameDocument), undefined);
+        assert.equal(await page.getByText('Yangi versiya tayyor').count(), 0);
+      } finally {
+        await service.dispose();
+        release.cleanup();
+      }
+    },
+  },
+];
