@@ -5,7 +5,12 @@ import { AppTheme } from '../core/AppTheme';
 import { jakarta } from '../core/fonts';
 import { serviceWorkerUpdates } from '../main/serviceWorker';
 
-type Updates = Pick<typeof serviceWorkerUpdates, 'subscribe' | 'getSnapshot' | 'start' | 'applyUpdate'>;
+type Updates = {
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): boolean;
+  start(): void;
+  applyUpdate(): void;
+};
 
 /**
  * A band above every screen once a new web release is installed and waiting. It takes its own room
