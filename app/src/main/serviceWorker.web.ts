@@ -62,7 +62,9 @@ export class ServiceWorkerUpdates {
     this.waiting.postMessage({ type: TAKE_OVER_MESSAGE });
   }
 
-  private watch(registration: ServiceWorkerRegistration, env: Environment): void {
+  private watch(registration: ServiceWorkerRegistration | undefined, env: Environment): void {
+    // A browser that blocks workers (a policy, an automation setting) may answer with nothing.
+    if (!registration) return;
     // Without a controller this is the first install: there is no older release to replace.
     const isUpdate = () => env.container!.controller !== null;
     if (registration.waiting && isUpdate()) this.announce(registration.waiting);

@@ -120,6 +120,14 @@ describe('the page side of the service worker', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
+  it('stays quiet when the browser blocks the registration and answers with nothing', async () => {
+    const { updates, container } = setUp({ controlled: true });
+    container.register.mockResolvedValueOnce(undefined as never);
+    updates.start();
+    await settle();
+    expect(updates.updateReady).toBe(false);
+  });
+
   it('stays quiet in a browser without service workers', () => {
     const updates = new ServiceWorkerUpdates(() => ({
       container: undefined,
