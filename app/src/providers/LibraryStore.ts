@@ -79,6 +79,15 @@ export class LibraryStore {
     return null;
   }
 
+  /** Bytes the books saved on this device take; null when the local store cannot tell. */
+  async savedBooksBytes(): Promise<number | null> {
+    try {
+      return await this.storage.savedBooksBytes();
+    } catch {
+      return null;
+    }
+  }
+
   /** The books saved on this device, read again; unreadable storage counts as none saved. */
   async loadOfflineBooks(): Promise<void> {
     let books: readonly BookModel[];

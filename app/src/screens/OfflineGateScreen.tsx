@@ -99,7 +99,7 @@ function EmptyState({ onRecheck }: { onRecheck: () => void }) {
 }
 
 function BooksList({ books, onRead }: { books: readonly BookModel[]; onRead: (book: BookModel) => void }) {
-  const bytes = useSavedBooksBytes(books);
+  const bytes = useSavedBooksBytes(books, useAppStateStore().library);
   return (
     <View style={styles.listBody}>
       <View style={styles.band}>

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { BookModel } from '../../models/BookModel';
-import { OfflineStorageService } from '../../services/OfflineStorageService';
+import type { LibraryStore } from '../../providers/LibraryStore';
 
 /** A size as the gate states it: whole kilobytes below a megabyte, else megabytes to one decimal. */
 export function formatStorageSize(bytes: number): string {
@@ -13,18 +13,17 @@ export function formatStorageSize(bytes: number): string {
 /** What the saved books take on the device, counted again whenever the saved list changes; null until known. */
 export function useSavedBooksBytes(
   books: readonly BookModel[],
-  storage: Pick<OfflineStorageService, 'savedBooksBytes'> = OfflineStorageService.instance,
+  library: Pick<LibraryStore, 'savedBooksBytes'>,
 ): number | null {
   const [bytes, setBytes] = useState<number | null>(null);
   useEffect(() => {
     let current = true;
-    storage.savedBooksBytes().then(
-      (counted) => current && setBytes(counted),
-      () => current && setBytes(null),
-    );
+    void library.savedBooksBytes().then((counted) => {
+      if (current) setBytes(counted);
+    });
     return () => {
       current = false;
     };
-  }, [books, storage]);
+  }, [books, library]);
   return bytes;
 }
