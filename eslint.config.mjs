@@ -28,6 +28,28 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,
   },
+  // The app's layers import downward only: main → screens → components → providers → services →
+  // models, config and core. A lower layer that reaches up closes a circle sooner or later.
+  ...[
+    ['app/src/components/**', ['screens', 'main']],
+    ['app/src/providers/**', ['components', 'screens', 'main']],
+    ['app/src/services/**', ['providers', 'components', 'screens', 'main']],
+    ['app/src/{models,config,core}/**', ['services', 'providers', 'components', 'screens', 'main']],
+  ].map(([files, above]) => ({
+    files: [files],
+    ignores: ['**/__tests__/**', '**/__fixtures__/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: above.map((layer) => ({
+            group: [`**/${layer}/**`],
+            message: `A lower layer does not import from ${layer}/.`,
+          })),
+        },
+      ],
+    },
+  })),
   { files: ['**/*.{js,mjs,cjs}'], languageOptions: { globals: { ...globals.node } } },
   { files: ['app/*.js'], rules: { '@typescript-eslint/no-require-imports': 'off' } },
   prettier,

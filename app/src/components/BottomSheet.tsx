@@ -1,20 +1,7 @@
 import { useState } from 'react';
-import type { ReactNode } from 'react';
 
-import { lazyLayer } from '../main/lazyScreen';
-
-export type BottomSheetProps = {
-  visible: boolean;
-  /** Called when the reader drags the sheet down, taps outside it or presses back / Escape. */
-  onClose: () => void;
-  /** The sheet's name for screen readers. */
-  label: string;
-  children: ReactNode;
-  /** Lets the sheet take the whole height (a form with many fields). */
-  fullHeight?: boolean;
-  /** The sheet's fill; the dark `card` unless the screen says otherwise. */
-  color?: string;
-};
+import { lazyLayer } from '../core/lazyScreen';
+import type { BottomSheetProps } from './modalTypes';
 
 // Fetched when a screen with a sheet is first drawn, so the sheet opens at once when asked for.
 const SheetLayer = lazyLayer(async () => (await import('./modalLayers')).SheetLayer);

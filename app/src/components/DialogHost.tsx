@@ -1,26 +1,8 @@
 import { createContext, useCallback, useContext, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { lazyLayer } from '../main/lazyScreen';
-
-export type DialogAction = {
-  /** What `showDialog` resolves with when this button closes the dialog. */
-  value: string;
-  label: string;
-  /** gold: the filled gold button with dark bold text; plain: a grey text button. */
-  kind?: 'gold' | 'plain';
-};
-
-export type DialogSpec = {
-  title: string;
-  /** Text, or a view of its own (the currency rules list, say). */
-  body?: ReactNode;
-  /** A view drawn above the title (an icon, an image). */
-  header?: ReactNode;
-  actions: DialogAction[];
-  /** The panel's fill; the dark `surface` unless a screen says otherwise. */
-  color?: string;
-};
+import { lazyLayer } from '../core/lazyScreen';
+import type { DialogSpec } from './modalTypes';
 
 /** Opens a modal dialog; resolves with the chosen action's value, or null when dismissed. */
 type ShowDialog = (spec: DialogSpec) => Promise<string | null>;

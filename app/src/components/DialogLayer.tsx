@@ -2,7 +2,7 @@ import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import { AppTheme } from '../core/AppTheme';
 import { jakarta } from '../core/fonts';
-import type { DialogSpec } from './DialogHost';
+import type { DialogSpec } from './modalTypes';
 
 /** The open dialog over its scrim. Kept mounted once drawn, so closing plays the phones' fade-out. */
 export function DialogLayer({

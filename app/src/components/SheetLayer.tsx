@@ -3,7 +3,7 @@ import { Keyboard, Modal, Platform, Pressable, StyleSheet, View } from 'react-na
 import { useSafeAreaInsets } from '../core/safeArea';
 
 import { AppTheme } from '../core/AppTheme';
-import type { BottomSheetProps } from './BottomSheet';
+import type { BottomSheetProps } from './modalTypes';
 import { SheetPanel } from './SheetPanel';
 
 /**

@@ -1,5 +1,5 @@
 import { MainNavigationScreen } from '../screens/MainNavigationScreen';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../core/lazyScreen';
 
 // The tab shell is the first page of nearly every visit; the other screens are fetched when one of
 // them is first opened (see secondaryScreens.ts for why together).

@@ -6,7 +6,7 @@ import { AppTheme } from '../core/AppTheme';
 import type { ScreenProps } from '../main/RootStackParamList';
 import { TAB_PATHS } from '../main/RootStackParamList';
 import { useAppSelector } from '../providers/AppStateContext';
-import { lazyScreen } from '../main/lazyScreen';
+import { lazyScreen } from '../core/lazyScreen';
 import { HomeScreen } from './HomeScreen';
 import { OfflineGateScreen } from './OfflineGateScreen';
 import { TabShownContext, WhenShown } from './tabShown';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import type { DialogSpec } from '../DialogHost';
+import type { DialogSpec } from '../modalTypes';
 import { DialogHost, useDialog } from '../DialogHost';
 
 // Counts when the open dialog's code is first evaluated: that is when its chunk would be fetched.

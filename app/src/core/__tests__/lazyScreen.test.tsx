@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 import { Text } from 'react-native';
 
-import { AppTheme } from '../../core/AppTheme';
+import { AppTheme } from '../AppTheme';
 import { lazyScreen } from '../lazyScreen';
 
 function Greeting({ name }: { name: string }) {
