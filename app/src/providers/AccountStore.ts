@@ -1,5 +1,6 @@
 import { settings } from '../config/settings';
 import type { JsonObject } from '../models/json';
+import { failureText } from '../models/errors';
 import { readInt } from '../models/json';
 import { UserModel } from '../models/UserModel';
 import type { VexaTransactionModel } from '../models/VexaTransactionModel';
@@ -41,6 +42,7 @@ export class AccountStore {
   private _walletTotals: JsonObject = {};
   private _transactions: readonly VexaTransactionModel[] = [];
   private _figures: ReadingFigures = NO_FIGURES;
+  private _walletFailure: string | null = null;
 
   constructor(
     private readonly api: ApiService,
@@ -62,6 +64,11 @@ export class AccountStore {
 
   get transactions(): readonly VexaTransactionModel[] {
     return this._transactions;
+  }
+
+  /** The reader's words for why the latest wallet load failed; null when it did not. */
+  get walletFailure(): string | null {
+    return this._walletFailure;
   }
 
   get readingFigures(): ReadingFigures {
@@ -93,21 +100,32 @@ export class AccountStore {
     this._walletTotals = {};
     this._transactions = [];
     this._figures = NO_FIGURES;
+    this._walletFailure = null;
     this.announcer.announce();
   }
 
-  /** The wallet summary and ledger; a failure passes on, leaving the figures shown before. */
+  /**
+   * The wallet summary and ledger. A failure keeps the balance shown before (there is nothing truer
+   * to show) and is recorded, so the ledger says it could not load rather than "no entries".
+   * Never fails.
+   */
   async loadWallet(): Promise<void> {
     const reader = signedInReader(this.api);
     if (!reader.signedIn) return;
-    const summary = await this.api.getVexaWallet();
-    if (!reader.still()) return;
-    this._walletTotals = summary;
-    this._balance = readInt(summary, 'balance', this._balance);
-    this.announcer.announce();
-    const transactions = await this.api.getVexaTransactions();
-    if (!reader.still()) return;
-    this._transactions = transactions;
+    try {
+      const summary = await this.api.getVexaWallet();
+      if (!reader.still()) return;
+      this._walletTotals = summary;
+      this._balance = readInt(summary, 'balance', this._balance);
+      this.announcer.announce();
+      const transactions = await this.api.getVexaTransactions();
+      if (!reader.still()) return;
+      this._transactions = transactions;
+      this._walletFailure = null;
+    } catch (error) {
+      if (!reader.still()) return;
+      this._walletFailure = failureText(error);
+    }
     this.announcer.announce();
   }
 

@@ -588,7 +588,7 @@ describe('library, wallet and lists', () => {
     expect([ids(state.library.library.books), state.library.library.failure]).toEqual([['s1'], null]);
   });
 
-  it('the wallet sets the one balance; a refusal passes on and changes nothing; a missing balance keeps it', async () => {
+  it('the wallet sets the one balance; a refusal is recorded and changes no figure; a missing balance keeps it', async () => {
     state.account.takeProfile(UserModel.fromJson(PROFILE));
     service.on(
       'GET /api/vexa/wallet',
@@ -599,14 +599,16 @@ describe('library, wallet and lists', () => {
     service.on('GET /api/vexa/transactions', { body: [{ id: 't1', amount: -12 }] });
     await state.account.loadWallet();
     expect([state.account.balance, state.account.transactions[0].amount]).toEqual([77, -12]);
-    await expect(state.account.loadWallet()).rejects.toMatchObject({ kind: 'refused', status: 401 });
-    expect([state.account.balance, state.account.walletTotals]).toEqual([
+    await state.account.loadWallet();
+    expect([state.account.balance, state.account.walletTotals, state.account.walletFailure]).toEqual([
       77,
       { balance: 77, total_earned: 80, total_spent: 3 },
+      "Hamyonni yuklab bo'lmadi",
     ]);
     state.account.setBalance(9);
     await state.account.loadWallet();
     expect([state.account.balance, state.account.walletTotals]).toEqual([9, { total_earned: 5 }]);
+    expect(state.account.walletFailure).toBeNull();
   });
 
   it('lists that cannot be read say so and keep nothing else, whatever the failure', async () => {

@@ -209,9 +209,9 @@ export class AppState {
         ? [
             this.library.loadLibrary(),
             this.library.loadFavorites(),
-            // Wallet and statistics failures keep the figures shown before: nothing to fall back to.
-            this.account.loadWallet().catch(() => undefined),
+            this.account.loadWallet(),
             this.orders.loadMine(),
+            // Statistics that cannot be read keep the figures shown before: nothing truer to show.
             this.account.loadReadingFigures().catch(() => undefined),
           ]
         : [];
@@ -293,8 +293,7 @@ export class AppState {
       outcome = { alreadyOpen: true, message: (error as Error).message };
     }
     await this.library.loadLibrary();
-    // The purchase stands whether or not the wallet can be read again now.
-    await this.account.loadWallet().catch(() => undefined);
+    await this.account.loadWallet();
     return outcome;
   }
 

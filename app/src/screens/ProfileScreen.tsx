@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from '../core/safeArea';
 
 import { AssetImage } from '../components/AssetImage';
 import { GlassCard } from '../components/GlassCard';
+import { LoadFailure } from '../components/LoadFailure';
 import { settings } from '../config/settings';
 import { AppTheme } from '../core/AppTheme';
 import { withAlpha } from '../core/color';
@@ -33,7 +34,7 @@ export function ProfileScreen() {
     // After the first frame, so the tab draws before its requests start.
     const frame = requestAnimationFrame(() => {
       // The tab keeps the figures it showed when these cannot be read again now.
-      void store.account.loadWallet().catch(() => undefined);
+      void store.account.loadWallet();
       void store.orders.loadMine();
       void store.account.loadReadingFigures().catch(() => undefined);
     });
@@ -81,6 +82,7 @@ function SignedInProfile({ user }: { user: UserModel }) {
     walletTotals: s.account.walletTotals,
     orders: s.orders.mine,
     transactions: s.account.transactions,
+    walletFailure: s.account.walletFailure,
     figures: s.account.readingFigures,
   }));
 
@@ -138,7 +140,18 @@ function SignedInProfile({ user }: { user: UserModel }) {
         />
       </View>
 
-      {data.orders.orders.length > 0 ? (
+      {data.orders.failure !== null ? (
+        <View style={styles.section}>
+          <Text accessibilityRole="header" style={styles.sectionTitle}>
+            Qog&apos;oz kitob buyurtmalari
+          </Text>
+          <LoadFailure
+            testID="orders-failure"
+            reason={data.orders.failure}
+            onRetry={() => void store.orders.loadMine()}
+          />
+        </View>
+      ) : data.orders.orders.length > 0 ? (
         <View style={styles.section}>
           <Text accessibilityRole="header" style={styles.sectionTitle}>
             Qog&apos;oz kitob buyurtmalari
@@ -153,7 +166,13 @@ function SignedInProfile({ user }: { user: UserModel }) {
         <Text accessibilityRole="header" style={styles.sectionTitle}>
           Vexa operatsiyalari tarixi
         </Text>
-        {data.transactions.length === 0 ? (
+        {data.walletFailure !== null ? (
+          <LoadFailure
+            testID="ledger-failure"
+            reason={data.walletFailure}
+            onRetry={() => void store.account.loadWallet()}
+          />
+        ) : data.transactions.length === 0 ? (
           <Text style={styles.muted}>Operatsiyalar mavjud emas</Text>
         ) : (
           data.transactions

@@ -170,6 +170,33 @@ describe('ProfileScreen signed in', () => {
     expect(screen.queryByText("Qog'oz kitob buyurtmalari")).toBeNull();
   });
 
+  it('a ledger or an order list that could not load says so, never "no entries", and retries', async () => {
+    const { store, service } = await signedInStore({ transactions: [entry('a', 5)], orders: [order({})] });
+    service
+      .on('GET /api/vexa/transactions', { status: 500, body: { detail: 'Ichki xatolik' } })
+      .on('GET /api/orders/physical', new TypeError('Network request failed'));
+    await renderProfile(store);
+    // The tab's own loads, after its first frame, meet the failures.
+    await waitFor(() => expect(screen.getByTestId('orders-failure')).toBeOnTheScreen());
+
+    expect(within(screen.getByTestId('ledger-failure')).getByText('Ichki xatolik')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('orders-failure')).getByText("Xizmat bilan bog'lanib bo'lmadi"),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Operatsiyalar mavjud emas')).toBeNull();
+
+    service
+      .on('GET /api/vexa/transactions', { body: [entry('a', 5)] })
+      .on('GET /api/orders/physical', { body: [order({})] });
+    for (const button of screen.getAllByRole('button', { name: 'Qayta urinish' })) {
+      await fireEvent.press(button);
+    }
+    await act(async () => {});
+    expect(screen.queryByText("Yuklab bo'lmadi")).toBeNull();
+    expect(screen.getAllByTestId('ledger-row')).toHaveLength(1);
+    expect(screen.getAllByTestId('order-row')).toHaveLength(1);
+  });
+
   it.each([
     ['confirmed', 'Tasdiqlandi', '#D4AF37'],
     ['delivered', 'Yetkazildi', '#10B981'],
