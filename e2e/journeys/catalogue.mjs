@@ -152,6 +152,7 @@ export const journeys = [
       await expectAccessible(page, 'search');
 
       // Any text gets results, the empty state, or the service's refusal in its words; never a 5xx.
+      let refused = 0;
       for (const text of ['📚🔥', "''''", "'; DROP TABLE books; --", 'x'.repeat(500)]) {
         const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/books');
         await field.fill(text);
@@ -163,12 +164,17 @@ export const journeys = [
           await search.getByText("Yuklab bo'lmadi").waitFor();
           await search.getByRole('button', { name: 'Qayta urinish' }).waitFor();
           assert.equal(await search.getByText('Hech qanday kitob topilmadi').count(), 0, text);
+          refused += 1;
+          await screenshot('catalogue-search-refused');
+          await expectAccessible(page, 'a refused search');
           continue;
         }
         const shown = await search.getByText(/^Natijalar: \d+ ta asar$/).innerText();
         const empty = await search.getByText('Hech qanday kitob topilmadi').count();
         assert.ok(shown === 'Natijalar: 0 ta asar' ? empty === 1 : empty === 0, `${text}: ${shown}`);
       }
+      // The 500-letter query is beyond what the service takes: its refusal is drawn, not hidden.
+      assert.ok(refused > 0, 'no query was refused');
     },
   },
   {
