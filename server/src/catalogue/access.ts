@@ -2,6 +2,7 @@ import type { Executor } from '../db/database.ts';
 import type { Row } from '../db/statements.ts';
 import { NO_READER, type ReaderFlags, toBookJson } from './book-json.ts';
 import type { BookRow } from './catalogue.repository.ts';
+import { accessFactsOf, ownsBook, readerRows } from './reader-access.repository.ts';
 
 export interface BookForReader {
   id: string;
@@ -33,23 +34,13 @@ export async function bookAccess(
   userId: string | null,
   bookId: string,
 ): Promise<'missing' | 'open' | 'closed'> {
-  const book = await db
-    .selectFrom('books')
-    .select(['cash_price', 'is_hidden'])
-    .where('id', '=', bookId)
-    .executeTakeFirst();
+  const book = await accessFactsOf(db, bookId);
   if (!book) return 'missing';
   // A hidden book exists only for those who own it.
   const hidden = book.is_hidden === 1;
   if (book.cash_price === 0 && !hidden) return 'open';
   if (userId === null) return hidden ? 'missing' : 'closed';
-  const owned = await db
-    .selectFrom('book_ownership')
-    .select('book_id')
-    .where('user_id', '=', userId)
-    .where('book_id', '=', bookId)
-    .executeTakeFirst();
-  if (owned) return 'open';
+  if (await ownsBook(db, userId, bookId)) return 'open';
   return hidden ? 'missing' : 'closed';
 }
 
@@ -67,7 +58,7 @@ export async function booksWithReaderFlags(db: Executor, userId: string | null, 
   return books.map((book) => toBookJson(book, flags.get(book.id) ?? NO_READER));
 }
 
-/** This reader's ownership, favourites and progress for a page of books, in three small queries. */
+/** This reader's ownership, favourites and progress for a page of books. */
 export async function readerFlags(
   db: Executor,
   userId: string | null,
@@ -75,28 +66,9 @@ export async function readerFlags(
 ): Promise<Map<string, ReaderFlags>> {
   const flags = new Map<string, ReaderFlags>();
   if (userId === null || bookIds.length === 0) return flags;
-  const [owned, favorites, progress] = await Promise.all([
-    db
-      .selectFrom('book_ownership')
-      .select('book_id')
-      .where('user_id', '=', userId)
-      .where('book_id', 'in', bookIds)
-      .execute(),
-    db
-      .selectFrom('favorites')
-      .select('book_id')
-      .where('user_id', '=', userId)
-      .where('book_id', 'in', bookIds)
-      .execute(),
-    db
-      .selectFrom('reading_progress')
-      .select(['book_id', 'current_page', 'total_pages'])
-      .where('user_id', '=', userId)
-      .where('book_id', 'in', bookIds)
-      .execute(),
-  ]);
-  const ownedIds = new Set(owned.map((row) => row.book_id));
-  const favoriteIds = new Set(favorites.map((row) => row.book_id));
+  const { owned, favorites, progress } = await readerRows(db, userId, bookIds);
+  const ownedIds = new Set(owned);
+  const favoriteIds = new Set(favorites);
   const progressById = new Map(progress.map((row) => [row.book_id, row]));
   for (const id of bookIds) {
     const row = progressById.get(id);

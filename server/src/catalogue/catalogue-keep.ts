@@ -1,8 +1,7 @@
 import type { Database } from '../db/database.ts';
 import { CATALOGUE_CHANNEL } from '../db/migrations/0010-catalogue-version.ts';
-import { type Row, step, statement } from '../db/statements.ts';
 import { toBookJson } from './book-json.ts';
-import { type BookRow, listBooks, listCategories } from './catalogue.repository.ts';
+import { type BookRow, catalogueVersion, listBooks, listCategories } from './catalogue.repository.ts';
 
 /** The longest list a client may ask for: the kept first rows answer any shorter one by slicing. */
 export const KEPT_ROWS = 100;
@@ -27,16 +26,6 @@ export interface CategoryJson {
   icon_name: string;
   sort_order: number;
   books_count: number;
-}
-
-const CATALOGUE_VERSION = statement(
-  'catalogue-version',
-  'select version from catalogue_version where id = 1',
-);
-
-function* readVersion() {
-  const rows: Row[] = yield step(CATALOGUE_VERSION);
-  return Number(rows[0]?.version ?? 0);
 }
 
 async function computeSnapshot(database: Database): Promise<CatalogueSnapshot> {
@@ -81,7 +70,7 @@ class CatalogueKeep {
     if (this.database.engine !== 'sqlite') return String(this.changes);
     // The local count too: a write this process made is dropped at once, even mid-read.
     const changes = this.changes;
-    return `${changes}:${await this.database.read(readVersion)}`;
+    return `${changes}:${await this.database.read(catalogueVersion)}`;
   }
 
   async snapshot(): Promise<CatalogueSnapshot> {

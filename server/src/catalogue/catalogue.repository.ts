@@ -1,6 +1,6 @@
 import type { Insertable, Selectable } from 'kysely';
 import type { Database, Executor } from '../db/database.ts';
-import { type Row, statement, step } from '../db/statements.ts';
+import { type Row, statement, step, type Work } from '../db/statements.ts';
 import type { BooksTable, Flag } from '../db/schema/books.ts';
 import type { CategoriesTable } from '../db/schema/categories.ts';
 import { bookSearchFields, type SearchFields } from './search-text.ts';
@@ -168,6 +168,22 @@ export async function findBookId(db: Executor, id: string): Promise<{ id: string
   return db.selectFrom('books').select('id').where('id', '=', id).executeTakeFirst();
 }
 
+export interface BookLength {
+  id: string;
+  title: string;
+  pages: number;
+  reading_time_mins: number;
+}
+
+/** What the reading rules need of a book: how long it is. */
+export async function findBookLength(db: Executor, id: string): Promise<BookLength | undefined> {
+  return db
+    .selectFrom('books')
+    .select(['id', 'title', 'pages', 'reading_time_mins'])
+    .where('id', '=', id)
+    .executeTakeFirst();
+}
+
 export async function findBook(db: Executor, id: string): Promise<BookRow | undefined> {
   return selectBooks(db).where('books.id', '=', id).executeTakeFirst();
 }
@@ -222,4 +238,15 @@ export async function bookRowsBySeq(database: Database, seqs: number[]): Promise
   });
   const bySeq = new Map(rows.map((row) => [Number(row.seq), row]));
   return seqs.flatMap((seq) => bySeq.get(seq) ?? []);
+}
+
+const CATALOGUE_VERSION = statement(
+  'catalogue-version',
+  'select version from catalogue_version where id = 1',
+);
+
+/** The catalogue's change counter: it moves with every change to books or categories. */
+export function* catalogueVersion(): Work<number> {
+  const [row] = yield step(CATALOGUE_VERSION);
+  return Number(row?.version ?? 0);
 }

@@ -2,6 +2,7 @@ import { booksWithReaderFlags } from '../catalogue/access.ts';
 import { lastPageOf } from '../catalogue/book-json.ts';
 import { booksBySeq } from '../catalogue/catalogue.repository.ts';
 import type { Executor } from '../db/database.ts';
+import { shelfRows } from './library.repository.ts';
 import type { ProgressJson } from '../reading/progress.repository.ts';
 import { toProgressJson } from '../reading/progress.repository.ts';
 
@@ -38,21 +39,7 @@ function onTab(shelf: Shelf, tab: LibraryTab): boolean {
 
 /** Every book the reader owns or has progress on, most recently read first. */
 export async function libraryOf(db: Executor, userId: string, tab: LibraryTab) {
-  const [owned, progress] = await Promise.all([
-    db
-      .selectFrom('book_ownership')
-      .innerJoin('books', 'books.id', 'book_ownership.book_id')
-      .select(['books.id', 'books.seq', 'books.pages', 'book_ownership.acquired_at'])
-      .where('book_ownership.user_id', '=', userId)
-      .execute(),
-    db
-      .selectFrom('reading_progress')
-      .innerJoin('books', 'books.id', 'reading_progress.book_id')
-      .selectAll('reading_progress')
-      .select(['books.id', 'books.seq', 'books.pages'])
-      .where('reading_progress.user_id', '=', userId)
-      .execute(),
-  ]);
+  const [owned, progress] = await shelfRows(db, userId);
 
   const shelves = new Map<string, Shelf>();
   for (const row of owned) {

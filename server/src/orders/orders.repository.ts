@@ -80,6 +80,11 @@ export async function reserveStock(trx: Executor, bookId: string, quantity: numb
   return Number(result.numUpdatedRows) > 0;
 }
 
+export async function stockOf(db: Executor, bookId: string): Promise<number> {
+  const row = await db.selectFrom('books').select('stock').where('id', '=', bookId).executeTakeFirst();
+  return row?.stock ?? 0;
+}
+
 export async function returnStock(trx: Executor, bookId: string, quantity: number): Promise<void> {
   await trx
     .updateTable('books')

@@ -11,6 +11,7 @@ import {
   insertOrder,
   type OrderRow,
   reserveStock,
+  stockOf,
   returnStock,
   setTrackingNumber,
 } from './orders.repository.ts';
@@ -67,9 +68,7 @@ export async function placeOrder(ctx: AppContext, userId: string, input: OrderRe
   const at = now.toISOString();
   const order = await db.transaction().execute(async (trx) => {
     if (!(await reserveStock(trx, book.id, input.quantity))) {
-      const left =
-        (await trx.selectFrom('books').select('stock').where('id', '=', book.id).executeTakeFirst())?.stock ??
-        0;
+      const left = await stockOf(trx, book.id);
       throw new HttpError(
         409,
         left === 0

@@ -1,6 +1,7 @@
 import { lastPageOf } from '../catalogue/book-json.ts';
 import { requireBook } from '../catalogue/require-book.ts';
 import { bookAccess } from '../catalogue/access.ts';
+import { type BookLength, findBookLength } from '../catalogue/catalogue.repository.ts';
 import type { AppContext } from '../context.ts';
 import type { Executor } from '../db/database.ts';
 import { HttpError, unprocessable } from '../http-error.ts';
@@ -8,6 +9,7 @@ import { balanceOf, credit } from '../wallet/ledger.repository.ts';
 import { runInTransaction } from '../db/work-in-transaction.ts';
 import { keepNewestProgress, progressOf, toProgressJson } from './progress.repository.ts';
 import { secondsReadOf } from './sessions.repository.ts';
+import { claimFinishBonus, finishBonusPaid } from './finish-bonuses.repository.ts';
 
 export interface ProgressReport {
   currentPage: number;
@@ -16,13 +18,6 @@ export interface ProgressReport {
   /** The device's time of reading, as ISO text; the arrival time when absent. */
   readAt?: string;
   deviceId?: string;
-}
-
-interface BookFacts {
-  id: string;
-  title: string;
-  pages: number;
-  reading_time_mins: number;
 }
 
 /** Accepted reading a book needs before finishing it pays: a floor in minutes or a share of its length. */
@@ -43,7 +38,7 @@ async function payFinishBonus(
   ctx: AppContext,
   trx: Executor,
   userId: string,
-  book: BookFacts,
+  book: BookLength,
   now: Date,
 ): Promise<FinishOutcome> {
   const amount = ctx.config.rewards.finishBonus;
@@ -51,20 +46,10 @@ async function payFinishBonus(
   const missingSeconds =
     finishThresholdSeconds(ctx, book.reading_time_mins) - (await secondsReadOf(trx, userId, book.id));
   if (missingSeconds > 0) {
-    const earlier = await trx
-      .selectFrom('finish_bonuses')
-      .select('user_id')
-      .where('user_id', '=', userId)
-      .where('book_id', '=', book.id)
-      .executeTakeFirst();
+    const earlier = await finishBonusPaid(trx, userId, book.id);
     return { paid: 0, missingSeconds: earlier ? 0 : missingSeconds };
   }
-  const claimed = await trx
-    .insertInto('finish_bonuses')
-    .values({ user_id: userId, book_id: book.id, amount, created_at: now.toISOString() })
-    .onConflict((oc) => oc.columns(['user_id', 'book_id']).doNothing())
-    .executeTakeFirst();
-  if (Number(claimed.numInsertedOrUpdatedRows ?? 0) === 0) return { paid: 0, missingSeconds: 0 };
+  if (!(await claimFinishBonus(trx, userId, book.id, amount, now))) return { paid: 0, missingSeconds: 0 };
   await runInTransaction(
     trx,
     credit(
@@ -94,15 +79,9 @@ export function readTimeOf(reported: string | undefined, now: Date): string {
   return at.getTime() > now.getTime() ? now.toISOString() : at.toISOString();
 }
 
-async function requireOpenBook(ctx: AppContext, userId: string, bookId: string): Promise<BookFacts> {
+async function requireOpenBook(ctx: AppContext, userId: string, bookId: string): Promise<BookLength> {
   const db = ctx.database.db;
-  const book = await requireBook(bookId, (id) =>
-    db
-      .selectFrom('books')
-      .select(['id', 'title', 'pages', 'reading_time_mins'])
-      .where('id', '=', id)
-      .executeTakeFirst(),
-  );
+  const book = await requireBook(bookId, (id) => findBookLength(db, id));
   // A position in a book the reader cannot open would list it as read, and finished, in the library.
   if ((await bookAccess(db, userId, book.id)) !== 'open') {
     throw new HttpError(403, "Bu kitob sizga ochilmagan: o'qish joyini saqlash uchun avval uni oching");
