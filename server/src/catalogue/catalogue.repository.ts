@@ -1,4 +1,4 @@
-import type { Insertable, Selectable } from 'kysely';
+import type { Insertable, Selectable, Updateable } from 'kysely';
 import type { Database, Executor } from '../db/database.ts';
 import { type Row, statement, step, type Work } from '../db/statements.ts';
 import type { BooksTable, Flag } from '../db/schema/books.ts';
@@ -249,4 +249,31 @@ const CATALOGUE_VERSION = statement(
 export function* catalogueVersion(): Work<number> {
   const [row] = yield step(CATALOGUE_VERSION);
   return Number(row?.version ?? 0);
+}
+
+/** Categories to choose from, in their display order. */
+export function categoryChoices(db: Executor) {
+  return db
+    .selectFrom('categories')
+    .select(['id', 'name', 'slug'])
+    .orderBy('sort_order')
+    .orderBy('id')
+    .execute();
+}
+
+export async function categoryNameOf(db: Executor, id: string): Promise<string | undefined> {
+  const row = await db.selectFrom('categories').select('name').where('id', '=', id).executeTakeFirst();
+  return row?.name;
+}
+
+export async function insertBookRow(trx: Executor, values: Insertable<BooksTable>): Promise<void> {
+  await trx.insertInto('books').values(values).execute();
+}
+
+export async function updateBookRow(
+  trx: Executor,
+  id: string,
+  values: Updateable<BooksTable>,
+): Promise<void> {
+  await trx.updateTable('books').set(values).where('id', '=', id).execute();
 }

@@ -3,13 +3,19 @@ import { createReadStream } from 'node:fs';
 import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pagesForCharacters, readingTimeForPages } from '../catalogue/book-length.ts';
-import { catalogueSearchFields } from '../catalogue/catalogue.repository.ts';
+import {
+  catalogueSearchFields,
+  categoryChoices,
+  insertBookRow,
+  updateBookRow,
+} from '../catalogue/catalogue.repository.ts';
+import { replaceChapters } from '../reading/content.repository.ts';
+import { findImportedBook } from './imported-books.repository.ts';
 import { normaliseSearchText } from '../catalogue/search-text.ts';
 import type { Clock } from '../clock.ts';
 import { type Database, type Executor, isUniqueViolation } from '../db/database.ts';
 import type { BooksTable } from '../db/schema/books.ts';
 import { type Actor, diffFields, recordBookChange } from '../operator-books/book-changes.repository.ts';
-import type { Chapter } from './chapter-builder.ts';
 import { type EpubBook, type EpubCover, openEpub } from './epub.ts';
 import { DEFAULT_LIMITS, type EpubLimits } from './limits.ts';
 import { EpubRefusal } from './refusal.ts';
@@ -69,12 +75,7 @@ async function categoryFor(
   subjects: string[],
   current: string | undefined,
 ): Promise<{ id: string; name: string }> {
-  const categories = await db
-    .selectFrom('categories')
-    .select(['id', 'name', 'slug'])
-    .orderBy('sort_order')
-    .orderBy('id')
-    .execute();
+  const categories = await categoryChoices(db);
   if (requested !== undefined) {
     const found = categories.find((category) => category.id === requested);
     if (!found) throw new EpubRefusal(`"${requested}" bo'limi topilmadi`);
@@ -92,23 +93,6 @@ async function categoryFor(
   return chosen;
 }
 
-async function findExisting(db: Executor, identifier: string, hash: string) {
-  let query = db
-    .selectFrom('books')
-    .innerJoin('categories', 'categories.id', 'books.category_id')
-    .selectAll('books')
-    .select('categories.name as category_name');
-  query =
-    identifier === ''
-      ? query.where('books.content_hash', '=', hash)
-      : query.where((eb) =>
-          eb.or([eb('books.package_identifier', '=', identifier), eb('books.content_hash', '=', hash)]),
-        );
-  // The identifier's match first: the same book from an edited file.
-  const rows = await query.orderBy('books.seq').execute();
-  return rows.find((row) => row.package_identifier === identifier && identifier !== '') ?? rows[0];
-}
-
 async function spoolChapters(book: EpubBook): Promise<ChapterSpool> {
   const spool = new ChapterSpool();
   try {
@@ -123,28 +107,6 @@ async function spoolChapters(book: EpubBook): Promise<ChapterSpool> {
     throw new EpubRefusal("Kitobda o'qiladigan matn topilmadi");
   }
   return spool;
-}
-
-const CHAPTER_BATCH_CHARACTERS = 2_000_000;
-
-async function writeChapters(db: Executor, bookId: string, chapters: AsyncIterable<Chapter>): Promise<void> {
-  await db.deleteFrom('chapters').where('book_id', '=', bookId).execute();
-  let batch: { book_id: string; position: number; title: string; paragraphs: string }[] = [];
-  let size = 0;
-  let position = 0;
-  const flush = async () => {
-    if (batch.length > 0) await db.insertInto('chapters').values(batch).execute();
-    batch = [];
-    size = 0;
-  };
-  for await (const chapter of chapters) {
-    position += 1;
-    const paragraphs = JSON.stringify(chapter.paragraphs);
-    batch.push({ book_id: bookId, position, title: chapter.title, paragraphs });
-    size += paragraphs.length;
-    if (size >= CHAPTER_BATCH_CHARACTERS || batch.length >= 200) await flush();
-  }
-  await flush();
 }
 
 /** Written beside its final name and moved there after the commit, so a failed import leaves no cover. */
@@ -198,7 +160,7 @@ export async function importEpub(
       warnings.push(`Kitob nomi ko'rsatilmagan: fayl nomi olindi ("${title}")`);
     }
     const authorName = meta.creators.join(', ') || UNKNOWN_AUTHOR;
-    const existing = await findExisting(db, meta.identifier, hash);
+    const existing = await findImportedBook(db, meta.identifier, hash);
     const category = await categoryFor(db, options.categoryId, meta.subjects, existing?.category_id);
     const pages = pagesForCharacters(spool.characters);
     const prices = options.free
@@ -244,28 +206,25 @@ export async function importEpub(
     try {
       await db.transaction().execute(async (trx) => {
         if (existing) {
-          await trx.updateTable('books').set(fields).where('id', '=', bookId).execute();
+          await updateBookRow(trx, bookId, fields);
         } else {
-          await trx
-            .insertInto('books')
-            .values({
-              cash_price: 0,
-              vexa_price: 0,
-              physical_price: 0,
-              stock: 0,
-              rating: 0,
-              is_featured: 0,
-              is_popular: 0,
-              has_pdf: 0,
-              ...fields,
-              id: bookId,
-              is_hidden: hidden ? 1 : 0,
-              is_new: 1,
-              created_at: now.toISOString(),
-            })
-            .execute();
+          await insertBookRow(trx, {
+            cash_price: 0,
+            vexa_price: 0,
+            physical_price: 0,
+            stock: 0,
+            rating: 0,
+            is_featured: 0,
+            is_popular: 0,
+            has_pdf: 0,
+            ...fields,
+            id: bookId,
+            is_hidden: hidden ? 1 : 0,
+            is_new: 1,
+            created_at: now.toISOString(),
+          });
         }
-        await writeChapters(trx, bookId, spool.chapters());
+        await replaceChapters(trx, bookId, spool.chapters());
         const { search_title: _t, search_rest: _r, table_of_contents: _c, ...audited } = fields;
         const before = (existing ?? {}) as Record<string, unknown>;
         const changes = diffFields(before, audited);

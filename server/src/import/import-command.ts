@@ -5,6 +5,7 @@ import cliProgress from 'cli-progress';
 import type { Actor } from '../operator-books/book-changes.repository.ts';
 import { type ImportOptions, type ImportTarget, importEpub } from './import-book.ts';
 import { EpubRefusal } from './refusal.ts';
+import { categoryNameOf } from '../catalogue/catalogue.repository.ts';
 
 export const IMPORT_USAGE =
   'import <file.epub | folder> [--category <id>] [--vexa-price N] [--cash-price N] [--free] [--dry-run]';
@@ -102,12 +103,8 @@ export async function runImportCommand(
   try {
     command = parseImportArgs(args);
     if (command.options.categoryId !== undefined) {
-      const known = await target.database.db
-        .selectFrom('categories')
-        .select('id')
-        .where('id', '=', command.options.categoryId)
-        .executeTakeFirst();
-      if (!known) throw new UsageError(`"${command.options.categoryId}" bo'limi topilmadi`);
+      const known = await categoryNameOf(target.database.db, command.options.categoryId);
+      if (known === undefined) throw new UsageError(`"${command.options.categoryId}" bo'limi topilmadi`);
     }
     files = await findEpubs(resolve(command.path)).catch((error: unknown) => {
       if (error instanceof UsageError) throw error;

@@ -1,4 +1,4 @@
-import { catalogueSearchFields } from '../catalogue/catalogue.repository.ts';
+import { catalogueSearchFields, categoryNameOf, updateBookRow } from '../catalogue/catalogue.repository.ts';
 import { BOOK_NOT_FOUND, requireBook } from '../catalogue/require-book.ts';
 import type { AppContext } from '../context.ts';
 import type { BookChangeAction } from '../db/schema/book-changes.ts';
@@ -50,13 +50,9 @@ export async function updateCard(ctx: AppContext, bookId: string, change: CardCh
     const book = await requireBook(bookId, (id) => findCard(trx, id));
     let categoryName = book.category_name;
     if (change.category_id !== undefined && change.category_id !== book.category_id) {
-      const category = await trx
-        .selectFrom('categories')
-        .select('name')
-        .where('id', '=', change.category_id)
-        .executeTakeFirst();
-      if (!category) throw unprocessable("Bunday bo'lim yo'q: ro'yxatdan birini tanlang");
-      categoryName = category.name;
+      const name = await categoryNameOf(trx, change.category_id);
+      if (name === undefined) throw unprocessable("Bunday bo'lim yo'q: ro'yxatdan birini tanlang");
+      categoryName = name;
     }
     const next = {
       title,
@@ -78,11 +74,7 @@ export async function updateCard(ctx: AppContext, bookId: string, change: CardCh
       hidden,
     );
     const set = Object.fromEntries(Object.entries(next).filter(([, value]) => value !== undefined));
-    await trx
-      .updateTable('books')
-      .set({ ...set, ...search })
-      .where('id', '=', book.id)
-      .execute();
+    await updateBookRow(trx, book.id, { ...set, ...search });
     const action: BookChangeAction =
       Object.keys(changes).length === 1 && changes.is_hidden ? (hidden ? 'hide' : 'show') : 'edit';
     await recordBookChange(trx, { bookId: book.id, actor, action, changes, at: now });
