@@ -69,7 +69,6 @@ async function appReaders() {
 const NOT_READ_AS_RECORDS: Record<string, string> = {
   Refusal: 'the service client reads `detail` from any refusal itself',
   Bookmark: 'the reader keeps its bookmarks as answered',
-  OperatorBook: 'the app has no operator book screen yet: its reader belongs beside that screen',
 };
 
 class Description {
