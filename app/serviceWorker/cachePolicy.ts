@@ -1,4 +1,4 @@
-import { WORKER_PATH } from '../src/main/serviceWorkerNames';
+import { WORKER_PATH } from '../src/services/serviceWorkerNames';
 
 /** What the service worker does with each request; free of worker globals, so tests run it as is. */
 

@@ -5,7 +5,7 @@
 import { PrecacheController } from 'workbox-precaching';
 import type { PrecacheEntry } from 'workbox-precaching';
 
-import { SAVED_COVERS_CACHE, TAKE_OVER_MESSAGE } from '../src/main/serviceWorkerNames';
+import { SAVED_COVERS_CACHE, TAKE_OVER_MESSAGE } from '../src/services/serviceWorkerNames';
 import { handlingFor, isHashedBuildFile, PREVIOUS_RELEASE_CACHE, SHELL_PATH } from './cachePolicy';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };

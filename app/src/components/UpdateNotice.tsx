@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../core/AppTheme';
 import { jakarta } from '../core/fonts';
-import { serviceWorkerUpdates } from '../main/serviceWorker';
+import { serviceWorkerUpdates } from '../services/serviceWorker';
 
 type Updates = {
   subscribe(listener: () => void): () => void;

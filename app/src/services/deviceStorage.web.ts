@@ -1,4 +1,4 @@
-import { SAVED_COVERS_CACHE } from '../main/serviceWorkerNames';
+import { SAVED_COVERS_CACHE } from './serviceWorkerNames';
 import type { DeviceStorage } from './deviceStorage';
 
 export type { DeviceStorage } from './deviceStorage';

@@ -1,4 +1,4 @@
-import { ServiceWorkerUpdates } from '../serviceWorker.web';
+import { ServiceWorkerUpdates } from './serviceWorker.web';
 
 class FakeWorker extends EventTarget {
   state = 'installing';

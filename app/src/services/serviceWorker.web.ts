@@ -1,4 +1,4 @@
-import { TAKE_OVER_MESSAGE, WORKER_PATH } from '../main/serviceWorkerNames';
+import { TAKE_OVER_MESSAGE, WORKER_PATH } from './serviceWorkerNames';
 
 type Environment = {
   container: ServiceWorkerContainer | undefined;
