@@ -122,10 +122,14 @@ async function bigPhase(file: string, work: string): Promise<void> {
   const database = await freshDatabase(join(work, `big-${Date.now()}.db`));
   global.gc?.();
   const before = process.memoryUsage().rss;
+  const heapBefore = process.memoryUsage().heapUsed;
   let peak = before;
+  let heapPeak = heapBefore;
   const sampler = setInterval(() => {
-    peak = Math.max(peak, process.memoryUsage().rss);
-  }, 20);
+    const usage = process.memoryUsage();
+    peak = Math.max(peak, usage.rss);
+    heapPeak = Math.max(heapPeak, usage.heapUsed);
+  }, 10);
   const started = performance.now();
   const result = await importEpub({ database, coversDir: join(work, 'covers'), clock: systemClock }, file, {
     actor: { id: null, name: 'bench' },
@@ -134,7 +138,16 @@ async function bigPhase(file: string, work: string): Promise<void> {
   clearInterval(sampler);
   peak = Math.max(peak, process.memoryUsage().rss, process.resourceUsage().maxRSS * 1024);
   await database.close();
-  console.log(JSON.stringify({ seconds, before, peak, chapters: result.chapters, pages: result.pages }));
+  console.log(
+    JSON.stringify({
+      seconds,
+      before,
+      peak,
+      heap: heapPeak - heapBefore,
+      chapters: result.chapters,
+      pages: result.pages,
+    }),
+  );
 }
 
 const mb = (bytes: number) => (bytes / (1024 * 1024)).toFixed(1);
@@ -187,12 +200,13 @@ async function main(): Promise<void> {
         seconds: number;
         before: number;
         peak: number;
+        heap: number;
         chapters: number;
       };
       rows.push(
         `  ${mb(statSync(file).size).padStart(6)} MB file, ${String(figures.chapters).padStart(4)} chapters: ` +
           `${figures.seconds.toFixed(1)} s, peak memory ${mb(figures.peak)} MB ` +
-          `(+${mb(figures.peak - figures.before)} MB over the process at rest)`,
+          `(+${mb(figures.peak - figures.before)} MB over the process at rest; JS heap +${mb(figures.heap)} MB at most)`,
       );
     }
     console.log(`\nOne large book, ${chapterKb} KB chapters, each in a fresh process and database`);

@@ -39,6 +39,8 @@ export interface EpubFixture {
   mimetype?: 'first' | 'late' | 'compressed' | 'missing' | 'wrong';
   /** Replaces the generated package document. */
   packageXml?: string;
+  /** Content documents stored without compression (a file as large as its text). */
+  storeDocuments?: boolean;
   /** Added or replacing files, as they are. */
   files?: { name: string; content: string | Buffer; compress?: boolean }[];
 }
@@ -150,7 +152,7 @@ export async function buildEpub(fixture: EpubFixture): Promise<Buffer> {
   add('OEBPS/content.opf', fixture.packageXml ?? packageDocument(fixture, toc));
   if (toc === 'nav') add('OEBPS/nav.xhtml', navDocument(fixture));
   if (toc === 'ncx') add('OEBPS/toc.ncx', ncxDocument(fixture));
-  for (const doc of fixture.documents) add(`OEBPS/${doc.name}`, xhtml(doc.body));
+  for (const doc of fixture.documents) add(`OEBPS/${doc.name}`, xhtml(doc.body), !fixture.storeDocuments);
   for (const image of fixture.images ?? []) add(`OEBPS/${image.name}`, image.bytes, false);
   for (const file of fixture.files ?? []) add(file.name, file.content, file.compress ?? true);
 

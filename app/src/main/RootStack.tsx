@@ -26,6 +26,7 @@ export function RootNavigator() {
         <Stack.Screen name="ReaderScreen" component={SCREENS.ReaderScreen} />
         <Stack.Screen name="AuthScreen" component={SCREENS.AuthScreen} />
         <Stack.Screen name="OrderDeskScreen" component={SCREENS.OrderDeskScreen} />
+        <Stack.Screen name="BookDeskScreen" component={SCREENS.BookDeskScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -14,6 +14,7 @@ export type RootStackParamList = {
   ReaderScreen: BookRouteParams;
   AuthScreen: undefined;
   OrderDeskScreen: undefined;
+  BookDeskScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -28,6 +29,7 @@ export const ROUTE_PATHS: { readonly [Name in RouteName]: string } = {
   ReaderScreen: 'oqish/:id',
   AuthScreen: 'kirish',
   OrderDeskScreen: 'buyurtmalar',
+  BookDeskScreen: 'kitoblar',
 };
 
 /** A move's target: the screen's name and, when it takes any, its params. */

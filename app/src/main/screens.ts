@@ -9,4 +9,5 @@ export const SCREENS = {
   ReaderScreen: lazyScreen(async () => (await import('../screens/secondaryScreens')).ReaderScreen),
   AuthScreen: lazyScreen(async () => (await import('../screens/secondaryScreens')).AuthScreen),
   OrderDeskScreen: lazyScreen(async () => (await import('../screens/secondaryScreens')).OrderDeskScreen),
+  BookDeskScreen: lazyScreen(async () => (await import('../screens/secondaryScreens')).BookDeskScreen),
 };

@@ -11,6 +11,7 @@ import { CatalogueStore } from './CatalogueStore';
 import { downloadFailureReason } from './downloadFailure';
 import { LibraryStore } from './LibraryStore';
 import { buildOfflineText } from './offlineText';
+import { OperatorBookStore } from './OperatorBookStore';
 import { OrderStore } from './OrderStore';
 import { ReadingStore } from './ReadingStore';
 
@@ -33,6 +34,7 @@ export class AppState {
   readonly library: LibraryStore;
   readonly reading: ReadingStore;
   readonly orders: OrderStore;
+  readonly operatorBooks: OperatorBookStore;
 
   private _isOffline = false;
   private loadRun: { token: string | null; done: Promise<boolean> } | null = null;
@@ -54,6 +56,7 @@ export class AppState {
     });
     this.reading = new ReadingStore(api, storage, this.account, this.library);
     this.orders = new OrderStore(api, this.announcer);
+    this.operatorBooks = new OperatorBookStore(api);
   }
 
   // ---- observation ----

@@ -192,6 +192,16 @@ function SignedInProfile({ user }: { user: UserModel }) {
             onPress={() => navigation.navigate('OrderDeskScreen')}
           />
         ) : null}
+        {user.role === 'admin' ? (
+          <ActionRow
+            role="button"
+            icon="library-outline"
+            color={AppTheme.gold}
+            title="Kitoblar"
+            subtitle="Katalog, kitob kartalari va EPUB yuklash"
+            onPress={() => navigation.navigate('BookDeskScreen')}
+          />
+        ) : null}
         <ActionRow
           role="link"
           icon="paper-plane"

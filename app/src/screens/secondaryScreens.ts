@@ -7,6 +7,7 @@ export { BookDetailScreen } from './BookDetailScreen';
 export { FavoritesScreen } from './FavoritesScreen';
 export { LibraryScreen } from './LibraryScreen';
 export { OrderDeskScreen } from './OrderDeskScreen';
+export { BookDeskScreen } from './BookDeskScreen';
 export { ProfileScreen } from './ProfileScreen';
 export { ReaderScreen } from './ReaderScreen';
 export { SearchScreen } from './SearchScreen';

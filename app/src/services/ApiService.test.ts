@@ -125,6 +125,15 @@ const METHODS: [string, string, Call, boolean][] = [
     (a) => a.updateOperatorOrder('o1', { status: 'shipped' }),
     true,
   ],
+  ['getOperatorBooks', 'GET /api/admin/books', (a) => a.getOperatorBooks('ўткан'), true],
+  ['getOperatorBook', 'GET /api/admin/books/b1', (a) => a.getOperatorBook('b1'), true],
+  ['updateOperatorBook', 'PATCH /api/admin/books/b1', (a) => a.updateOperatorBook('b1', { stock: 2 }), true],
+  [
+    'uploadEpub',
+    'POST /api/admin/books/import',
+    (a) => a.uploadEpub(new Blob(['PK']), 'kitob.epub', () => undefined),
+    true,
+  ],
   ['getBookContent', 'GET /api/reader/b1/content', (a) => a.getBookContent('b1'), true],
   [
     'updateReadingProgress',
@@ -297,6 +306,39 @@ describe('successes', () => {
     expect(await api.toggleFavorite('b1')).toBe(true);
     expect(await api.toggleFavorite('b1')).toBe(false);
     expect(service.calls[0].body).toBeUndefined();
+  });
+});
+
+describe("the operators' catalogue", () => {
+  const card = { id: 'b1', title: 'Ўткан кунлар', cash_price: 0, is_hidden: true };
+
+  it('saves only the fields given, under the service’s names', async () => {
+    service.on('PATCH /api/admin/books/b1', { body: { ...card, vexa_price: 25 } });
+    const saved = await api.updateOperatorBook('b1', { vexaPrice: 25, cashPrice: 9000, isHidden: false });
+    expect(JSON.parse(service.callsTo('PATCH /api/admin/books/b1')[0]!.body!)).toEqual({
+      cash_price: 9000,
+      vexa_price: 25,
+      is_hidden: false,
+    });
+    expect(saved.vexaPrice).toBe(25);
+  });
+
+  it('uploads the file as the body with the token, and reads the imported card and what was skipped', async () => {
+    await api.setToken('tok');
+    service.on('POST /api/admin/books/import', {
+      body: { outcome: 'added', warnings: ["mimetype fayli yo'q"], book: card },
+    });
+    const progress: number[] = [];
+    const result = await api.uploadEpub(new Blob(['PK..']), 'O‘tkan kunlar.epub', (f) => progress.push(f));
+    const [sent] = service.callsTo('POST /api/admin/books/import');
+    expect(sent!.headers).toMatchObject({
+      'Content-Type': 'application/epub+zip',
+      Authorization: 'Bearer tok',
+    });
+    expect(decodeURIComponent(sent!.query.replace(/\+/g, ' '))).toBe('name=O‘tkan kunlar.epub');
+    expect(progress).toEqual([1]);
+    expect(result).toMatchObject({ added: true, warnings: ["mimetype fayli yo'q"] });
+    expect(result.book).toMatchObject({ title: 'Ўткан кунлар', isHidden: true });
   });
 });
 

@@ -4,6 +4,7 @@ import { CategoryModel } from '../models/CategoryModel';
 import { DataFormatError, UNREACHABLE_TEXT } from '../models/errors';
 import type { JsonObject, JsonValue } from '../models/json';
 import { asJsonObject, asJsonObjectList, isJsonObject, readBool, readInt } from '../models/json';
+import { OperatorBookModel } from '../models/OperatorBookModel';
 import { OperatorOrderModel } from '../models/OperatorOrderModel';
 import { PhysicalOrderModel } from '../models/PhysicalOrderModel';
 import { UserModel } from '../models/UserModel';
@@ -11,6 +12,7 @@ import { VexaTransactionModel } from '../models/VexaTransactionModel';
 import { ApiError } from './ApiError';
 import type { PageAnswers } from './pageAnswers';
 import { platformPageAnswers } from './pageAnswers';
+import { type UploadFn, xhrUpload } from './epubUpload';
 import { decodeBody } from './textDecoding';
 import type { TokenStore } from './tokenStore';
 import { platformTokenStore } from './tokenStore';
@@ -34,6 +36,7 @@ export type ApiServiceOptions = {
   tokenStore?: TokenStore;
   timeoutMs?: number;
   pageAnswers?: PageAnswers;
+  upload?: UploadFn;
 };
 
 export type ReadingStats = {
@@ -48,6 +51,36 @@ export const LOGOUT_TIMEOUT_MS = 5_000;
 
 /** What an operator may change on a paper-book order; a tracking number of null clears it. */
 export type OrderChange = { status?: string; trackingNumber?: string | null };
+
+/** What an operator may change on a book's card; absent fields stay as they are. */
+export type BookCardChange = {
+  title?: string;
+  authorName?: string;
+  categoryId?: string;
+  description?: string;
+  cashPrice?: number;
+  vexaPrice?: number;
+  physicalPrice?: number;
+  stock?: number;
+  isFeatured?: boolean;
+  isHidden?: boolean;
+};
+
+/** An uploaded EPUB's outcome: the book as it now stands, and what was skipped while reading it. */
+export type EpubImport = { added: boolean; warnings: string[]; book: OperatorBookModel };
+
+const CARD_FIELDS: [keyof BookCardChange, string][] = [
+  ['title', 'title'],
+  ['authorName', 'author_name'],
+  ['categoryId', 'category_id'],
+  ['description', 'description'],
+  ['cashPrice', 'cash_price'],
+  ['vexaPrice', 'vexa_price'],
+  ['physicalPrice', 'physical_price'],
+  ['stock', 'stock'],
+  ['isFeatured', 'is_featured'],
+  ['isHidden', 'is_hidden'],
+];
 
 type RequestOptions = {
   method: 'GET' | 'POST' | 'PATCH';
@@ -117,6 +150,7 @@ export class ApiService {
   private readonly timeoutMs: number;
   private readonly fetchFn: FetchFn;
   private readonly pageAnswers: PageAnswers;
+  private readonly uploadFn: UploadFn;
 
   constructor(options: ApiServiceOptions = {}) {
     this.baseUrl = options.baseUrl ?? settings.baseUrl;
@@ -124,6 +158,7 @@ export class ApiService {
     this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
     this.fetchFn = options.fetch ?? ((url, init) => fetch(url, init));
     this.pageAnswers = options.pageAnswers ?? platformPageAnswers;
+    this.uploadFn = options.upload ?? xhrUpload;
   }
 
   // ---- token ----
@@ -229,7 +264,10 @@ export class ApiService {
    * read as its record. Nothing is ever turned into an empty or default value here.
    */
   private async call<T>(options: RequestOptions, refused: string, read: (body: JsonValue) => T): Promise<T> {
-    const answer = await this.request(options);
+    return this.answerOf(await this.request(options), refused, read, options.readBody === false);
+  }
+
+  private answerOf<T>(answer: Answer, refused: string, read: (body: JsonValue) => T, skipBody = false): T {
     if (!isSuccess(answer.status)) {
       let detail: string | null = null;
       try {
@@ -240,7 +278,7 @@ export class ApiService {
       throw new ApiError(detail ?? refused, 'refused', answer.status, detail);
     }
     try {
-      return read(options.readBody === false ? null : this.decode(answer));
+      return read(skipBody ? null : this.decode(answer));
     } catch (error) {
       if (error instanceof DataFormatError) throw new ApiError(error.message, 'malformed', answer.status);
       throw error;
@@ -447,6 +485,75 @@ export class ApiService {
       "Buyurtmani o'zgartirib bo'lmadi",
       OperatorOrderModel.fromJson,
     );
+  }
+
+  // ---- the operators' catalogue ----
+
+  /** Every book, hidden ones too, newest first; `query` keeps those whose title or author match. */
+  getOperatorBooks(query?: string | null): Promise<OperatorBookModel[]> {
+    const params: [string, string][] = [['limit', '100']];
+    if (hasText(query)) params.push(['q', query]);
+    return this.readList(
+      { method: 'GET', path: '/api/admin/books', query: params },
+      "Kitoblarni yuklab bo'lmadi",
+      OperatorBookModel.fromJson,
+    );
+  }
+
+  getOperatorBook(id: string): Promise<OperatorBookModel> {
+    return this.readRecord(
+      { method: 'GET', path: `/api/admin/books/${pathSegment(id)}` },
+      "Kitobni yuklab bo'lmadi",
+      OperatorBookModel.fromJson,
+    );
+  }
+
+  /** Saves the changed fields of a card; the answer is the card as saved. */
+  updateOperatorBook(id: string, change: BookCardChange): Promise<OperatorBookModel> {
+    const body: JsonObject = {};
+    for (const [field, key] of CARD_FIELDS) {
+      const value = change[field];
+      if (value !== undefined) body[key] = value;
+    }
+    return this.readRecord(
+      { method: 'PATCH', path: `/api/admin/books/${pathSegment(id)}`, body },
+      "Kitobni saqlab bo'lmadi",
+      OperatorBookModel.fromJson,
+    );
+  }
+
+  /**
+   * Sends an EPUB as the request body, reporting how much has gone out. A new book comes back
+   * hidden, for the operator to review before it is shown to readers.
+   */
+  async uploadEpub(file: Blob, name: string, onProgress: (fraction: number) => void): Promise<EpubImport> {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/epub+zip',
+      Accept: 'application/json',
+    };
+    if (hasText(this._accessToken)) headers.Authorization = `Bearer ${this._accessToken}`;
+    const url = `${this.baseUrl}${ApiService.target({ method: 'POST', path: '/api/admin/books/import', query: [['name', name]] })}`;
+    let answer: Answer;
+    try {
+      const sent = await this.uploadFn(url, headers, file, onProgress);
+      answer = {
+        status: sent.status,
+        contentType: sent.contentType,
+        bytes: new TextEncoder().encode(sent.text),
+      };
+    } catch {
+      throw new ApiError(UNREACHABLE_TEXT, 'network');
+    }
+    return this.answerOf(answer, "Faylni yuklab bo'lmadi", (body) => {
+      const json = asJsonObject(body);
+      return {
+        added: json.outcome === 'added',
+        warnings: Array.isArray(json.warnings)
+          ? json.warnings.filter((w): w is string => typeof w === 'string')
+          : [],
+        book: OperatorBookModel.fromJson(asJsonObject(json.book)),
+      };
+    });
   }
 
   // ---- reader ----

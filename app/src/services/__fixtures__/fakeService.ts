@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../models/json';
 import type { FetchFn, FetchInit, FetchResponse } from '../ApiService';
+import type { UploadFn } from '../epubUpload';
 import { ApiService } from '../ApiService';
 import type { TokenStore } from '../tokenStore';
 import type { PageAnswers } from '../pageAnswers';
@@ -77,6 +78,19 @@ export class FakeService {
   };
 }
 
+/** Uploads through the same routes; the file's body is recorded as its size, progress as done. */
+export function uploadThrough(service: FakeService): UploadFn {
+  return async (url, headers, file, onProgress) => {
+    onProgress(1);
+    const response = await service.fetch(url, { method: 'POST', headers, body: `<${file.size} bytes>` });
+    return {
+      status: response.status,
+      contentType: response.headers.get('content-type'),
+      text: new TextDecoder().decode(await response.arrayBuffer()),
+    };
+  };
+}
+
 export class MemoryTokenStore implements TokenStore {
   value: string | null = null;
   failing = false;
@@ -96,7 +110,12 @@ export class MemoryTokenStore implements TokenStore {
 }
 
 export function makeApi(service: FakeService, tokens = new MemoryTokenStore()): ApiService {
-  return new ApiService({ baseUrl: BASE_URL, fetch: service.fetch, tokenStore: tokens });
+  return new ApiService({
+    baseUrl: BASE_URL,
+    fetch: service.fetch,
+    tokenStore: tokens,
+    upload: uploadThrough(service),
+  });
 }
 
 /** A book object as the service sends it; only the fields a test cares about need be given. */
