@@ -96,6 +96,7 @@ async function makeBigBook(file: string, megabytes: number, chapterKb: number): 
     title: `Katta kitob ${megabytes} MB`,
     identifier: `urn:bench:big-${megabytes}`,
     documents,
+    storeDocuments: true,
   });
   writeFileSync(file, bytes);
 }

@@ -1,11 +1,9 @@
 // Accounts as a reader meets them: registering, signing in and out, the profile, the operator's desk.
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
 
-import { root, serviceCommand } from '../../scripts/lib.mjs';
 import { api, DEMO, newReader, openApp, registerReader, tokenFor } from '../lib/app.mjs';
 import { expectAccessible } from '../lib/axe.mjs';
+import { createOperator } from '../lib/operator.mjs';
 
 /** Opens the profile tab signed out and goes on to the sign-in form. */
 async function openSignInForm(page, baseUrl) {
@@ -39,17 +37,6 @@ function watchToken(page) {
     if (header?.startsWith('Bearer ')) seen.token = header.slice('Bearer '.length);
   });
   return seen;
-}
-
-/** Makes (or promotes) an operator with the service's own command line, on the journey's database. */
-function createOperator(serviceEnv, username, password) {
-  const [command, args] = serviceCommand(['create-admin', username]);
-  const result = spawnSync(command, args, {
-    cwd: join(root, 'server'),
-    env: { ...process.env, ...serviceEnv, SAHIFON_ADMIN_PASSWORD: password },
-    encoding: 'utf8',
-  });
-  assert.equal(result.status, 0, `create-admin failed: ${result.stderr}`);
 }
 
 export const journeys = [

@@ -113,7 +113,7 @@ describe(`EPUB import into the catalogue (${testEngine})`, () => {
     const book = added.find((row) => row.title === 'Ўткан кунлар');
     assert.match(book!.cover_url ?? '', /^\/covers\/bk-otkan-kunlar-[0-9a-f]{8}-[0-9a-f]{8}\.jpg$/);
     assert.ok(existsSync(join(coversDir, book!.cover_url!.slice('/covers/'.length))), 'cover written');
-    assert.equal(book!.pages, 1);
+    assert.equal(book!.pages, 2, 'each chapter starts a page');
     assert.equal(book!.reading_time_mins, 5);
 
     // Found by a word of its title typed in Latin, and read chapter by chapter.

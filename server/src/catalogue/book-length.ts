@@ -3,6 +3,7 @@
 /** A printed page of prose holds about this many characters, spaces included. */
 export const CHARACTERS_PER_PAGE = 1800;
 
+/** Pages of one chapter: printed chapters start on a page of their own. */
 export const pagesForCharacters = (characters: number): number =>
   Math.max(1, Math.ceil(characters / CHARACTERS_PER_PAGE));
 

@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { pagesForCharacters, readingTimeForPages } from '../catalogue/book-length.ts';
+import { readingTimeForPages } from '../catalogue/book-length.ts';
 import {
   catalogueSearchFields,
   categoryChoices,
@@ -162,7 +162,7 @@ export async function importEpub(
     const authorName = meta.creators.join(', ') || UNKNOWN_AUTHOR;
     const existing = await findImportedBook(db, meta.identifier, hash);
     const category = await categoryFor(db, options.categoryId, meta.subjects, existing?.category_id);
-    const pages = pagesForCharacters(spool.characters);
+    const pages = spool.pages;
     const prices = options.free
       ? { cash_price: 0, vexa_price: 0 }
       : { cash_price: options.cashPrice, vexa_price: options.vexaPrice };

@@ -3,6 +3,7 @@ import { createReadStream, createWriteStream, mkdtempSync, rmSync, type WriteStr
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
+import { pagesForCharacters } from '../catalogue/book-length.ts';
 import type { Chapter } from './chapter-builder.ts';
 
 /** Past this much text the chapters go to disk; below it a file would cost more than it saves. */
@@ -18,12 +19,17 @@ export class ChapterSpool {
   private disk: { dir: string; file: string; out: WriteStream } | null = null;
   count = 0;
   characters = 0;
+  /** The book's length in printed pages, each chapter starting a page of its own. */
+  pages = 0;
   readonly titles: string[] = [];
 
   async add(chapter: Chapter): Promise<void> {
     this.count += 1;
     this.titles.push(chapter.title);
-    for (const paragraph of chapter.paragraphs) this.characters += paragraph.length;
+    let characters = 0;
+    for (const paragraph of chapter.paragraphs) characters += paragraph.length;
+    this.characters += characters;
+    this.pages += pagesForCharacters(characters);
     const line = `${JSON.stringify(chapter)}\n`;
     if (this.disk === null && this.heldCharacters + line.length <= IN_MEMORY_CHARACTERS) {
       this.held.push(line);
