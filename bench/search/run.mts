@@ -159,6 +159,10 @@ async function latency(base: string, queries: string[], samples = SAMPLES): Prom
 }
 
 async function throughput(base: string, paths: string[]): Promise<number> {
+  return (await load(base, paths)).average;
+}
+
+async function load(base: string, paths: string[]): Promise<{ average: number; total: number }> {
   let next = 0;
   const result = await autocannon({
     url: base,
@@ -173,7 +177,7 @@ async function throughput(base: string, paths: string[]): Promise<number> {
   });
   if (result.non2xx > 0 || result.errors > 0)
     throw new Error(`${result.non2xx} non-2xx answers, ${result.errors} errors`);
-  return result.requests.average;
+  return { average: result.requests.average, total: result.requests.total };
 }
 
 const ANALYZE = statement('bench-analyze', 'analyze');
@@ -236,15 +240,21 @@ async function main(): Promise<void> {
       `${'all'.padEnd(15)} ${percentile(all, 50).toFixed(2).padStart(7)} ${percentile(all, 95).toFixed(2).padStart(8)}`,
     );
 
-    const paths = (set: Record<string, string[]>) =>
-      Object.values(set)
-        .flat()
-        .map((q) => `/api/books?limit=50&q=${encodeURIComponent(q)}`);
+    const paths = (set: Record<string, string[]>) => [
+      ...new Set(
+        Object.values(set)
+          .flat()
+          .map((q) => `/api/books?limit=50&q=${encodeURIComponent(q)}`),
+      ),
+    ];
     const health = await throughput(base, ['/healthz']);
-    // Queries from 10,000 books not asked before: more than a run gets through.
-    const firstTime = await throughput(base, paths(queryKinds(200_000, 20, 5)));
+    // Queries from 10,000 books not asked before, each asked once unless a run gets through them all.
+    const unseen = paths(queryKinds(200_000, 20, 5));
+    const { average: firstTime, total: asked } = await load(base, unseen);
     const again = await throughput(base, paths(kinds));
-    console.log(`\nThroughput, ${CONNECTIONS} connections, ${SECONDS} s each:`);
+    console.log(
+      `\nThroughput, ${CONNECTIONS} connections, ${SECONDS} s each; ${unseen.length} queries never asked before, ${asked} asked${asked > unseen.length ? ' (so some twice)' : ''}:`,
+    );
     console.log(`  GET /healthz                 ${health.toFixed(0)} req/s`);
     console.log(
       `  search, first time asked     ${firstTime.toFixed(0)} req/s  ${(firstTime / health).toFixed(3)} × healthz`,

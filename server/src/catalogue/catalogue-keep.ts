@@ -17,7 +17,48 @@ export interface CatalogueSnapshot {
   firstPage: ReturnType<typeof toBookJson>[];
   /** Searches answered against this snapshot: the books' keys in ranked order, by query. */
   searches: Map<string, Promise<number[]>>;
+  /** Signed-out answers already written as JSON, by request. */
+  texts: KeptTexts;
 }
+
+/**
+ * Written answers, most recently asked last, bounded by their size: writing fifty books as JSON
+ * costs more than finding them, and a signed-out answer is the same text for everyone.
+ */
+export class KeptTexts {
+  private readonly texts = new Map<string, string>();
+  private size = 0;
+
+  constructor(private readonly maxChars: number) {}
+
+  get(key: string): string | undefined {
+    const text = this.texts.get(key);
+    if (text !== undefined) {
+      this.texts.delete(key);
+      this.texts.set(key, text);
+    }
+    return text;
+  }
+
+  set(key: string, text: string): void {
+    if (text.length > this.maxChars) return;
+    const old = this.texts.get(key);
+    if (old !== undefined) {
+      this.size -= old.length;
+      this.texts.delete(key);
+    }
+    this.texts.set(key, text);
+    this.size += text.length;
+    for (const [oldest, value] of this.texts) {
+      if (this.size <= this.maxChars) break;
+      this.texts.delete(oldest);
+      this.size -= value.length;
+    }
+  }
+}
+
+/** About 64 MB of text: some two thousand pages of fifty books. */
+const TEXT_CHARS_KEPT = 32 * 1024 * 1024;
 
 export interface CategoryJson {
   id: string;
@@ -45,6 +86,7 @@ async function computeSnapshot(database: Database): Promise<CatalogueSnapshot> {
     firstRows,
     firstPage: firstRows.slice(0, FIRST_PAGE).map((row) => toBookJson(row)),
     searches: new Map(),
+    texts: new KeptTexts(TEXT_CHARS_KEPT),
   };
 }
 

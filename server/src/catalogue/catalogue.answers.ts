@@ -1,6 +1,6 @@
 import type { Database } from '../db/database.ts';
 import { booksWithReaderFlags } from './access.ts';
-import { FIRST_PAGE, KEPT_ROWS, catalogueSnapshot } from './catalogue-keep.ts';
+import { FIRST_PAGE, KEPT_ROWS, type KeptTexts, catalogueSnapshot } from './catalogue-keep.ts';
 import { isIdentifier } from '../http/ids.ts';
 import { bookRowsBySeq, findBook, listBooks } from './catalogue.repository.ts';
 import { type SearchOptions, searchBookSeqs } from './search-engine.ts';
@@ -71,4 +71,29 @@ export async function bookAnswer(database: Database, userId: string | null, id: 
   // Owners keep a hidden book in their library; nobody else can find it.
   if (book.is_hidden === 1 && !json?.is_owned) return undefined;
   return json;
+}
+
+// Signed-out answers already written as JSON, kept until the catalogue changes.
+
+export async function categoriesText(database: Database): Promise<string> {
+  const snapshot = await catalogueSnapshot(database);
+  return textOf(snapshot.texts, 'categories', async () => snapshot.categories);
+}
+
+/** The first page or a search; null for the rarer lists (a category's, another length). */
+export async function signedOutBooksText(database: Database, query: BookListQuery): Promise<string | null> {
+  const { limit, q, categoryId } = query;
+  const terms = q === undefined ? [] : queryTerms(q);
+  if (terms.length === 0 && (categoryId !== undefined || limit !== FIRST_PAGE)) return null;
+  const snapshot = await catalogueSnapshot(database);
+  const key = `${limit}/${categoryId ?? ''}/${terms.join(' ')}`;
+  return textOf(snapshot.texts, key, () => booksAnswer(database, null, query));
+}
+
+async function textOf(texts: KeptTexts, key: string, answer: () => Promise<unknown>): Promise<string> {
+  const kept = texts.get(key);
+  if (kept !== undefined) return kept;
+  const text = JSON.stringify(await answer());
+  texts.set(key, text);
+  return text;
 }

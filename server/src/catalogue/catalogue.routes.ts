@@ -1,8 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { optionalUser } from '../auth/session.ts';
 import type { AppContext } from '../context.ts';
 import { ID_PATTERN, idParams } from '../http/ids.ts';
-import { bookAnswer, booksAnswer, categoriesAnswer } from './catalogue.answers.ts';
+import { bookAnswer, booksAnswer, categoriesText, signedOutBooksText } from './catalogue.answers.ts';
 import { requireBook } from './require-book.ts';
 import { answers, listOf, ref } from '../http/answer-schemas.ts';
 import { bookSchema, categorySchema } from './catalogue.schemas.ts';
@@ -23,16 +23,26 @@ interface ListQuery {
 }
 
 export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/api/books/categories', { schema: { response: answers(listOf(ref(categorySchema))) } }, () =>
-    categoriesAnswer(ctx.database),
+  // Signed-out answers go out as the text kept for them, past the schema's writer: they were
+  // made from the same objects the schema describes.
+  const sendText = (reply: FastifyReply, text: string) =>
+    reply.type('application/json; charset=utf-8').send(text);
+
+  app.get(
+    '/api/books/categories',
+    { schema: { response: answers(listOf(ref(categorySchema))) } },
+    async (_request, reply) => sendText(reply, await categoriesText(ctx.database)),
   );
 
   app.get<{ Querystring: ListQuery }>(
     '/api/books',
     { schema: { querystring: listQuery, response: answers(listOf(ref(bookSchema))) } },
-    (request) => {
+    async (request, reply) => {
       const { limit, q, category_id: categoryId } = request.query;
-      return booksAnswer(ctx.database, optionalUser(request)?.userId ?? null, { limit, q, categoryId });
+      const userId = optionalUser(request)?.userId ?? null;
+      const text = userId === null ? await signedOutBooksText(ctx.database, { limit, q, categoryId }) : null;
+      if (text !== null) return sendText(reply, text);
+      return booksAnswer(ctx.database, userId, { limit, q, categoryId });
     },
   );
 

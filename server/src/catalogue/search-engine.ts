@@ -56,16 +56,6 @@ const SQLITE_TIERS: Record<Tier, [Statement, Statement]> = {
   rest: [sqliteTierStatement('rest', false), sqliteTierStatement('rest', true)],
 };
 
-function* sqliteTierWork(match: string, tier: Tier, options: SearchOptions, limit: number) {
-  const [anywhere, inCategory] = SQLITE_TIERS[tier];
-  const category = options.categoryId;
-  const rows: Row[] =
-    category === undefined
-      ? yield step(anywhere, match, limit)
-      : yield step(inCategory, match, limit, category);
-  return rows.map((row) => Number(row.seq));
-}
-
 async function sqliteTier(
   database: Database,
   terms: string[],
@@ -76,7 +66,17 @@ async function sqliteTier(
   const all = ftsQuery(terms);
   const inTitle = `search_title : (${all})`;
   const match = tier === 'title' ? inTitle : `(${all}) NOT ${inTitle}`;
-  return database.read(() => sqliteTierWork(match, tier, options, limit));
+  const [anywhere, inCategory] = SQLITE_TIERS[tier];
+  const category = options.categoryId;
+  const [chosen, params] =
+    category === undefined ? [anywhere, [match, limit]] : [inCategory, [match, limit, category]];
+  // Milliseconds on a large catalogue: off the event loop where the database can.
+  const rows: Row[] = database.readOffThread
+    ? await database.readOffThread(chosen, params)
+    : await database.read(function* () {
+        return (yield step(chosen, ...params)) as Row[];
+      });
+  return rows.map((row) => Number(row.seq));
 }
 
 async function postgresTier(

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { availableParallelism } from 'node:os';
 import { dirname } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import SqliteDatabase from 'better-sqlite3';
@@ -25,6 +26,11 @@ export interface Database {
    * listening connection is made again, since notices sent while it was down are lost.
    */
   listen?(channel: string, onNotice: () => void): void;
+  /**
+   * SQLite on a file only: one costly read statement on a read-only connection in a thread of its
+   * own, so the event loop keeps answering while it runs, and several run at once.
+   */
+  readOffThread?(statement: Statement, params: readonly unknown[]): Promise<Row[]>;
   close(): Promise<void>;
 }
 
@@ -68,6 +74,78 @@ function startCheckpointer(file: string): Worker {
   // Without it the writer's checkpoint still runs: a lost thread costs speed, not data.
   worker.on('error', () => undefined);
   return worker;
+}
+
+const readerSource = `
+const { parentPort, workerData } = require('node:worker_threads');
+const Database = require(workerData.driver);
+const db = new Database(workerData.file, { readonly: true });
+db.pragma('busy_timeout = 5000');
+const prepared = new Map();
+parentPort.on('message', ({ id, sql, params }) => {
+  try {
+    let statement = prepared.get(sql);
+    if (statement === undefined) {
+      statement = db.prepare(sql);
+      prepared.set(sql, statement);
+    }
+    parentPort.postMessage({ id, rows: statement.all(...params) });
+  } catch (error) {
+    parentPort.postMessage({ id, error: String(error && error.message ? error.message : error) });
+  }
+});
+`;
+
+/** Read threads: a few, leaving cores to the event loop and the writer. */
+const READ_THREADS = Math.max(1, Math.min(3, availableParallelism() - 1));
+
+interface ReadThread {
+  worker: Worker;
+  pending: Map<number, { resolve(rows: Row[]): void; reject(error: unknown): void }>;
+}
+
+/** Started on first use; a thread that fails fails its own reads and is replaced on the next. */
+function readThreads(file: string) {
+  const driver = createRequire(import.meta.url).resolve('better-sqlite3');
+  const threads: (ReadThread | null)[] = Array.from({ length: READ_THREADS }, () => null);
+  let nextId = 0;
+  const start = (slot: number): ReadThread => {
+    const worker = new Worker(readerSource, { eval: true, workerData: { driver, file } });
+    const thread: ReadThread = { worker, pending: new Map() };
+    const fail = (error: unknown) => {
+      if (threads[slot] === thread) threads[slot] = null;
+      for (const job of thread.pending.values()) job.reject(error);
+      thread.pending.clear();
+    };
+    worker.on('message', (message: { id: number; rows?: Row[]; error?: string }) => {
+      const job = thread.pending.get(message.id);
+      thread.pending.delete(message.id);
+      if (message.error !== undefined) job?.reject(new Error(message.error));
+      else job?.resolve(message.rows ?? []);
+    });
+    worker.on('error', fail);
+    worker.on('exit', () => fail(new Error('the read thread stopped')));
+    threads[slot] = thread;
+    return thread;
+  };
+  return {
+    run(statement: Statement, params: readonly unknown[]): Promise<Row[]> {
+      let slot = 0;
+      for (let i = 1; i < threads.length; i += 1) {
+        if ((threads[i]?.pending.size ?? 0) < (threads[slot]?.pending.size ?? 0)) slot = i;
+      }
+      const thread = threads[slot] ?? start(slot);
+      const values = statement.sqliteOrder.map((index) => params[index]);
+      const id = (nextId += 1);
+      return new Promise<Row[]>((resolve, reject) => {
+        thread.pending.set(id, { resolve, reject });
+        thread.worker.postMessage({ id, sql: statement.sqlite, params: values });
+      });
+    },
+    async close(): Promise<void> {
+      await Promise.all(threads.map((thread) => thread?.worker.terminate()));
+    },
+  };
 }
 
 interface Job {
@@ -120,6 +198,7 @@ export function openSqlite(file: string): Database {
   const checkpointer = file === ':memory:' ? null : startCheckpointer(file);
   if (checkpointer) sqlite.pragma(`wal_autocheckpoint = ${WRITER_CHECKPOINT_PAGES}`);
   const onReader = reader ? sqliteRunner(reader) : null;
+  const threads = file === ':memory:' ? null : readThreads(file);
   // The single writing connection is shared with the query builder: its lock is taken, so work
   // never lands inside a transaction another request has open.
   const exclusive = <T>(run: () => T): Promise<T> => db.connection().execute(async () => run());
@@ -186,7 +265,9 @@ export function openSqlite(file: string): Database {
         pending.push({ work, resolve: resolve as (value: unknown) => void, reject });
         scheduleFlush();
       }),
+    ...(threads ? { readOffThread: threads.run } : {}),
     close: async () => {
+      await threads?.close();
       await checkpointer?.terminate();
       await db.destroy();
       reader?.close();
