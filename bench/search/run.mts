@@ -7,21 +7,14 @@
 //   npm run bench:search -w server [-- --books 100000 --seconds 5 --connections 10 --readers 4]
 //     [--file /tmp/catalogue.db]      reuse (or build) the SQLite catalogue there
 //     [--database-url postgres://…]   search PostgreSQL instead; filled with --books once
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
-import { systemClock } from '../../server/src/clock.ts';
-import { openPostgres, openSqlite } from '../../server/src/db/database.ts';
-import { migrateToLatest } from '../../server/src/db/migrate.ts';
-import { statement, step } from '../../server/src/db/statements.ts';
-import { seedSynthetic } from '../../server/src/seed/seed.ts';
 import { syntheticBooks } from '../../server/src/seed/synthetic-catalogue.ts';
+import { postgresCatalogue, sqliteCatalogue } from '../lib/catalogue.mts';
 import { startServiceProcess } from '../lib/service-process.mts';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const root = join(here, '..', '..');
 
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(`--${name}`);
@@ -40,31 +33,6 @@ const SAMPLES = option('samples', 300);
 const READERS = option('readers', 4);
 const DATABASE_URL = stringOption('database-url');
 const SEED = 1;
-
-/** The catalogue is built once per generator version and size, then reused (bench/results is ignored by git). */
-async function catalogueFile(): Promise<string> {
-  const given = stringOption('file');
-  if (given !== undefined && existsSync(given)) return given;
-  const generator = readFileSync(join(root, 'server/src/seed/synthetic-catalogue.ts'));
-  const version = createHash('sha1').update(generator).digest('hex').slice(0, 8);
-  const file = given ?? join(root, 'bench', 'results', `search-${BOOKS}-${SEED}-${version}.db`);
-  if (existsSync(file)) return file;
-  mkdirSync(dirname(file), { recursive: true });
-  const building = `${file}.building`;
-  rmSync(building, { force: true });
-  const database = openSqlite(building);
-  await migrateToLatest(database);
-  const started = Date.now();
-  process.stdout.write(`Building a ${BOOKS}-book catalogue (once)…\n`);
-  await seedSynthetic(database, systemClock, BOOKS, SEED, (done) => {
-    if (done % 10_000 === 0) process.stdout.write(`\r  ${done} books`);
-  });
-  await database.close();
-  for (const suffix of ['-wal', '-shm']) rmSync(building + suffix, { force: true });
-  renameSync(building, file);
-  process.stdout.write(`\r  ${BOOKS} books in ${((Date.now() - started) / 1000).toFixed(0)} s\n`);
-  return file;
-}
 
 // Latin to Uzbek Cyrillic, enough to type the catalogue's words the other way round.
 const TO_CYRILLIC: [RegExp, string][] = [
@@ -180,41 +148,10 @@ async function load(base: string, paths: string[]): Promise<{ average: number; t
   return { average: result.requests.average, total: result.requests.total };
 }
 
-const ANALYZE = statement('bench-analyze', 'analyze');
-
-/** The PostgreSQL catalogue, filled with BOOKS generated books unless it already holds them. */
-async function postgresCatalogue(url: string): Promise<string> {
-  const database = openPostgres(url);
-  try {
-    await migrateToLatest(database);
-    const held = Number(
-      (
-        await database.db
-          .selectFrom('books')
-          .select((eb) => eb.fn.countAll().as('n'))
-          .executeTakeFirst()
-      )?.n ?? 0,
-    );
-    if (held !== BOOKS) {
-      if (held !== 0) throw new Error(`${url} holds ${held} books, not ${BOOKS}: give an empty database`);
-      const started = Date.now();
-      process.stdout.write(`Filling PostgreSQL with ${BOOKS} books (once)…\n`);
-      await seedSynthetic(database, systemClock, BOOKS, SEED, (done) => {
-        if (done % 10_000 === 0) process.stdout.write(`\r  ${done} books`);
-      });
-      await database.write(function* () {
-        yield step(ANALYZE);
-      });
-      process.stdout.write(`\r  ${BOOKS} books in ${((Date.now() - started) / 1000).toFixed(0)} s\n`);
-    }
-  } finally {
-    await database.close();
-  }
-  return url;
-}
-
 async function main(): Promise<void> {
-  const target = DATABASE_URL ? await postgresCatalogue(DATABASE_URL) : await catalogueFile();
+  const target = DATABASE_URL
+    ? await postgresCatalogue(DATABASE_URL, BOOKS, SEED)
+    : await sqliteCatalogue(BOOKS, SEED, stringOption('file'));
   const engine = DATABASE_URL ? 'PostgreSQL' : 'SQLite';
   const { base, stop } = await startServiceProcess(join(here, 'serve.mts'), [target]);
   try {

@@ -1,7 +1,8 @@
 // `npm run bench:web`: builds the app and a hello-world Expo app of the same SDK, serves each from
-// the real service, and runs Lighthouse's mobile audit (simulated slow 4G and CPU slowdown) on both,
-// interleaved, so the two share whatever this machine was doing. Prints medians and the app's ratios
-// to the hello-world app. Figures depend on the machine; the ratios travel better.
+// the real service, and runs Lighthouse's mobile audit (simulated slow 4G and CPU slowdown) on the
+// app's home page, a book's own address (SAHIFON_BENCH_BOOK, a demo book by default) and the
+// hello-world app, interleaved, so all share whatever this machine was doing. Prints medians and
+// the app's ratios to the hello-world app. Figures depend on the machine; the ratios travel better.
 //
 // Settings: SAHIFON_BENCH_RUNS (default 3), SAHIFON_BENCH_APP_DIR (an already built app to measure
 // instead of building one), SAHIFON_BENCH_REPORTS (a folder to keep each run's Lighthouse report in,
@@ -98,8 +99,14 @@ try {
   const helloDir = join(work, 'hello');
   exportWeb(helloDir, { projectDir: join(root, 'bench', 'web', 'hello') });
 
+  const appBase = await serve(appDir);
   const targets = [
-    { name: 'Sahifon', url: `${await serve(appDir)}/`, results: [] },
+    { name: 'Sahifon', url: `${appBase}/`, results: [] },
+    {
+      name: 'book page',
+      url: `${appBase}/kitob/${process.env.SAHIFON_BENCH_BOOK ?? 'bk-anor-bogidagi-kuz'}`,
+      results: [],
+    },
     { name: 'hello world', url: `${await serve(helloDir)}/`, results: [] },
   ];
 
@@ -124,16 +131,19 @@ try {
     ['accessibility score', 'accessibility', (v) => v.toFixed(2)],
     ['best-practices score', 'bestPractices', (v) => v.toFixed(2)],
   ];
-  const [app, hello] = targets.map((target) =>
+  const [app, book, hello] = targets.map((target) =>
     Object.fromEntries(rows.map(([, key]) => [key, median(target.results.map((result) => result[key]))])),
   );
+  const ratio = (a, key) => (hello[key] ? (a[key] / hello[key]).toFixed(2) : '—');
   const table = [
-    ['median of ' + runs, 'Sahifon', 'hello world', 'Sahifon ÷ hello'],
+    ['median of ' + runs, 'Sahifon', 'book page', 'hello world', 'Sahifon ÷ hello', 'book ÷ hello'],
     ...rows.map(([label, key, show]) => [
       label,
       show(app[key]),
+      show(book[key]),
       show(hello[key]),
-      hello[key] ? (app[key] / hello[key]).toFixed(2) : '—',
+      ratio(app, key),
+      ratio(book, key),
     ]),
   ];
   const widths = table[0].map((_, column) => Math.max(...table.map((row) => row[column].length)));
@@ -145,6 +155,8 @@ try {
   const checks = [
     ['performance ≥ 0.90', app.performance >= 0.9],
     ['largest paint ≤ 1.5 × hello world', app.lcp <= 1.5 * hello.lcp],
+    ["book page's largest paint ≤ 1.5 × hello world", book.lcp <= 1.5 * hello.lcp],
+    ['total blocking time ≤ 2 × hello world', app.tbt <= 2 * hello.tbt],
     ['JS sent ≤ 1.5 × hello world', app.jsSent <= 1.5 * hello.jsSent],
   ];
   process.stdout.write('\n');
