@@ -3,6 +3,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { bookAnswer, booksAnswer, categoriesAnswer } from '../catalogue/catalogue.answers.ts';
+import { type CatalogueSnapshot, catalogueSnapshot } from '../catalogue/catalogue-keep.ts';
 import type { Database } from '../db/database.ts';
 
 /**
@@ -165,6 +166,8 @@ const compressors: Record<PageEncoding, (text: string) => Promise<Buffer>> = {
   gzip: (text) => promisify(gzip)(text, { level: 6 }),
 };
 
+const BOOK_PAGES_KEPT = 2000;
+
 /** A page's text, its validator and its compressed copies, made once per text. */
 class BuiltPage {
   readonly etag: string;
@@ -199,7 +202,7 @@ export function matchesEtag(ifNoneMatch: string | undefined, etag: string): bool
  */
 export function appPageSender(database: Database, template: string, screenScripts: string[] = []) {
   // The home page changes only when the catalogue's first answers do: most requests send bytes
-  // already made. A book's page is small and made each time.
+  // already made.
   let home: { answers: unknown; page: BuiltPage } | null = null;
   const homePage = (answers: PageAnswers | null): BuiltPage => {
     const key = answers?.answers[BOOKS_PATH] ?? null;
@@ -207,19 +210,30 @@ export function appPageSender(database: Database, template: string, screenScript
       home = { answers: key, page: new BuiltPage(pageWithAnswers(template, answers)) };
     return home.page;
   };
+  // Books' pages made since the catalogue last changed: compressing even a small page costs a
+  // millisecond or two, and readers share links to the same books.
+  const bookPages = new WeakMap<CatalogueSnapshot, Map<string, BuiltPage>>();
+  const bookPage = async (id: string): Promise<BuiltPage> => {
+    const snapshot = await catalogueSnapshot(database);
+    let pages = bookPages.get(snapshot);
+    if (pages === undefined) bookPages.set(snapshot, (pages = new Map()));
+    const kept = pages.get(id);
+    if (kept !== undefined) return kept;
+    const page = new BuiltPage(pageWithAnswers(template, await bookPageAnswers(database, id, screenScripts)));
+    if (pages.size >= BOOK_PAGES_KEPT) pages.delete(pages.keys().next().value!);
+    pages.set(id, page);
+    return page;
+  };
   return async function sendAppPage(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
     const bookId = bookAddressId(request.url);
-    let answers: PageAnswers | null = null;
+    let page: BuiltPage;
     try {
-      answers =
-        bookId === null
-          ? await homeAnswers(database)
-          : await bookPageAnswers(database, bookId, screenScripts);
+      page = bookId === null ? homePage(await homeAnswers(database)) : await bookPage(bookId);
     } catch (error) {
       // The app asks for them itself when the page has none; the page must still come.
       request.log.warn({ err: error }, 'the page went out without the catalogue answers');
+      page = homePage(null);
     }
-    const page = bookId === null ? homePage(answers) : new BuiltPage(pageWithAnswers(template, answers));
     void reply
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-cache')

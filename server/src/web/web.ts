@@ -120,6 +120,11 @@ export async function registerWeb(app: FastifyInstance, ctx: AppContext): Promis
       },
     });
     app.get('/', sendPage);
+    // Its own route: through the static files' catch-all each request would first look for a file
+    // of that name on disk (and its compressed copies), at several times the cost of the page.
+    app.get('/kitob/*', (request: FastifyRequest, reply: FastifyReply) =>
+      wantsPage(request) ? sendPage(request, reply) : reply.code(404).send({ detail: NOT_FOUND }),
+    );
   }
 
   // Deep links of the single-page app (/book/12 typed into the address bar) get the page;
