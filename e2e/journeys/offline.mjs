@@ -59,11 +59,26 @@ export const journeys = [
         const reader = await registerReader(baseUrl, 'poyezd');
         const { book, chapters } = await freeBookWithChapters(baseUrl, reader.token);
 
+        // Counts the page's requests for lasting storage (the browser's answer depends on its own
+        // judgement of the site, so only the asking is the app's).
+        await page.addInitScript(() => {
+          const persist = navigator.storage.persist.bind(navigator.storage);
+          window.persistAsked = 0;
+          navigator.storage.persist = () => {
+            window.persistAsked += 1;
+            return persist();
+          };
+        });
         await signInThroughForm(page, baseUrl, reader);
         await page.goto(new URL(`/kitob/${book.id}`, baseUrl).href);
         await page.getByRole('heading', { name: book.title }).waitFor({ timeout: 30_000 });
         await page.getByRole('button', { name: 'Oflayn yuklash' }).click();
         await page.getByText('Kitob oflayn xotiraga muvaffaqiyatli saqlandi! 📥').waitFor();
+        assert.equal(
+          await page.evaluate(() => window.persistAsked),
+          1,
+          'the first saved book asks to keep storage',
+        );
         await workerReady(page);
 
         const shell = await keptShell(page);
