@@ -1,7 +1,8 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { authRoutes } from './auth/auth.routes.ts';
 import { ScryptGate } from './auth/passwords.ts';
-import { installSessions } from './auth/session.ts';
+import { operatorOnly } from './auth/operator-only.ts';
+import { installSessions, signedIn } from './auth/session.ts';
 import { catalogueRoutes } from './catalogue/catalogue.routes.ts';
 import { type Clock, systemClock } from './clock.ts';
 import type { Config } from './config.ts';
@@ -129,7 +130,10 @@ export async function buildApp({
   installErrorHandling(app);
   installSessions(app, ctx);
   await registerWeb(app, ctx);
-  await registerOpenApi(app);
+  await registerOpenApi(app, {
+    needsToken: ({ preValidation }) =>
+      preValidation === signedIn.preValidation || preValidation === operatorOnly.preValidation,
+  });
 
   app.get('/healthz', { schema: { response: answers(objectOf({ status: text })) } }, async () => ({
     status: 'ok',

@@ -84,6 +84,11 @@ describe(`the published description (${testEngine})`, () => {
         })),
     );
     assert.ok(operations.length >= 20, `only ${operations.length} operations described`);
+    // The page's "Authorize" applies the token exactly where the service asks for one.
+    const security = (path: string, method: string) => doc.paths[path][method].security;
+    assert.deepEqual(security('/api/library', 'get'), [{ bearer: [] }]);
+    assert.deepEqual(security('/api/admin/orders/physical', 'get'), [{ bearer: [] }]);
+    assert.equal(security('/api/books', 'get'), undefined);
     for (const { route, responses } of operations.filter((op) => op.route.includes(' /api/'))) {
       const success = Object.keys(responses).find((status) => /^2\d\d$/.test(status));
       assert.ok(

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { HttpError } from '../http-error.ts';
 import { login, register } from './auth.service.ts';
-import { requireUser } from './session.ts';
+import { requireUser, signedIn } from './session.ts';
 import { revokeToken } from './tokens.repository.ts';
 import { findUserById, toUserJson } from '../accounts/users.repository.ts';
 import { answers, ref, successSchema } from '../http/answer-schemas.ts';
@@ -54,16 +54,24 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request) => login(ctx, request.body.login, request.body.password, request.ip),
   );
 
-  app.get('/api/auth/me', { schema: { response: answers(ref(userSchema)) } }, async (request) => {
-    const session = requireUser(request);
-    const user = await findUserById(ctx.database.db, session.userId);
-    if (!user) throw new HttpError(401, 'Hisob topilmadi: qaytadan kiring');
-    return toUserJson(user);
-  });
+  app.get(
+    '/api/auth/me',
+    { ...signedIn, schema: { response: answers(ref(userSchema)) } },
+    async (request) => {
+      const session = requireUser(request);
+      const user = await findUserById(ctx.database.db, session.userId);
+      if (!user) throw new HttpError(401, 'Hisob topilmadi: qaytadan kiring');
+      return toUserJson(user);
+    },
+  );
 
-  app.post('/api/auth/logout', { schema: { response: answers(successSchema) } }, async (request) => {
-    const session = requireUser(request);
-    await revokeToken(ctx.database.db, session.tokenHash);
-    return { success: true };
-  });
+  app.post(
+    '/api/auth/logout',
+    { ...signedIn, schema: { response: answers(successSchema) } },
+    async (request) => {
+      const session = requireUser(request);
+      await revokeToken(ctx.database.db, session.tokenHash);
+      return { success: true };
+    },
+  );
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import fastifySwagger from '@fastify/swagger';
 import fastifySwaggerUi from '@fastify/swagger-ui';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, RouteOptions } from 'fastify';
 
 export const OPENAPI_PATH = '/api/openapi.json';
 export const DOCS_PREFIX = '/api/docs';
@@ -16,7 +16,12 @@ const serviceVersion = (
  * generator collects them as they are added. The page's scripts and styles come from the
  * plugin's own package, served here; it asks no other host for anything.
  */
-export async function registerOpenApi(app: FastifyInstance): Promise<void> {
+export interface OpenApiOptions {
+  /** Whether a route refuses requests without a live token; those are marked as needing one. */
+  needsToken: (route: RouteOptions) => boolean;
+}
+
+export async function registerOpenApi(app: FastifyInstance, options: OpenApiOptions): Promise<void> {
   await app.register(fastifySwagger, {
     openapi: {
       openapi: '3.1.0',
@@ -32,9 +37,16 @@ export async function registerOpenApi(app: FastifyInstance): Promise<void> {
       },
     },
     // Grouped on the page by the path's first segment: books, reader, orders, …
-    transform: ({ schema, url }) => {
+    transform: ({ schema, url, route }) => {
       const tag = /^\/api\/([^/]+)/.exec(url)?.[1];
-      return { schema: tag ? { ...schema, tags: [tag] } : schema, url };
+      return {
+        schema: {
+          ...schema,
+          ...(tag ? { tags: [tag] } : {}),
+          ...(options.needsToken(route) ? { security: [{ bearer: [] }] } : {}),
+        },
+        url,
+      };
     },
     // Shared record schemas keep their own names ("Book", "User") as components.
     refResolver: {
