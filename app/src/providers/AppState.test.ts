@@ -422,17 +422,26 @@ describe('catalogue', () => {
     expect(service.callsTo('GET /api/books')).toHaveLength(3);
   });
 
-  it('a whole-catalogue load begun after a chip leaves home to the chip and fills search', async () => {
-    const slow = deferred<Reply>();
+  it("a refresh fills the lists that show the whole catalogue and asks a chip's own question again", async () => {
     serve();
-    service.on('GET /api/books', () => slow.promise, { body: [bookJson('b1')] });
-    const chip = state.catalogue.chooseHomeCategory('c1');
     await state.refresh();
-    expect([ids(state.catalogue.search.books), state.catalogue.home.isLoading]).toEqual([['b1'], true]);
-    slow.resolve({ body: [bookJson('roman')] });
-    await chip;
-    expect([ids(state.catalogue.home.books), state.catalogue.home.isLoading]).toEqual([['roman'], false]);
-    expect(ids(state.catalogue.search.books)).toEqual(['b1']);
+    service.on('GET /api/books', (call) => ({
+      body: [bookJson(call.query.includes('category_id=c1') ? 'roman' : 'hammasi')],
+    }));
+    await state.catalogue.chooseHomeCategory('c1');
+    const slow = deferred<Reply>();
+    service.on('GET /api/books', () => slow.promise, { body: [bookJson('yangi-roman')] });
+    const refreshed = state.refresh();
+    // The chip's earlier answer stays on show while the newer ask is out; it never shows "hammasi".
+    slow.resolve({ body: [bookJson('yangi-hammasi')] });
+    await refreshed;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ids(state.catalogue.search.books)).toEqual(['yangi-hammasi']);
+    expect([ids(state.catalogue.home.books), state.catalogue.home.categoryId]).toEqual([
+      ['yangi-roman'],
+      'c1',
+    ]);
+    expect(service.calls.slice(-2).map((c) => c.query)).toEqual(['limit=50', 'limit=50&category_id=c1']);
   });
 
   it('a chip on home and a query on search each keep their own list, ask and chip', async () => {

@@ -108,12 +108,14 @@ export class CatalogueStore {
 
   /**
    * The whole catalogue, as start-up and a pull to refresh ask for it: it sets the shelves, and each
-   * list that still shows the whole catalogue (no chip, no query) — a list the reader narrowed keeps
-   * what they asked for. When it cannot be read, `offline` (the books saved on this device) stands
-   * in for a list that has nothing else to show. Failures pass on after being recorded.
+   * list that still shows the whole catalogue (no chip, no query); a list the reader narrowed asks
+   * its own question again instead. When the catalogue cannot be read, `offline` (the books saved on
+   * this device) stands in for a list that has nothing else to show. Failures pass on after being
+   * recorded.
    */
   loadWhole(offline: readonly BookModel[]): Promise<void> {
     const asked = (['home', 'search'] as const).filter((name) => this.showsWhole(name));
+    const narrowed = (['home', 'search'] as const).filter((name) => !this.showsWhole(name));
     const numbers = asked.map((name) => this.begin(name, null, ''));
     const run = this.api.getBooks().then(
       (books) => {
@@ -129,6 +131,7 @@ export class CatalogueStore {
       },
     );
     this.whole = run.catch(() => undefined);
+    for (const name of narrowed) void this.retry(name);
     return run;
   }
 
