@@ -11,7 +11,7 @@ import type { Database } from './db/database.ts';
 import { BODY_LIMIT_BYTES, frameworkErrors, installErrorHandling } from './http/error-handler.ts';
 import { fastifyLoggerOptions, type LoggerOptions } from './http/logging.ts';
 import { installValidation } from './http/validation.ts';
-import { answerSerializers } from './http/answer-check.ts';
+import { answerSerializers, checkSentText } from './http/answer-check.ts';
 import { answers, objectOf, refusalSchema, text } from './http/answer-schemas.ts';
 import { registerOpenApi } from './http/openapi.ts';
 import { userSchema } from './accounts/users.schemas.ts';
@@ -128,6 +128,7 @@ export async function buildApp({
   for (const schema of recordSchemas) app.addSchema(schema);
   installValidation(app);
   installErrorHandling(app);
+  if (config.checkAnswers) checkSentText(app);
   installSessions(app, ctx);
   await registerWeb(app, ctx);
   await registerOpenApi(app, {

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import SwaggerParser from '@apidevtools/swagger-parser';
-import Fastify from 'fastify';
-import { answerSerializers } from '../src/http/answer-check.ts';
+import Fastify, { type FastifyReply } from 'fastify';
+import { answerSerializers, checkSentText } from '../src/http/answer-check.ts';
 import { handleError } from '../src/http/error-handler.ts';
 import {
   answers,
@@ -53,6 +53,23 @@ describe('answers checked against their schemas', () => {
   test('without the check an unnamed field silently disappears: the fault the check exists for', async () => {
     const answer = await answering(false, flat, { id: 'a', pages: 3, extra: 1 });
     assert.deepEqual(answer, { status: 200, body: { id: 'a', pages: 3 } });
+  });
+
+  test('an answer written as text by the route itself is held to the same schema', async () => {
+    const app = Fastify({
+      schemaController: { compilersFactory: { buildSerializer: answerSerializers(true) } },
+    });
+    app.setErrorHandler(handleError);
+    app.addSchema(refusalSchema);
+    checkSentText(app);
+    const sendText = (text: string) => async (_request: unknown, reply: FastifyReply) =>
+      reply.type('application/json; charset=utf-8').send(text);
+    app.get('/kept', { schema: { response: answers(flat) } }, sendText('{"id":"a","pages":3,"extra":1}'));
+    app.get('/fine', { schema: { response: answers(flat) } }, sendText('{"id":"a","pages":3}'));
+    assert.equal((await app.inject({ url: '/kept' })).statusCode, 500);
+    const fine = await app.inject({ url: '/fine' });
+    assert.deepEqual([fine.statusCode, fine.body], [200, '{"id":"a","pages":3}']);
+    await app.close();
   });
 
   test('an answer that matches is sent whole', async () => {

@@ -1,5 +1,6 @@
 import { SerializerSelector } from '@fastify/fast-json-stringify-compiler';
-import { Ajv, type ErrorObject } from 'ajv';
+import type { FastifyInstance } from 'fastify';
+import { Ajv, type ErrorObject, type ValidateFunction } from 'ajv';
 import ajvFormats from 'ajv-formats';
 
 function describe(error: ErrorObject): string {
@@ -47,32 +48,83 @@ type Route = Parameters<ReturnType<BuildSerializer>>[0];
 
 // A CommonJS module whose typings see only its `default`.
 const addFormats = ajvFormats.default;
+
+function strictAjv(shared: unknown): Ajv {
+  const ajv = new Ajv({ allErrors: true, strict: false });
+  addFormats(ajv, ['date-time']);
+  for (const schema of Object.values((shared ?? {}) as Record<string, object>)) {
+    ajv.addSchema(closed(schema) as object);
+  }
+  return ajv;
+}
+
+function check(validate: ValidateFunction, route: string, payload: unknown): void {
+  if (validate(payload)) return;
+  const error = new AnswerShapeError(route, validate.errors ?? []);
+  // Loud on purpose: with logging off (as in the tests) the 500 alone would not say why.
+  process.stderr.write(`${error.message}\n`);
+  throw error;
+}
+
 /**
  * Fastify's own serialiser (fast-json-stringify), optionally preceded by a strict check of every
  * answer against its schema. The check is for tests and journeys: a field missing from a schema
  * then fails loudly there instead of vanishing from the answer in production.
  */
-export function answerSerializers(check: boolean): BuildSerializer {
+export function answerSerializers(checked: boolean): BuildSerializer {
   const standard = SerializerSelector();
-  if (!check) return standard;
+  if (!checked) return standard;
   return (externalSchemas, options) => {
     const build = standard(externalSchemas, options);
-    const ajv = new Ajv({ allErrors: true, strict: false });
-    addFormats(ajv, ['date-time']);
-    for (const schema of Object.values(externalSchemas ?? {})) ajv.addSchema(closed(schema) as object);
+    const ajv = strictAjv(externalSchemas);
     return (route: Route) => {
       const serialize = build(route);
       const validate = ajv.compile(closed(route.schema) as object);
       const name = `${route.method} ${route.url} (${route.httpStatus})`;
       return (payload: unknown) => {
-        if (!validate(payload)) {
-          const error = new AnswerShapeError(name, validate.errors ?? []);
-          // Loud on purpose: with logging off (as in the tests) the 500 alone would not say why.
-          process.stderr.write(`${error.message}\n`);
-          throw error;
-        }
+        check(validate, name, payload);
         return serialize(payload);
       };
     };
   };
+}
+
+/** The declared schema for a status: the exact one, else its class ("4xx"), else "default". */
+function schemaFor(responses: Record<string, unknown>, status: number): object | undefined {
+  const found = responses[status] ?? responses[`${String(status)[0]}xx`] ?? responses.default;
+  return found && typeof found === 'object' ? found : undefined;
+}
+
+/**
+ * The same check for answers a route sends as text it wrote itself (kept JSON the serialiser never
+ * sees): parsed back and held to the route's schema on their way out.
+ */
+export function checkSentText(app: FastifyInstance): void {
+  let ajv: Ajv | null = null;
+  const compiled = new WeakMap<object, ValidateFunction>();
+  app.addHook('onSend', (request, reply, payload, done) => {
+    const responses = request.routeOptions.schema?.response as Record<string, unknown> | undefined;
+    const schema = responses && schemaFor(responses, reply.statusCode);
+    const json = /^application\/json/.test(String(reply.getHeader('content-type')));
+    if (typeof payload !== 'string' || payload === '' || !json || !schema) {
+      done(null, payload);
+      return;
+    }
+    ajv ??= strictAjv(app.getSchemas());
+    let validate = compiled.get(schema);
+    if (!validate) {
+      validate = ajv.compile(closed(schema) as object);
+      compiled.set(schema, validate);
+    }
+    try {
+      check(
+        validate,
+        `${request.method} ${request.routeOptions.url} (${reply.statusCode})`,
+        JSON.parse(payload),
+      );
+      done(null, payload);
+    } catch (error) {
+      done(error as Error);
+    }
+  });
 }
