@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 
 import yazl from 'yazl';
 
-import { api, registerReader, signInThroughForm } from '../lib/app.mjs';
+import { api, registerReader, signInThroughForm, tokenFor } from '../lib/app.mjs';
 import { expectAccessible } from '../lib/axe.mjs';
 import { createOperator } from '../lib/operator.mjs';
 
@@ -71,29 +71,44 @@ export const journeys = [
       await page.getByLabel('Vexa narxi').fill('15');
       await page.getByRole('button', { name: 'Saqlash va nashr qilish' }).click();
       await page.getByText('Kitob nashr qilindi').waitFor();
-      const row = page.getByRole('button', { name: new RegExp(`^${title}, Нодира Раҳимова$`) });
-      await row.waitFor();
-      await screenshot('books-published');
+      // The journeys share one catalogue: the book is hidden again at the end, so the others find
+      // the shelves (and the first page's Latin-only text) as they were.
+      const operatorToken = await tokenFor(baseUrl, operator);
+      const [uploaded] = (
+        await api(baseUrl, `/api/admin/books?q=${encodeURIComponent(tag)}`, { token: operatorToken })
+      ).json;
+      assert.equal(uploaded?.title, title);
+      try {
+        const row = page.getByRole('button', { name: new RegExp(`^${title}, Нодира Раҳимова$`) });
+        await row.waitFor();
+        await screenshot('books-published');
 
-      await page.getByRole('button', { name: 'Orqaga' }).click();
-      await page.getByRole('button', { name: 'Hisobdan chiqish' }).click();
-      const reader = await registerReader(baseUrl, 'sukunat');
-      await signInThroughForm(page, baseUrl, reader);
-      await page.getByRole('tab', { name: 'Qidiruv' }).click();
-      const search = page.locator('[role="tabpanel"]:not([aria-hidden="true"])');
-      await search.getByRole('searchbox', { name: 'Kitob nomi, muallif yoki janr' }).fill('сукунат');
-      await search.getByRole('button', { name: new RegExp(`^${title}, `) }).click();
-      await page.getByRole('heading', { name: title }).waitFor();
-      await page.getByRole('button', { name: 'Vexa bilan ochish (15 Vexa)' }).click();
-      await page.getByRole('dialog', { name: 'Kitobni xarid qilish' }).waitFor();
-      await page.getByRole('button', { name: 'Xarid qilish' }).click();
-      await page.getByText('Tabriklaymiz! Kitob muvaffaqiyatli ochildi 🎉').waitFor();
-      await page.getByRole('button', { name: "O'qishni boshlash" }).click();
-      await page.getByText('Тонг', { exact: true }).first().waitFor({ timeout: 30_000 });
-      await page.getByRole('button', { name: 'Keyingi bob' }).click();
-      await page.getByRole('heading', { name: 'Кеч' }).waitFor();
-      await page.getByText('Кечки шамол боғни айланиб ўтди.').waitFor();
-      await screenshot('books-reader-second-chapter');
+        await page.getByRole('button', { name: 'Orqaga' }).click();
+        await page.getByRole('button', { name: 'Hisobdan chiqish' }).click();
+        const reader = await registerReader(baseUrl, 'sukunat');
+        await signInThroughForm(page, baseUrl, reader);
+        await page.getByRole('tab', { name: 'Qidiruv' }).click();
+        const search = page.locator('[role="tabpanel"]:not([aria-hidden="true"])');
+        await search.getByRole('searchbox', { name: 'Kitob nomi, muallif yoki janr' }).fill('сукунат');
+        await search.getByRole('button', { name: new RegExp(`^${title}, `) }).click();
+        await page.getByRole('heading', { name: title }).waitFor();
+        await page.getByRole('button', { name: 'Vexa bilan ochish (15 Vexa)' }).click();
+        await page.getByRole('dialog', { name: 'Kitobni xarid qilish' }).waitFor();
+        await page.getByRole('button', { name: 'Xarid qilish' }).click();
+        await page.getByText('Tabriklaymiz! Kitob muvaffaqiyatli ochildi 🎉').waitFor();
+        await page.getByRole('button', { name: "O'qishni boshlash" }).click();
+        await page.getByText('Тонг', { exact: true }).first().waitFor({ timeout: 30_000 });
+        await page.getByRole('button', { name: 'Keyingi bob' }).click();
+        await page.getByRole('heading', { name: 'Кеч' }).waitFor();
+        await page.getByText('Кечки шамол боғни айланиб ўтди.').waitFor();
+        await screenshot('books-reader-second-chapter');
+      } finally {
+        const hidden = await api(baseUrl, `/api/admin/books/${uploaded.id}/hide`, {
+          token: operatorToken,
+          method: 'POST',
+        });
+        assert.equal(hidden.status, 200);
+      }
     },
   },
 ];
