@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 
 import { cutServiceOff, openApp } from '../lib/app.mjs';
+import { ownService } from '../lib/ownService.mjs';
 
 const SUBSET = JSON.parse(
   readFileSync(new URL('../../app/src/core/fontSubset.json', import.meta.url), 'utf8'),
@@ -26,39 +27,52 @@ function recordResponses(page) {
   };
 }
 
+/** The first page's delivery, as a signed-out visitor opens it. */
+async function firstPage(page, baseUrl, screenshot) {
+  const seen = recordResponses(page);
+  await openApp(page, baseUrl);
+  // The tab bar is there before any font file has finished: nothing waits on fonts.
+  await page.getByText('Barcha asarlar').first().waitFor({ timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+  await screenshot('delivery-first-page');
+
+  const page_ = seen.responses.find(({ path }) => path === '/');
+  assert.equal(page_.headers['cache-control'], 'no-cache');
+  const bundles = seen.responses.filter(({ path }) => CHUNK.test(path));
+  assert.ok(bundles.length > 0, 'no bundle was fetched');
+  for (const bundle of bundles) {
+    assert.equal(bundle.headers['content-encoding'], 'br', bundle.path);
+    assert.equal(bundle.headers['cache-control'], 'public, max-age=31536000, immutable', bundle.path);
+  }
+  for (const lazy of ['secondaryScreens', 'modalLayers']) {
+    assert.ok(!seen.chunks().includes(lazy), `${lazy} was fetched by the first page`);
+  }
+
+  const fonts = seen.fonts();
+  // The home page's text is Uzbek Latin: the faces cut to it, never the whole files.
+  const cut = new RegExp(`PlusJakartaSans_700Bold\\.[0-9a-f]{32}\\.ttf\\.${SUBSET.tag}\\.woff2$`);
+  assert.ok(
+    fonts.some((path) => cut.test(path)),
+    fonts.join(', '),
+  );
+  assert.ok(!fonts.some((path) => /PlusJakarta.*\.ttf\.woff2$/.test(path)), `a whole face: ${fonts}`);
+  assert.ok(!fonts.some((path) => /PlayfairDisplay|JetBrainsMono/.test(path)), fonts.join(', '));
+  assert.ok(!fonts.some((path) => /PlusJakarta.*\.ttf$/.test(path)), `a TTF instead of WOFF2: ${fonts}`);
+}
+
 export const journeys = [
   {
     name: 'delivery: the first page comes compressed and cached, in the system face at once, without the screens it does not show',
-    async run({ page, baseUrl, screenshot }) {
-      const seen = recordResponses(page);
-      await openApp(page, baseUrl);
-      // The tab bar is there before any font file has finished: nothing waits on fonts.
-      await page.getByText('Barcha asarlar').first().waitFor({ timeout: 30_000 });
-      await page.waitForLoadState('networkidle');
-      await screenshot('delivery-first-page');
-
-      const page_ = seen.responses.find(({ path }) => path === '/');
-      assert.equal(page_.headers['cache-control'], 'no-cache');
-      const bundles = seen.responses.filter(({ path }) => CHUNK.test(path));
-      assert.ok(bundles.length > 0, 'no bundle was fetched');
-      for (const bundle of bundles) {
-        assert.equal(bundle.headers['content-encoding'], 'br', bundle.path);
-        assert.equal(bundle.headers['cache-control'], 'public, max-age=31536000, immutable', bundle.path);
+    async run({ page, serviceEnv, screenshot }) {
+      // The demo catalogue alone: books other journeys publish (in Cyrillic, say) would rightly
+      // bring the whole faces onto the home page.
+      const service = await ownService(serviceEnv);
+      try {
+        await service.start();
+        await firstPage(page, service.baseUrl, screenshot);
+      } finally {
+        await service.dispose();
       }
-      for (const lazy of ['secondaryScreens', 'modalLayers']) {
-        assert.ok(!seen.chunks().includes(lazy), `${lazy} was fetched by the first page`);
-      }
-
-      const fonts = seen.fonts();
-      // The home page's text is Uzbek Latin: the faces cut to it, never the whole files.
-      const cut = new RegExp(`PlusJakartaSans_700Bold\\.[0-9a-f]{32}\\.ttf\\.${SUBSET.tag}\\.woff2$`);
-      assert.ok(
-        fonts.some((path) => cut.test(path)),
-        fonts.join(', '),
-      );
-      assert.ok(!fonts.some((path) => /PlusJakarta.*\.ttf\.woff2$/.test(path)), `a whole face: ${fonts}`);
-      assert.ok(!fonts.some((path) => /PlayfairDisplay|JetBrainsMono/.test(path)), fonts.join(', '));
-      assert.ok(!fonts.some((path) => /PlusJakarta.*\.ttf$/.test(path)), `a TTF instead of WOFF2: ${fonts}`);
     },
   },
   {

@@ -51,7 +51,7 @@ export const journeys = [
   {
     name: 'offline: with the service stopped, the kept page starts into the offline gate, the saved book opens on its real chapters, and the re-check brings the tabs and delivers the progress',
     serviceWorkers: 'allow',
-    async run({ page, serviceEnv, screenshot }) {
+    async run({ page, context, serviceEnv, screenshot }) {
       const service = await ownService(serviceEnv);
       try {
         await service.start();
@@ -80,6 +80,16 @@ export const journeys = [
           'the first saved book asks to keep storage',
         );
         await workerReady(page);
+
+        // Chromium's own verdict on installing the app; a test profile is always incognito.
+        const chromium = await context.newCDPSession(page);
+        const { errors } = await chromium.send('Page.getAppManifest');
+        assert.deepEqual(errors, [], 'the manifest reads without errors');
+        const { installabilityErrors } = await chromium.send('Page.getInstallabilityErrors');
+        assert.deepEqual(
+          installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito'),
+          [],
+        );
 
         const shell = await keptShell(page);
         assert.ok(shell?.includes('<div id="root">'), 'the worker keeps the page');
