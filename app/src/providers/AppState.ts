@@ -2,7 +2,7 @@ import { readChapters } from '../models/BookContent';
 import type { BookModel } from '../models/BookModel';
 import { UserModel } from '../models/UserModel';
 import { readOptionalInt } from '../models/json';
-import { isNoAnswer, refusedWith } from '../services/ApiError';
+import { ApiError, isNoAnswer, refusedWith } from '../services/ApiError';
 import { ApiService } from '../services/ApiService';
 import { OfflineStorageService } from '../services/OfflineStorageService';
 import { AccountStore } from './AccountStore';
@@ -125,7 +125,7 @@ export class AppState {
       await this.takeProfileFromService();
       this.setOffline(false);
     } catch (error) {
-      if (refusedWith(error, 401) || refusedWith(error, 403)) {
+      if (error instanceof ApiError && error.isSignedOut) {
         // The service is there and says the token is not (or no longer) good: forget it and let the
         // reader browse and sign in from the profile tab. The offline gate is for a missing service.
         // A sign-in that finished while this answer was on its way holds a newer token: keep it.

@@ -34,10 +34,6 @@ export class ApiError extends AppError {
   }
 }
 
-export function isApiError(error: unknown, kind?: ApiFailureKind): error is ApiError {
-  return error instanceof ApiError && (kind === undefined || error.kind === kind);
-}
-
 /** The failure came with no answer from the service (any other failure is an answer of some kind). */
 export function isNoAnswer(error: unknown): boolean {
   return error instanceof ApiError && error.isNoAnswer;
