@@ -122,8 +122,13 @@ function BookDesk() {
     try {
       const saved = await store.operatorBooks.save(open.book.id, change);
       if (!mounted.current) return;
-      const published = open.book.isHidden && !saved.isHidden;
-      notice({ text: published ? 'Kitob nashr qilindi' : 'Saqlandi', tone: 'success' });
+      const text =
+        open.book.isHidden === saved.isHidden
+          ? 'Saqlandi'
+          : saved.isHidden
+            ? "Kitob yashirildi: kitobxonlar uni endi ko'rmaydi"
+            : 'Kitob nashr qilindi';
+      notice({ text, tone: 'success' });
       setOpen(null);
       setReloads((n) => n + 1);
     } catch (error) {

@@ -74,4 +74,18 @@ describe('BookDeskScreen', () => {
     expect(JSON.parse(sent!.body!)).toMatchObject({ vexa_price: 15, cash_price: 12000, is_hidden: false });
     expect(screen.getByText('Kitob nashr qilindi')).toBeOnTheScreen();
   });
+
+  it('a shown book is hidden from its card with the switch', async () => {
+    const shown = { ...CARD, is_hidden: false, cash_price: 9000 };
+    const { service } = await openDesk('admin', [shown]);
+    service.on('PATCH /api/admin/books/bk-sukunat', { body: { ...shown, is_hidden: true } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Тоғдаги сукунат, Нодира Раҳимова' }));
+    expect(screen.queryByRole('button', { name: 'Saqlash va nashr qilish' })).toBeNull();
+    await fireEvent(screen.getByLabelText('Yashirin'), 'valueChange', true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Saqlash' }));
+    await settle();
+    const [sent] = service.callsTo('PATCH /api/admin/books/bk-sukunat');
+    expect(JSON.parse(sent!.body!)).toMatchObject({ is_hidden: true, cash_price: 9000 });
+    expect(screen.getByText("Kitob yashirildi: kitobxonlar uni endi ko'rmaydi")).toBeOnTheScreen();
+  });
 });

@@ -44,6 +44,7 @@ export function BookCardForm({ book, categories, warnings, busy, onSave }: Props
     stock: String(book.stock),
   });
   const [featured, setFeatured] = useState(book.isFeatured);
+  const [hidden, setHidden] = useState(book.isHidden);
   const [tried, setTried] = useState(false);
 
   const parsed = Object.fromEntries(
@@ -65,7 +66,7 @@ export function BookCardForm({ book, categories, warnings, busy, onSave }: Props
       physicalPrice: parsed.physicalPrice!,
       stock: parsed.stock!,
       isFeatured: featured,
-      ...(publish ? { isHidden: false } : {}),
+      isHidden: publish ? false : hidden,
     });
   };
 
@@ -118,6 +119,15 @@ export function BookCardForm({ book, categories, warnings, busy, onSave }: Props
           aria-label="Tavsiya etilgan"
           value={featured}
           onValueChange={setFeatured}
+          trackColor={{ true: AppTheme.gold, false: AppTheme.goldBorder }}
+        />
+      </View>
+      <View style={styles.switchRow}>
+        <Text style={styles.label}>Yashirin (kitobxonlar ko&apos;rmaydi)</Text>
+        <Switch
+          aria-label="Yashirin"
+          value={hidden}
+          onValueChange={setHidden}
           trackColor={{ true: AppTheme.gold, false: AppTheme.goldBorder }}
         />
       </View>
