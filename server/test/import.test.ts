@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
+import { spawnSync } from 'node:child_process';
 import { after, before, describe, test } from 'node:test';
 import { makeOperator } from '../src/auth/operators.ts';
 import { runImportCommand } from '../src/import/import-command.ts';
@@ -193,6 +194,29 @@ describe(`EPUB import into the catalogue (${testEngine})`, () => {
     );
     assert.deepEqual(JSON.parse(log[1]!.changes).chapters, [2, 3]);
     assert.match(log[1]!.actor_name, /^buyruq qatori/);
+  });
+
+  test('the service command line runs it: the exit status says whether anything was refused', async () => {
+    const folder = join(work, 'cli');
+    mkdirSync(folder);
+    writeFileSync(join(folder, 'good.epub'), await buildEpub(novel({ identifier: 'cli-1' })));
+    const run = (path: string) =>
+      spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts', 'import', path], {
+        cwd: join(import.meta.dirname, '..'),
+        env: {
+          ...process.env,
+          SAHIFON_DB_PATH: join(work, 'cli.db'),
+          SAHIFON_COVERS_DIR: coversDir,
+          DATABASE_URL: '',
+        },
+        encoding: 'utf8',
+      });
+    // A fresh database without categories refuses every book, with the reason in the summary.
+    const refused = run(folder);
+    assert.equal(refused.status, 1, refused.stderr);
+    assert.match(refused.stdout, /good\.epub: Katalogda birorta ham bo'lim yo'q/);
+    const usage = run(join(folder, 'missing.epub'));
+    assert.equal(usage.status, 2);
   });
 
   test('bad calls are told how to call, before anything is read', async () => {
