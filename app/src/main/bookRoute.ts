@@ -45,8 +45,8 @@ export type RouteBook =
   | { status: 'loading' }
   /** The service says there is no such book. */
   | { status: 'missing' }
-  /** The service could not be asked and nothing here knows the book. */
-  | { status: 'unreachable'; error: unknown };
+  /** The service could not be asked and nothing here knows the book; `retry` asks again. */
+  | { status: 'unreachable'; error: unknown; retry: () => void };
 
 /**
  * The book a screen was opened with: from its params, else from the store's lists, else fetched
@@ -70,7 +70,7 @@ export function useRouteBook(params: BookRouteParams): RouteBook {
         const known = bookFromStore(store, params.id);
         if (known) setState({ status: 'ready', book: known });
         else if (refusedWith(error, 404)) setState({ status: 'missing' });
-        else setState({ status: 'unreachable', error });
+        else setState({ status: 'unreachable', error, retry: () => setState({ status: 'loading' }) });
       },
     );
     return () => {

@@ -6,9 +6,7 @@ import { AppTheme } from '../../core/AppTheme';
 import { jakarta } from '../../core/fonts';
 import type { Chapter } from '../../models/BookContent';
 import { chapterLabel } from './chapterMath';
-
-/** One saved bookmark as the contents sheet lists it. */
-export type BookmarkEntry = { id: string; title: string; page: number };
+import type { BookmarkEntry } from './useBookmarks';
 
 type Props = {
   visible: boolean;
@@ -19,6 +17,7 @@ type Props = {
   /** Null while unknown or when the service cannot say (offline): the section is left out. */
   bookmarks: BookmarkEntry[] | null;
   onBookmark: (bookmark: BookmarkEntry) => void;
+  onDeleteBookmark: (bookmark: BookmarkEntry) => void;
 };
 
 export function ContentsSheet({
@@ -29,6 +28,7 @@ export function ContentsSheet({
   onChapter,
   bookmarks,
   onBookmark,
+  onDeleteBookmark,
 }: Props) {
   return (
     <BottomSheet visible={visible} onClose={onClose} label="Mundarija" fullHeight>
@@ -60,19 +60,29 @@ export function ContentsSheet({
             {bookmarks.map((bookmark) => {
               const label = `${bookmark.title}, ${bookmark.page}-bet`;
               return (
-                <Pressable
-                  key={bookmark.id}
-                  role="button"
-                  aria-label={label}
-                  onPress={() => onBookmark(bookmark)}
-                  style={[styles.entry, styles.divider]}
-                >
-                  <Icon name="bookmark" size={16} color={AppTheme.gold} aria-hidden />
-                  <Text style={[styles.entryText, styles.other, styles.bookmarkTitle]} numberOfLines={1}>
-                    {bookmark.title}
-                  </Text>
-                  <Text style={styles.page}>{bookmark.page}-bet</Text>
-                </Pressable>
+                <View key={bookmark.location} style={[styles.row, styles.divider]}>
+                  <Pressable
+                    role="button"
+                    aria-label={label}
+                    onPress={() => onBookmark(bookmark)}
+                    style={[styles.entry, styles.bookmarkTitle]}
+                  >
+                    <Icon name="bookmark" size={16} color={AppTheme.gold} aria-hidden />
+                    <Text style={[styles.entryText, styles.other]} numberOfLines={1}>
+                      {bookmark.title}
+                    </Text>
+                    <Text style={styles.page}>{bookmark.page}-bet</Text>
+                  </Pressable>
+                  <Pressable
+                    role="button"
+                    aria-label={`Xatcho'pni o'chirish: ${label}`}
+                    onPress={() => onDeleteBookmark(bookmark)}
+                    hitSlop={6}
+                    style={styles.delete}
+                  >
+                    <Icon name="trash-outline" size={18} color={AppTheme.textSecondary} aria-hidden />
+                  </Pressable>
+                </View>
               );
             })}
           </View>
@@ -93,5 +103,7 @@ const styles = StyleSheet.create({
   other: { ...jakarta(500), color: AppTheme.textPrimary },
   bookmarks: { marginTop: 24, marginBottom: 24 },
   bookmarkTitle: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  delete: { padding: 10 },
   page: { ...jakarta(500), fontSize: 13, color: AppTheme.textSecondary },
 });

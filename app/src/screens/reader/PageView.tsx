@@ -1,8 +1,8 @@
 import Icon from '../../components/Icon';
-import { memo, useCallback, useRef } from 'react';
-import type { RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ViewProps } from 'react-native';
 
 import { AppTheme } from '../../core/AppTheme';
 import { withAlpha } from '../../core/color';
@@ -10,6 +10,7 @@ import { jakarta } from '../../core/fonts';
 import type { Chapter } from '../../models/BookContent';
 import type { PageLook } from './chapterMath';
 import { READER_THEMES } from './chapterMath';
+import type { Anchor } from './readingPlace';
 
 type Props = {
   listRef: RefObject<FlatList<string> | null>;
@@ -20,11 +21,23 @@ type Props = {
   onPrevious: () => void;
   onNext: () => void;
   onFinish: () => void;
-  /** How far down the chapter the reader has scrolled, 0 to 1. */
-  onScrolled: (fraction: number) => void;
-  /** The chapter's scrollable height beyond the screen, each time its layout changes. */
-  onLaidOut: (room: number) => void;
+  /** The spot at the top of the page after the reader scrolled: paragraph, share into it, progression. */
+  onScrolled: (spot: TopSpot) => void;
+  /**
+   * Where to show the chapter from; a new object is a new request. The page keeps it while the
+   * layout settles (virtualised paragraphs are measured as they appear) and after a change of width
+   * or type size, so the same words stay at the top.
+   */
+  anchor: Anchor | null;
 };
+
+/** What stands at the top of the page: a paragraph and the share of it scrolled past. */
+export type TopSpot = { paragraph: number; within: number; progress: number };
+
+type Frame = { y: number; height: number };
+
+/** How long after a restore request layout changes still re-apply it. */
+const SETTLE_MS = 1200;
 
 const keyOf = (_item: string, index: number) => String(index);
 
@@ -42,7 +55,7 @@ export const PageView = memo(function PageView({
   onNext,
   onFinish,
   onScrolled,
-  onLaidOut,
+  anchor,
 }: Props) {
   const colours = READER_THEMES[look.theme];
   const paragraphStyle = {
@@ -62,12 +75,106 @@ export const PageView = memo(function PageView({
     [colours.text, look.fontSize, look.lineHeight],
   );
 
-  const viewport = useRef(0);
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const room = contentSize.height - layoutMeasurement.height;
-    onScrolled(room > 0 ? Math.min(1, Math.max(0, contentOffset.y / room)) : 0);
+  const viewport = useRef({ width: 0, height: 0 });
+  const contentHeight = useRef(0);
+  const frames = useRef(new Map<number, Frame>());
+  // The request being applied, and until when layout changes re-apply it.
+  const pending = useRef<{ anchor: Anchor; until: number } | null>(null);
+  const lastSpot = useRef<TopSpot | null>(null);
+  const retries = useRef(0);
+
+  const apply = useCallback(() => {
+    const request = pending.current;
+    const list = listRef.current;
+    if (!request || !list) return;
+    if (Date.now() > request.until) {
+      pending.current = null;
+      return;
+    }
+    const target = request.anchor;
+    if (target.paragraph === null) {
+      // The progression is of the distance that can be scrolled, not of the whole text.
+      const room = contentHeight.current - viewport.current.height;
+      if (room > 0) list.scrollToOffset({ offset: target.progress * room, animated: false });
+      return;
+    }
+    const frame = frames.current.get(target.paragraph);
+    if (frame) {
+      list.scrollToOffset({ offset: frame.y + target.within * frame.height, animated: false });
+    } else if (retries.current < 20) {
+      retries.current += 1;
+      list.scrollToIndex({ index: target.paragraph, animated: false });
+    }
+  }, [listRef]);
+
+  const request = useCallback(
+    (target: Anchor) => {
+      pending.current = { anchor: target, until: Date.now() + SETTLE_MS };
+      retries.current = 0;
+      apply();
+    },
+    [apply],
+  );
+
+  useEffect(() => {
+    frames.current.clear();
+    lastSpot.current =
+      anchor?.paragraph != null ? { paragraph: anchor.paragraph, within: anchor.within, progress: 0 } : null;
+    if (anchor) request(anchor);
+  }, [anchor, request]);
+
+  // A new type size or line spacing moves every paragraph: the words at the top stay there.
+  useEffect(() => {
+    const spot = lastSpot.current;
+    if (!spot || pending.current) return;
+    frames.current.clear();
+    request({ chapter: chapterIndex, paragraph: spot.paragraph, within: spot.within });
+    // Only the look's measures move text; the theme does not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [look.fontSize, look.lineHeight]);
+
+  const spotAt = (y: number): TopSpot => {
+    const room = contentHeight.current - viewport.current.height;
+    const progress = room > 0 ? Math.min(1, Math.max(0, y / room)) : 0;
+    let best: [number, Frame] | null = null;
+    for (const entry of frames.current) {
+      if (entry[1].y <= y + 1 && (best === null || entry[1].y > best[1].y)) best = entry;
+    }
+    if (best === null) return { paragraph: 0, within: 0, progress };
+    const [paragraph, frame] = best;
+    const within = frame.height > 0 ? Math.min(1, Math.max(0, (y - frame.y) / frame.height)) : 0;
+    return { paragraph, within, progress };
   };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset } = event.nativeEvent;
+    // The page's own restoring scrolls are not the reader moving.
+    if (pending.current && Date.now() <= pending.current.until) return;
+    pending.current = null;
+    lastSpot.current = spotAt(contentOffset.y);
+    onScrolled(lastSpot.current);
+  };
+
+  const onCellLayout = useCallback(
+    (index: number, event: LayoutChangeEvent) => {
+      const { y, height } = event.nativeEvent.layout;
+      frames.current.set(index, { y, height });
+      if (pending.current?.anchor.paragraph === index) apply();
+    },
+    [apply],
+  );
+  const Cell = useCallback(
+    ({ index, onLayout, ...rest }: ViewProps & { index: number; children?: ReactNode }) => (
+      <View
+        {...rest}
+        onLayout={(event) => {
+          onLayout?.(event);
+          onCellLayout(index, event);
+        }}
+      />
+    ),
+    [onCellLayout],
+  );
 
   const hasNext = chapterIndex < chapterCount - 1;
   return (
@@ -82,11 +189,30 @@ export const PageView = memo(function PageView({
       windowSize={7}
       onScroll={onScroll}
       scrollEventThrottle={100}
-      onLayout={(event) => {
-        viewport.current = event.nativeEvent.layout.height;
+      CellRendererComponent={Cell}
+      onScrollToIndexFailed={(info) => {
+        listRef.current?.scrollToOffset({
+          offset: info.averageItemLength * info.index,
+          animated: false,
+        });
+        setTimeout(apply, 50);
       }}
-      onContentSizeChange={(_width, height) => onLaidOut(height - viewport.current)}
-      contentContainerStyle={styles.content}
+      onLayout={(event) => {
+        const { width, height } = event.nativeEvent.layout;
+        const turned = viewport.current.width > 0 && width !== viewport.current.width;
+        viewport.current = { width, height };
+        // A turned phone or a resized window rewraps every paragraph.
+        const spot = lastSpot.current;
+        if (turned && spot && !pending.current) {
+          frames.current.clear();
+          request({ chapter: chapterIndex, paragraph: spot.paragraph, within: spot.within });
+        }
+      }}
+      onContentSizeChange={(_width, height) => {
+        contentHeight.current = height;
+        apply();
+      }}
+      contentContainerStyle={[styles.content, { maxWidth: measureOf(look.fontSize) }]}
       ListHeaderComponent={
         chapter ? (
           <Text
@@ -132,8 +258,16 @@ export const PageView = memo(function PageView({
   );
 });
 
+/**
+ * A line of about 65 characters at the type size (an average letter is about half an em wide),
+ * with the side padding: wide screens centre a column rather than run lines across the glass.
+ */
+export function measureOf(fontSize: number): number {
+  return Math.round(fontSize * 34) + 44;
+}
+
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 22, paddingTop: 16, paddingBottom: 20 },
+  content: { paddingHorizontal: 22, paddingTop: 16, paddingBottom: 20, width: '100%', alignSelf: 'center' },
   title: { ...jakarta(800), marginBottom: 18 },
   paragraph: { ...jakarta(400), letterSpacing: 0.1, marginBottom: 16 },
   navigation: {

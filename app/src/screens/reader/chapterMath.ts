@@ -1,6 +1,5 @@
 import type { Chapter } from '../../models/BookContent';
 import type { BookModel } from '../../models/BookModel';
-import { parseLocation } from '../../models/readingLocation';
 
 export type ReaderTheme = 'dark' | 'sepia' | 'light';
 
@@ -50,12 +49,12 @@ export function pagesPerChapter(totalPages: number, chapterCount: number): numbe
   return totalPages / Math.max(1, chapterCount);
 }
 
-/** "Keyingi bob": the last page of the chapter now shown. */
+/** The last page of a chapter: where walking to its end brings the counter. */
 export function lastPageOf(chapter: number, totalPages: number, chapterCount: number): number {
   return Math.trunc((chapter + 1) * pagesPerChapter(totalPages, chapterCount));
 }
 
-/** A jump from the contents sheet: the first page of that chapter. */
+/** Where a chapter starts: both chapter buttons and the contents sheet open a chapter here. */
 export function firstPageOf(chapter: number, totalPages: number, chapterCount: number): number {
   return Math.trunc(chapter * pagesPerChapter(totalPages, chapterCount)) + 1;
 }
@@ -66,27 +65,6 @@ export function chapterForPage(page: number, totalPages: number, chapterCount: n
     if (page >= firstPageOf(chapter, totalPages, chapterCount)) return chapter;
   }
   return 0;
-}
-
-export type Opening = { page: number; chapter: number; fraction: number };
-
-/**
- * Where a book opens. The page is the record's `lastPage` (else the service's saved location, else
- * 1); the chapter is the one the saved location names when it speaks of that same page, otherwise
- * the one whose range holds the page. The scroll fraction comes only with a matching location.
- */
-export function openingOf(
-  lastPage: number | null,
-  savedLocation: string | null,
-  totalPages: number,
-  chapterCount: number,
-): Opening {
-  const location = parseLocation(savedLocation);
-  const page = lastPage ?? location?.page ?? 1;
-  if (location && location.page === page && location.chapter !== null && location.chapter < chapterCount) {
-    return { page, chapter: location.chapter, fraction: location.fraction };
-  }
-  return { page, chapter: chapterForPage(page, totalPages, chapterCount), fraction: 0 };
 }
 
 export function counterText(chapter: number, chapterCount: number, page: number, totalPages: number): string {
@@ -108,11 +86,19 @@ export function chapterLabel(chapter: Chapter, index: number): string {
 
 export type BookmarkFields = { location: string; title: string; snippet: string };
 
-/** What a bookmark sends. A chapter without a title is named by its number, as the contents list does. */
-export function bookmarkFields(chapters: Chapter[], chapter: number, page: number): BookmarkFields {
+/**
+ * What a bookmark sends: the spot's position text as its location. A chapter without a title is
+ * named by its number, as the contents list does.
+ */
+export function bookmarkFields(
+  chapters: Chapter[],
+  chapter: number,
+  page: number,
+  location: string,
+): BookmarkFields {
   const shown = chapters[chapter];
   return {
-    location: String(page),
+    location,
     // The service keeps titles up to 300 characters.
     title: (chapters.length > 0 && shown ? chapterLabel(shown, chapter) : `Sahifa ${page}`).slice(0, 300),
     snippet: `Joylashuv: ${page}-bet`,

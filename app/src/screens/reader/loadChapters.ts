@@ -1,9 +1,22 @@
 import type { Chapter } from '../../models/BookContent';
 import { readChapters } from '../../models/BookContent';
-import type { BookModel } from '../../models/BookModel';
-import { builtInChapters } from './chapterMath';
 
-export type ChapterSource = 'service' | 'stored' | 'built-in';
+export type ChapterSource = 'service' | 'stored';
+
+/**
+ * What opening a book's text came to. The reader shows a book's own text or says why it cannot;
+ * it never shows stand-in chapters as if they were the book.
+ */
+export type ChapterLoad =
+  | { status: 'ready'; chapters: Chapter[]; source: ChapterSource }
+  /** The service refuses the text: a paid book this reader has not opened (or is signed out of). */
+  | { status: 'locked' }
+  /** No answer, and this device holds no text of it. */
+  | { status: 'unsaved' }
+  /** The service says there is no such book. */
+  | { status: 'missing' }
+  /** The service answered with something else (a fault on its side); worth trying again. */
+  | { status: 'failed' };
 
 type Sources = {
   fetchContent: (bookId: string) => Promise<unknown>;
@@ -12,28 +25,36 @@ type Sources = {
   remember?: (bookId: string, chapters: Chapter[]) => void;
 };
 
+/** The status of a refusal, or null when there was no answer at all. */
+function statusOf(error: unknown): number | null {
+  const status = (error as { status?: unknown } | null)?.status;
+  return typeof status === 'number' ? status : null;
+}
+
 /**
- * The book's chapters from the first source that has any: the service, then what a download kept
- * on this device, then the built-in ones. Never fails.
+ * The book's chapters from the service, else what a download kept on this device. Never fails: a
+ * failure is one of the statuses above, chosen from the service's answer.
  */
-export async function loadChapters(
-  book: BookModel,
-  sources: Sources,
-): Promise<{ chapters: Chapter[]; source: ChapterSource }> {
+export async function loadChapters(bookId: string, sources: Sources): Promise<ChapterLoad> {
+  let refusal: number | null = null;
   try {
-    const chapters = readChapters(await sources.fetchContent(book.id));
+    const chapters = readChapters(await sources.fetchContent(bookId));
     if (chapters) {
-      if (chapters.length > 0) sources.remember?.(book.id, chapters);
-      return { chapters, source: 'service' };
+      if (chapters.length > 0) sources.remember?.(bookId, chapters);
+      return { status: 'ready', chapters, source: 'service' };
     }
-  } catch {
-    // No answer: the device's copy, if there is one.
+    refusal = 200;
+  } catch (error) {
+    refusal = statusOf(error);
   }
   try {
-    const stored = readChapters(await sources.storedChapters(book.id));
-    if (stored && stored.length > 0) return { chapters: stored, source: 'stored' };
+    const stored = readChapters(await sources.storedChapters(bookId));
+    if (stored && stored.length > 0) return { status: 'ready', chapters: stored, source: 'stored' };
   } catch {
-    // Unreadable: the built-in chapters.
+    // Unreadable: as if nothing was stored.
   }
-  return { chapters: builtInChapters(book), source: 'built-in' };
+  if (refusal === null) return { status: 'unsaved' };
+  if (refusal === 401 || refusal === 403) return { status: 'locked' };
+  if (refusal === 404) return { status: 'missing' };
+  return { status: 'failed' };
 }
