@@ -91,3 +91,12 @@ export function parseLocation(text: string | null | undefined): ReadingPosition 
   if (PAGE_ONLY.test(text)) return { ...base, page: Number(text), chapter: null, chapterProgress: 0 };
   return null;
 }
+
+/** A place known for a book, with when and where it was read; the newest of several wins. */
+export type KnownPlace = {
+  location: string;
+  page: number;
+  /** The device's time of reading (ISO); null when the source does not say, which counts as oldest. */
+  readAt: string | null;
+  deviceId: string | null;
+};

@@ -1,5 +1,5 @@
 import type { Chapter } from '../../models/BookContent';
-import type { ReadingPosition } from '../../models/readingLocation';
+import type { KnownPlace, ReadingPosition } from '../../models/readingLocation';
 import { parseLocation, QUOTE_LENGTH } from '../../models/readingLocation';
 import { chapterForPage, firstPageOf, lastPageOf } from './chapterMath';
 
@@ -120,15 +120,6 @@ export function restoreAnchor(
   // Only a page: the chapter that holds it, from its top (old saves named the page a chapter opened on).
   return { chapter: chapterForPage(position.page, totalPages, count), paragraph: null, progress: 0 };
 }
-
-/** A place known for a book, with when it was read; the newest of several wins. */
-export type KnownPlace = {
-  location: string;
-  page: number;
-  /** The device's time of reading (ISO); null when the source does not say, which counts as oldest. */
-  readAt: string | null;
-  deviceId: string | null;
-};
 
 const timeOf = (place: KnownPlace) => {
   const at = place.readAt === null ? Number.NaN : Date.parse(place.readAt);

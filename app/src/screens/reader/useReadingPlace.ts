@@ -7,7 +7,8 @@ import type { AppState } from '../../providers/AppState';
 import type { ChapterLoad } from './loadChapters';
 import { loadChapters } from './loadChapters';
 import type { TopSpot } from './PageView';
-import type { Anchor, KnownPlace } from './readingPlace';
+import type { KnownPlace } from '../../models/readingLocation';
+import type { Anchor } from './readingPlace';
 import { openingPlace, pageAt, positionAt, restoreAnchor } from './readingPlace';
 import { useLeaving } from './useForeground';
 
