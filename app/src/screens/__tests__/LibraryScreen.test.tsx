@@ -47,9 +47,10 @@ describe('LibraryScreen', () => {
     ["O'qilmoqda", ['reading-owned', 'reading-free']],
     ['Tugatilgan', ['finished']],
     ['Xaridlar', ['reading-owned', 'finished', 'untouched']],
-    ['Oflayn', ['reading-free']],
+    // Library entries saved here first, in library order, then saved books the library lacks.
+    ['Oflayn', ['reading-owned', 'reading-free', 'not-in-library']],
   ])('the "%s" tab draws %j', async (label, ids) => {
-    await renderLibrary(['reading-free', 'not-in-library']);
+    await renderLibrary(['not-in-library', 'reading-free', 'reading-owned']);
 
     await fireEvent.press(screen.getByRole('tab', { name: label }));
 
@@ -71,13 +72,15 @@ describe('LibraryScreen', () => {
     ["O'qilmoqda", 'reading-free', 'BookDetailScreen'],
     ['Xaridlar', 'finished', 'BookDetailScreen'],
     ['Oflayn', 'finished', 'ReaderScreen'],
+    ['Oflayn', 'reading-free', 'ReaderScreen'],
+    ['Oflayn', 'saved-free', 'ReaderScreen'],
   ])('from "%s" a tap on %s opens %s', async (label, id, route) => {
-    const store = await renderLibrary(['finished']);
+    const store = await renderLibrary(['finished', 'reading-free', 'saved-free']);
     await fireEvent.press(screen.getByRole('tab', { name: label }));
 
     await fireEvent.press(screen.getByTestId(`book-card-${id}`));
 
-    const opened = store.library.library.books.find((b) => b.id === id)!;
+    const opened = [...store.library.library.books, ...store.library.offlineBooks].find((b) => b.id === id)!;
     expect(mockNavigate).toHaveBeenCalledWith(route, bookRouteParams(opened));
   });
 });

@@ -3,13 +3,17 @@ import type { BookModel } from '../../models/BookModel';
 export type LibraryTab = {
   label: string;
   emptyText: string;
+  /** Owned books open the reader rather than the book page. */
   opensReader: boolean;
+  /** Every book opens the reader: the device holds its text (or the reader says why not). */
+  opensAll?: boolean;
   books: readonly BookModel[];
 };
 
 /**
- * The four tabs, each keeping the library's order. "Oflayn" takes its mark from what this device
- * saved (the service cannot know it), not from the records' own flag.
+ * The four tabs, each keeping the library's order. "Oflayn" lists every book this device saved
+ * (the service cannot know it): those in the library first, in its order, then the other saved
+ * books (a free book saved from its page but never opened), in the order they were saved.
  */
 export function libraryTabs(
   libraryBooks: readonly BookModel[],
@@ -40,7 +44,11 @@ export function libraryTabs(
       label: 'Oflayn',
       emptyText: "Oflayn saqlangan kitoblar yo'q",
       opensReader: true,
-      books: libraryBooks.filter((b) => saved.has(b.id)),
+      opensAll: true,
+      books: [
+        ...libraryBooks.filter((b) => saved.has(b.id)),
+        ...offlineBooks.filter((b) => !libraryBooks.some((l) => l.id === b.id)),
+      ],
     },
   ];
 }
