@@ -1,5 +1,6 @@
 // Made by scripts/icon-glyphs.mjs from the icon names in src/; run it again after using a new icon.
 export const ICON_GLYPHS = {
+  add: 61699,
   'add-circle-outline': 61701,
   alert: 61714,
   'alert-circle': 61715,
@@ -19,6 +20,7 @@ export const ICON_GLYPHS = {
   'chevron-back': 61993,
   'chevron-forward': 62011,
   'clipboard-outline': 62024,
+  close: 62026,
   'close-circle': 62027,
   'cloud-download-outline': 62040,
   'cloud-offline': 62042,
@@ -38,6 +40,7 @@ export const ICON_GLYPHS = {
   'library-outline': 62390,
   link: 62392,
   list: 62395,
+  location: 62404,
   'lock-closed-outline': 62408,
   'log-out-outline': 62417,
   'logo-bitcoin': 62429,
@@ -58,6 +61,7 @@ export const ICON_GLYPHS = {
   text: 62923,
   time: 62941,
   'timer-outline': 62945,
+  'trash-outline': 62966,
   trophy: 62977,
   wifi: 63025,
 } as const;

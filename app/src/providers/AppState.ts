@@ -124,6 +124,8 @@ export class AppState {
     try {
       await this.takeProfileFromService();
       this.setOffline(false);
+      // Bookmarks made offline go out with the account they were made under, now known again.
+      void this.reading.places.deliverBookmarks().catch(() => undefined);
     } catch (error) {
       if (error instanceof ApiError && error.isSignedOut) {
         // The service is there and says the token is not (or no longer) good: forget it and let the

@@ -4,8 +4,19 @@ import { readOptionalInt } from '../models/json';
 import type { ApiService } from '../services/ApiService';
 import type { OfflineStorageService, ReaderSettings } from '../services/OfflineStorageService';
 import { isSettledProgressFailure, progressQueueKey } from '../services/OfflineStorageService';
+import type { KnownPlace } from '../models/readingLocation';
+import { ReadingPlaceStorage } from '../services/ReadingPlaceStorage';
 import type { AccountStore } from './AccountStore';
 import type { LibraryStore } from './LibraryStore';
+import { ReadingPlaces } from './ReadingPlaces';
+
+/** What a progress save came to, as far as the reader shows it. */
+export type ProgressOutcome = {
+  /** Vexa the finishing bonus paid with this report (0 when none). */
+  finishBonus: number;
+  /** Reading the bonus still needs, in seconds (0 when it is paid, already had, or not offered). */
+  missingSeconds: number;
+};
 
 /**
  * The open book's traffic: progress reports and their queue, the minute heartbeats, bookmarks,
@@ -15,13 +26,25 @@ export class ReadingStore {
   /** Numbers the progress reports; per book, the newest one whose outcome was recorded. */
   private progressReports = 0;
   private readonly settledProgress = new Map<string, number>();
+  /** This device's places and the bookmarks that wait for a connection. */
+  readonly places: ReadingPlaces;
 
   constructor(
     private readonly api: ApiService,
     private readonly storage: OfflineStorageService,
     private readonly account: AccountStore,
     private readonly library: LibraryStore,
-  ) {}
+    placeStorage: ReadingPlaceStorage = new ReadingPlaceStorage(),
+  ) {
+    this.places = new ReadingPlaces(api, placeStorage, () =>
+      this.api.accessToken ? (this.account.user?.id ?? null) : null,
+    );
+  }
+
+  /** Whether a reader is signed in, so reading can earn. */
+  get isSignedIn(): boolean {
+    return this.api.accessToken !== null;
+  }
 
   /**
    * Reports progress; never fails. A report the service did not settle (no answer, 401, 5xx) is
@@ -36,26 +59,38 @@ export class ReadingStore {
     totalPages: number,
     lastLocation: string,
     sessionDurationSeconds: number,
-  ): Promise<void> {
+    reading: { readAt?: string; keepalive?: boolean } = {},
+  ): Promise<ProgressOutcome | null> {
     const report = ++this.progressReports;
     const account = this.api.accessToken ? (this.account.user?.id ?? null) : null;
-    let settled: boolean;
+    const readAt = reading.readAt ?? new Date().toISOString();
+    void this.places.rememberPlace(bookId, { location: lastLocation, page: currentPage, readAt });
+    let deviceId: string | undefined;
     try {
-      await this.api.updateReadingProgress(
+      deviceId = await this.places.deviceId();
+    } catch {
+      deviceId = undefined;
+    }
+    let settled: boolean;
+    let outcome: ProgressOutcome | null = null;
+    try {
+      const answer = await this.api.updateReadingProgress(
         bookId,
         currentPage,
         totalPages,
         lastLocation,
         sessionDurationSeconds,
+        { readAt, deviceId, keepalive: reading.keepalive },
       );
       settled = true;
+      outcome = this.takeProgressAnswer(answer);
     } catch (error) {
       settled = isSettledProgressFailure(error);
     }
     const key = progressQueueKey(bookId, account);
     // Saves overlap (a slow one can time out after a later one was answered): a newer report that
     // settled first holds newer values, whether the service has them or the queue does.
-    if ((this.settledProgress.get(key) ?? 0) > report) return;
+    if ((this.settledProgress.get(key) ?? 0) > report) return outcome;
     this.settledProgress.set(key, report);
     try {
       if (settled) {
@@ -68,11 +103,36 @@ export class ReadingStore {
           session_duration_seconds: sessionDurationSeconds,
           account,
           book_id: bookId,
+          read_at: readAt,
+          ...(deviceId ? { device_id: deviceId } : {}),
         });
       }
     } catch {
       // Nothing more can be done with it.
     }
+    return outcome;
+  }
+
+  /** A finishing bonus in the answer becomes the balance everywhere at once. */
+  private takeProgressAnswer(answer: JsonObject): ProgressOutcome {
+    const finishBonus = readOptionalInt(answer, 'finish_bonus') ?? 0;
+    const balance = readOptionalInt(answer, 'current_balance');
+    if (finishBonus > 0 && balance !== null) this.account.setBalance(balance);
+    return { finishBonus, missingSeconds: readOptionalInt(answer, 'finish_bonus_missing_seconds') ?? 0 };
+  }
+
+  /** The place this device last read to in a book. */
+  placeOnDevice(bookId: string): Promise<KnownPlace | null> {
+    return this.places.placeOnDevice(bookId);
+  }
+
+  /** The service's place in a book, asked at opening; null when it has none or cannot say. */
+  placeOnService(bookId: string): Promise<KnownPlace | null> {
+    return this.places.placeOnService(bookId);
+  }
+
+  readerDevice(): Promise<string> {
+    return this.places.deviceId();
   }
 
   /** One heartbeat; an accepted session's balance becomes the balance everywhere. Failures pass on. */
@@ -85,14 +145,23 @@ export class ReadingStore {
     return answer;
   }
 
-  /** Completes once the service kept the bookmark; a refusal passes on with its reason. */
-  addBookmark(bookId: string, location: string, title: string, snippet: string): Promise<void> {
-    return this.api.addBookmark(bookId, location, title, snippet);
+  /** Marks a spot; offline the mark waits for the connection. A refusal passes on with its reason. */
+  addBookmark(
+    bookId: string,
+    location: string,
+    title: string,
+    snippet: string,
+  ): Promise<{ bookmark: JsonObject; queued: boolean }> {
+    return this.places.addBookmark(bookId, location, title, snippet);
   }
 
-  /** This reader's bookmarks of a book as the service lists them (newest first). Failures pass on. */
+  deleteBookmark(bookId: string, bookmark: { id: string | null; location: string }): Promise<void> {
+    return this.places.deleteBookmark(bookId, bookmark);
+  }
+
+  /** This reader's bookmarks of a book, newest first, with the ones still waiting. Failures pass on. */
   getBookmarks(bookId: string): Promise<JsonObject[]> {
-    return this.api.getBookmarks(bookId);
+    return this.places.bookmarks(bookId);
   }
 
   /** The book's content answer from the service; failures pass on. */

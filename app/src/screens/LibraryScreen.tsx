@@ -47,7 +47,8 @@ export function LibraryScreen() {
   );
 
   const _open = (book: BookModel, tab: LibraryTab) => {
-    if (tab.opensAll || (tab.opensReader && book.isOwned)) navigation.navigate('ReaderScreen', bookRouteParams(book));
+    if (tab.opensAll || (tab.opensReader && book.isOwned))
+      navigation.navigate('ReaderScreen', bookRouteParams(book));
     else navigation.navigate('BookDetailScreen', bookRouteParams(book));
   };
 

@@ -15,7 +15,14 @@ import type { BookModel } from '../models/BookModel';
 import { parseLocation } from '../models/readingLocation';
 import { useAppStateStore } from '../providers/AppStateContext';
 import type { PageLook } from './reader/chapterMath';
-import { chapterLabel, counterText, INITIAL_LOOK, READER_THEMES, readLook, totalPagesOf } from './reader/chapterMath';
+import {
+  chapterLabel,
+  counterText,
+  INITIAL_LOOK,
+  READER_THEMES,
+  readLook,
+  totalPagesOf,
+} from './reader/chapterMath';
 import { ContentsSheet } from './reader/ContentsSheet';
 import { PageView } from './reader/PageView';
 import { ReaderGate } from './reader/ReaderGate';
@@ -58,7 +65,8 @@ export function ReaderScreen({ route }: Props) {
 const LOOK_SAVE_DELAY_MS = 400;
 
 function Reader({ book }: { book: BookModel }) {
-  const store = useAppStateStore();
+  const app = useAppStateStore();
+  const store = app.reading;
   const showNotice = useNotice();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
@@ -81,7 +89,7 @@ function Reader({ book }: { book: BookModel }) {
     submit: (id, start, end) => store.submitReadingSession(id, start, end),
     bookId: book.id,
     enabled: ready,
-    initial: store.isOffline ? 'offline' : store.isSignedIn ? 'active' : 'signedOut',
+    initial: app.isOffline ? 'offline' : store.isSignedIn ? 'active' : 'signedOut',
     startPage: place.page,
     currentPage: () => pageRef.current,
     onReward: (earned, balance) =>
@@ -202,7 +210,9 @@ function Reader({ book }: { book: BookModel }) {
                 onPress={place.takeOffer}
                 style={styles.offerButton}
               >
-                <Text style={styles.offerText}>{`Davom ettirish: ${offerChapter}, ${place.offer.page}-bet`}</Text>
+                <Text
+                  style={styles.offerText}
+                >{`Davom ettirish: ${offerChapter}, ${place.offer.page}-bet`}</Text>
               </Pressable>
               <Pressable role="button" aria-label="Yopish" onPress={place.dismissOffer} hitSlop={8}>
                 <Icon name="close-circle" size={22} color="#000000" aria-hidden />

@@ -18,10 +18,11 @@ import type { TokenStore } from './tokenStore';
 import { platformTokenStore } from './tokenStore';
 
 export type FetchInit = {
-  method: 'GET' | 'POST' | 'PATCH';
+  method: 'GET' | 'POST' | 'PATCH' | 'DELETE';
   headers: Record<string, string>;
   body?: string;
   signal?: AbortSignal;
+  keepalive?: boolean;
 };
 export type FetchResponse = {
   status: number;
@@ -83,7 +84,7 @@ const CARD_FIELDS: [keyof BookCardChange, string][] = [
 ];
 
 type RequestOptions = {
-  method: 'GET' | 'POST' | 'PATCH';
+  method: 'GET' | 'POST' | 'PATCH' | 'DELETE';
   path: string;
   query?: [string, string][];
   body?: JsonObject;
@@ -91,7 +92,12 @@ type RequestOptions = {
   readBody?: boolean;
   /** Overrides the client's time limit for this request. */
   timeoutMs?: number;
+  /** Sent so that it still arrives when the page is closed or reloaded meanwhile (web). */
+  keepalive?: boolean;
 };
+
+/** When and where a progress report was read, and whether it must outlive the page. */
+export type ProgressReading = { readAt?: string; deviceId?: string; keepalive?: boolean };
 
 type Answer = { status: number; contentType: string | null; bytes: Uint8Array };
 
@@ -219,6 +225,7 @@ export class ApiService {
     const controller = new AbortController();
     const init: FetchInit = { method: options.method, headers: this._headers(), signal: controller.signal };
     if (options.body !== undefined) init.body = JSON.stringify(options.body);
+    if (options.keepalive) init.keepalive = true;
 
     const timeoutMs = options.timeoutMs ?? this.timeoutMs;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -568,8 +575,9 @@ export class ApiService {
   }
 
   /**
-   * Completes once the service accepted the report; the body is not read. Whether a refusal settles
-   * the report or leaves it worth sending again is the caller's call.
+   * Completes with the service's answer once it accepted the report: the place it now keeps (which
+   * is a newer reading's when this one lost) and any finishing bonus. Whether a refusal settles the
+   * report or leaves it worth sending again is the caller's call.
    */
   updateReadingProgress(
     bookId: string,
@@ -577,8 +585,9 @@ export class ApiService {
     totalPages: number,
     lastLocation: string,
     sessionDurationSeconds: number,
-  ): Promise<void> {
-    return this.call(
+    reading: ProgressReading = {},
+  ): Promise<JsonObject> {
+    return this.readRecord(
       {
         method: 'POST',
         path: `/api/reader/${pathSegment(bookId)}/progress`,
@@ -587,12 +596,24 @@ export class ApiService {
           total_pages: totalPages,
           last_location: lastLocation,
           session_duration_seconds: sessionDurationSeconds,
+          ...(reading.readAt ? { read_at: reading.readAt } : {}),
+          ...(reading.deviceId ? { device_id: reading.deviceId } : {}),
         },
-        readBody: false,
+        keepalive: reading.keepalive,
       },
       "Mutolaa holatini saqlab bo'lmadi",
-      () => undefined,
+      (json) => json,
     );
+  }
+
+  /** This reader's stored place in one book (`progress` of the answer), null before any report. */
+  async getReadingPlace(bookId: string): Promise<JsonObject | null> {
+    const answer = await this.readRecord(
+      { method: 'GET', path: `/api/reader/${pathSegment(bookId)}/progress` },
+      "Mutolaa joyini yuklab bo'lmadi",
+      (json) => json,
+    );
+    return isJsonObject(answer.progress) ? answer.progress : null;
   }
 
   /** One 60-second interval of the open reader; the answer says whether it was counted. */
@@ -608,16 +629,19 @@ export class ApiService {
     );
   }
 
-  /** Completes once the service kept the bookmark; the body is not read. */
-  addBookmark(bookId: string, location: string, title: string, snippet: string): Promise<void> {
-    return this.call(
-      {
-        method: 'POST',
-        path: '/api/bookmarks',
-        body: { book_id: bookId, location, title, snippet },
-        readBody: false,
-      },
+  /** The bookmark as the service keeps it (the one already there when the spot was marked before). */
+  addBookmark(bookId: string, location: string, title: string, snippet: string): Promise<JsonObject> {
+    return this.readRecord(
+      { method: 'POST', path: '/api/bookmarks', body: { book_id: bookId, location, title, snippet } },
       "Xatcho'pni saqlab bo'lmadi",
+      (json) => json,
+    );
+  }
+
+  deleteBookmark(id: string): Promise<void> {
+    return this.call(
+      { method: 'DELETE', path: `/api/bookmarks/${pathSegment(id)}`, readBody: false },
+      "Xatcho'pni olib tashlab bo'lmadi",
       () => undefined,
     );
   }

@@ -56,6 +56,9 @@ export type PendingProgress = {
   /** The account the report belongs to; it is sent only with that account's token. */
   account?: string;
   book_id?: string;
+  /** When it was read, so a late delivery never outranks a reading made since. */
+  read_at?: string;
+  device_id?: string;
 };
 
 export type OfflineStorageOptions = {
@@ -315,7 +318,10 @@ export class OfflineStorageService {
         const stored = typeof entry.last_location === 'string' ? entry.last_location : null;
         const location = parseLocation(stored)?.page === currentPage ? stored! : String(currentPage);
         await this.api()
-          .updateReadingProgress(bookId, currentPage, totalPages, location, 60)
+          .updateReadingProgress(bookId, currentPage, totalPages, location, 60, {
+            readAt: typeof entry.read_at === 'string' ? entry.read_at : undefined,
+            deviceId: typeof entry.device_id === 'string' ? entry.device_id : undefined,
+          })
           .catch((error: unknown) => {
             if (!isSettledProgressFailure(error)) throw error;
           });

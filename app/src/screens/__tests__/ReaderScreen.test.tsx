@@ -1,29 +1,68 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState as PlatformState } from 'react-native';
+import type { AppStateStatus } from 'react-native';
 
 import { bookRouteParams } from '../../main/bookRoute';
 import type { BookModel } from '../../models/BookModel';
-import type { Reply } from '../../services/__fixtures__/fakeService';
+import { formatLocation } from '../../models/readingLocation';
+import type { RecordedCall, Reply } from '../../services/__fixtures__/fakeService';
+import { PLACES_KEY } from '../../services/ReadingPlaceStorage';
 import { book, makeStore, reader, renderWithStore } from '../__fixtures__/catalogueHarness';
 import { ReaderScreen } from '../ReaderScreen';
 
 const CONTENT = {
   chapters: [
-    { title: 'Birinchi bob', paragraphs: ['Bir.'] },
+    { title: 'Birinchi bob', paragraphs: ['Bir.', 'Ikki.'] },
     { title: 'Ikkinchi bob', paragraphs: ['Ikki.'] },
     { title: 'Uchinchi bob', paragraphs: ['Uch.'] },
   ],
 };
 
-type Routes = Record<string, Reply | Error | (() => Reply | Error)>;
+type Routes = Record<string, Reply | Error | ((call: RecordedCall) => Reply | Error)>;
 
-async function openReader(opened: BookModel, routes: Routes = {}) {
-  const { store, service } = makeStore();
-  store.account.takeProfile(reader({ vexaBalance: 428 }));
+const placeIn = (chapter: number, progress: number, page: number) =>
+  formatLocation({
+    page,
+    chapter,
+    paragraph: null,
+    offset: 0,
+    chapterProgress: progress,
+    bookProgress: (chapter + progress) / 3,
+    quote: '',
+  });
+
+const servicePlace = (location: string, page: number, readAt: string, device = 'boshqa') => ({
+  body: {
+    progress: {
+      percentage: page,
+      current_page: page,
+      total_pages: 100,
+      last_location: location,
+      updated_at: readAt,
+      read_at: readAt,
+      device_id: device,
+    },
+  },
+});
+
+const saved = {
+  success: true,
+  kept: true,
+  finish_bonus: 0,
+  finish_bonus_missing_seconds: 0,
+  current_balance: 428,
+};
+
+async function openReader(opened: BookModel, routes: Routes = {}, { signedIn = true } = {}) {
+  const { store, service } = makeStore(undefined, { signedIn });
+  if (signedIn) store.account.takeProfile(reader({ vexaBalance: 428 }));
   service.on('GET /api/reader/b1/content', { body: CONTENT });
-  service.on('POST /api/reader/b1/progress', { body: '' });
+  service.on('GET /api/reader/b1/progress', { body: { progress: null } });
+  service.on('POST /api/reader/b1/progress', { body: saved });
+  service.on('GET /api/bookmarks', { body: [] });
   for (const [route, reply] of Object.entries(routes)) service.on(route, reply);
-  const navigation = { canGoBack: () => true, goBack: jest.fn(), navigate: jest.fn() };
+  const navigation = { canGoBack: () => true, goBack: jest.fn(), navigate: jest.fn(), replace: jest.fn() };
   const view = await renderWithStore(
     <ReaderScreen
       route={{ key: 'r', name: 'ReaderScreen', params: bookRouteParams(opened) }}
@@ -33,84 +72,239 @@ async function openReader(opened: BookModel, routes: Routes = {}) {
     store,
   );
   await act(async () => undefined);
+  await act(async () => undefined);
   return { store, service, view };
 }
 
 const bodies = (calls: { body: string | undefined }[]) => calls.map((c) => JSON.parse(c.body!));
+const counter = () => screen.getByText(/^Bob \d\/\d · \d+\/\d+ bet$/).props.children;
+
+/** The platform's foreground listeners, so a test can send the app away and back. */
+function platformStates() {
+  const listeners: ((state: AppStateStatus) => void)[] = [];
+  jest.spyOn(PlatformState, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.push(listener as (state: AppStateStatus) => void);
+    return { remove: () => listeners.splice(listeners.indexOf(listener as never), 1) } as never;
+  });
+  return (state: AppStateStatus) => act(async () => listeners.forEach((listener) => listener(state)));
+}
 
 describe('ReaderScreen', () => {
   beforeEach(async () => {
     jest.useFakeTimers();
     await AsyncStorage.clear();
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
-  it('opens on the chapter that holds the saved page, and the counter agrees', async () => {
-    await openReader(book('b1', { pages: 100, last_page: 66 }));
+  it("opens at the service's place for the book, not the library's older copy", async () => {
+    const { service } = await openReader(book('b1', { pages: 100, last_page: 12 }), {
+      'GET /api/reader/b1/progress': servicePlace(placeIn(1, 0.2, 40), 40, '2026-05-01T10:00:00.000Z'),
+    });
+    expect(service.callsTo('GET /api/reader/b1/progress')).toHaveLength(1);
     expect(screen.getByText('Ikkinchi bob')).toBeOnTheScreen();
-    expect(screen.getByText('Bob 2/3 · 66/100 bet')).toBeOnTheScreen();
+    expect(counter()).toBe('Bob 2/3 · 40/100 bet');
   });
 
-  it('moves through chapters and finishes with a save and a notice', async () => {
-    const { service } = await openReader(book('b1', { pages: 100 }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Keyingi bob' }));
-    expect(screen.getByText('Bob 2/3 · 66/100 bet')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Keyingi bob' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Oldingi bob' }));
-    expect(screen.getByText('Bob 2/3 · 100/100 bet')).toBeOnTheScreen();
-    expect(service.callsTo('POST /api/reader/b1/progress')).toHaveLength(0);
-
-    await fireEvent.press(screen.getByRole('button', { name: 'Keyingi bob' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Kitobni yakunlash' }));
-    expect(screen.getByText("Tabriklaymiz! Kitob to'liq o'qib chiqildi 🏆")).toBeOnTheScreen();
-    expect(bodies(service.callsTo('POST /api/reader/b1/progress'))).toEqual([
-      expect.objectContaining({ current_page: 100, total_pages: 100, last_location: '100@2:0' }),
-    ]);
-  });
-
-  it('reports two sessions in 150 s, saves after each, rewards once, and stops on closing', async () => {
-    const { service, store, view } = await openReader(book('b1', { pages: 100 }));
-    service.on(
-      'POST /api/reader/b1/session',
-      { body: { success: true, vexa_earned: 5, current_balance: 433 } },
-      { body: { success: true, vexa_earned: 0, current_balance: 433 } },
+  it("offers another device's further place, stays put until asked, and never saves the older place as newer", async () => {
+    const ownAt = '2026-05-01T08:00:00.000Z';
+    await AsyncStorage.setItem(
+      PLACES_KEY,
+      JSON.stringify({ 'u1:b1': { location: placeIn(0, 0.5, 17), page: 17, readAt: ownAt } }),
     );
-    await fireEvent.press(screen.getByRole('button', { name: 'Keyingi bob' }));
-
-    await act(async () => jest.advanceTimersByTime(60_000));
-    expect(screen.getByText('+5 Vexa berildi! 🪙')).toBeOnTheScreen();
-    expect(screen.getByText("Faol mutolaa uchun rag'bat. Balans: 433 Vexa")).toBeOnTheScreen();
-    expect(store.account.balance).toBe(433);
-
-    await act(async () => jest.advanceTimersByTime(5_000));
-    await act(async () => jest.advanceTimersByTime(85_000));
-    expect(screen.queryByTestId('reward-notice')).toBeNull();
-
-    expect(bodies(service.callsTo('POST /api/reader/b1/session'))).toEqual([
-      { duration_seconds: 60, start_page: 1, end_page: 66 },
-      { duration_seconds: 60, start_page: 66, end_page: 66 },
-    ]);
-    expect(
-      bodies(service.callsTo('POST /api/reader/b1/progress')).map((b) => b.session_duration_seconds),
-    ).toEqual([60, 120]);
+    const { service, view } = await openReader(book('b1', { pages: 100 }), {
+      'GET /api/reader/b1/progress': servicePlace(placeIn(2, 0.4, 80), 80, '2026-05-01T12:00:00.000Z'),
+    });
+    expect(counter()).toBe('Bob 1/3 · 17/100 bet');
+    const offer = screen.getByRole('button', { name: 'Davom ettirish: Uchinchi bob, 80-bet' });
 
     await view.unmount();
-    await act(async () => jest.advanceTimersByTime(120_000));
-    expect(service.callsTo('POST /api/reader/b1/session')).toHaveLength(2);
-    // The close itself saves once more.
-    expect(service.callsTo('POST /api/reader/b1/progress')).toHaveLength(3);
+    const [close] = bodies(service.callsTo('POST /api/reader/b1/progress'));
+    expect(close).toMatchObject({ current_page: 17, read_at: ownAt });
+    expect(offer).toBeTruthy();
   });
 
-  it('keeps the heartbeat going through failures and never shows the refusal text', async () => {
-    const { service } = await openReader(book('b1'), {
-      'POST /api/reader/b1/session': new TypeError('Network request failed'),
+  it('taking the offer moves to the further place', async () => {
+    await AsyncStorage.setItem(
+      PLACES_KEY,
+      JSON.stringify({
+        'u1:b1': { location: placeIn(0, 0.5, 17), page: 17, readAt: '2026-05-01T08:00:00.000Z' },
+      }),
+    );
+    await openReader(book('b1', { pages: 100 }), {
+      'GET /api/reader/b1/progress': servicePlace(placeIn(2, 0.4, 80), 80, '2026-05-01T12:00:00.000Z'),
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Davom ettirish: Uchinchi bob, 80-bet' }));
+    expect(counter()).toBe('Bob 3/3 · 80/100 bet');
+    expect(screen.queryByRole('button', { name: /^Davom ettirish/ })).toBeNull();
+  });
+
+  it('chapters open at their first page both ways, each change is saved, and flipping never finishes the book', async () => {
+    const { service } = await openReader(book('b1', { pages: 100 }));
+    const pages = [counter()];
+    for (const button of ['Keyingi bob', 'Keyingi bob', 'Oldingi bob', 'Oldingi bob']) {
+      await fireEvent.press(screen.getByRole('button', { name: button }));
+      pages.push(counter());
+    }
+    expect(pages).toEqual([
+      'Bob 1/3 · 1/100 bet',
+      'Bob 2/3 · 34/100 bet',
+      'Bob 3/3 · 67/100 bet',
+      'Bob 2/3 · 34/100 bet',
+      'Bob 1/3 · 1/100 bet',
+    ]);
+    await act(async () => undefined);
+    const reports = bodies(service.callsTo('POST /api/reader/b1/progress'));
+    expect(reports.map((r) => r.current_page)).toEqual([34, 67, 34, 1]);
+    expect(reports.every((r) => typeof r.read_at === 'string' && typeof r.device_id === 'string')).toBe(true);
+  });
+
+  it.each([
+    [
+      { ...saved, finish_bonus: 25, current_balance: 453 },
+      "Tabriklaymiz! Kitob to'liq o'qib chiqildi 🏆 Yakunlash bonusi: +25 Vexa",
+      453,
+    ],
+    [
+      { ...saved, finish_bonus_missing_seconds: 150 },
+      "Tabriklaymiz! Kitob to'liq o'qib chiqildi 🏆 Yakunlash bonusi uchun yana 3 daqiqa faol mutolaa kerak",
+      428,
+    ],
+  ])('finishing says what the bonus came to and the balance follows (%#)', async (answer, text, balance) => {
+    const { store, service } = await openReader(book('b1', { pages: 100 }), {
+      'POST /api/reader/b1/progress': { body: answer },
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Keyingi bob' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Keyingi bob' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Kitobni yakunlash' }));
+    await act(async () => undefined);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(bodies(service.callsTo('POST /api/reader/b1/progress')).at(-1)).toMatchObject({
+      current_page: 100,
+    });
+    expect(store.account.balance).toBe(balance);
+  });
+
+  it('reports a session per shown minute; hidden it reports nothing, saves once with a request that outlives the page, and restarts the minute on return', async () => {
+    const send = platformStates();
+    const { service, view } = await openReader(book('b1', { pages: 100 }), {
+      'POST /api/reader/b1/session': { body: { success: true, vexa_earned: 5, current_balance: 433 } },
     });
     await act(async () => jest.advanceTimersByTime(60_000));
-    service.on('POST /api/reader/b1/session', { status: 500, body: '' });
-    await act(async () => jest.advanceTimersByTime(60_000));
+    expect(screen.getByText('+5 Vexa berildi! 🪙')).toBeOnTheScreen();
+    expect(screen.getByText('Faol mutolaa')).toBeOnTheScreen();
+
+    await act(async () => jest.advanceTimersByTime(30_000));
+    await send('background');
+    const leave = service.callsTo('POST /api/reader/b1/progress').at(-1)!;
+    expect(leave.keepalive).toBe(true);
+    await act(async () => jest.advanceTimersByTime(180_000));
+    expect(service.callsTo('POST /api/reader/b1/session')).toHaveLength(1);
+
+    await send('active');
+    await act(async () => jest.advanceTimersByTime(59_000));
+    expect(service.callsTo('POST /api/reader/b1/session')).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTime(1_000));
     expect(service.callsTo('POST /api/reader/b1/session')).toHaveLength(2);
-    expect(service.callsTo('POST /api/reader/b1/progress')).toHaveLength(2);
-    expect(screen.queryByText('Sessiya tasdiqlanmadi')).toBeNull();
+    await view.unmount();
+  });
+
+  it.each([
+    [
+      'a refused heartbeat (signed out on the service)',
+      { status: 401, body: { detail: 'Kirish kerak' } },
+      'Kirish kerak',
+    ],
+    ['no answer', new TypeError('Network request failed'), 'Oflayn'],
+    [
+      'the day capped',
+      { body: { success: true, vexa_earned: 0, current_balance: 428, daily_earned: 60, daily_cap: 60 } },
+      'Bugungi chegara',
+    ],
+    [
+      'a closed book',
+      {
+        body: { success: false, vexa_earned: 0, current_balance: 428, message: 'Bu kitob sizga ochilmagan' },
+      },
+      'Kitob ochilmagan',
+    ],
+  ])('the strip says why nothing is earned after %s', async (_name, reply, label) => {
+    await openReader(book('b1'), { 'POST /api/reader/b1/session': reply });
+    expect(screen.getByText('Faol mutolaa')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(60_000));
+    expect(screen.getByText(label)).toBeOnTheScreen();
+    expect(screen.queryByText('Faol mutolaa')).toBeNull();
+  });
+
+  it('signed out the strip says so from the start', async () => {
+    await openReader(book('b1'), {}, { signedIn: false });
+    expect(screen.getByText('Kirish kerak')).toBeOnTheScreen();
+  });
+
+  it('a paid book not opened shows its open form, never stand-in text, and reports nothing', async () => {
+    const { service } = await openReader(book('b1', { vexa_price: 80, cash_price: 20000 }), {
+      'GET /api/reader/b1/content': { status: 403, body: { detail: 'Bu kitob pullik' } },
+    });
+    expect(screen.getByRole('button', { name: 'Vexa bilan ochish' })).toBeOnTheScreen();
+    expect(screen.queryByText('Faol mutolaa')).toBeNull();
+    expect(screen.queryByText(/Muqaddima/)).toBeNull();
+    await act(async () => jest.advanceTimersByTime(120_000));
+    expect(service.callsTo('POST /api/reader/b1/session')).toHaveLength(0);
+  });
+
+  it('an owned book with no connection and no saved text says so, retries, and offers a way home', async () => {
+    let tries = 0;
+    const { service } = await openReader(book('b1'), {
+      'GET /api/reader/b1/content': () =>
+        (tries += 1) === 1 ? new TypeError('Network request failed') : { body: CONTENT },
+    });
+    expect(screen.getByText('Bu kitob oflayn saqlanmagan')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Bosh sahifaga qaytish' })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+    await act(async () => undefined);
+    expect(service.callsTo('GET /api/reader/b1/content')).toHaveLength(2);
+    expect(screen.getByText('Birinchi bob')).toBeOnTheScreen();
+  });
+
+  it('a bookmark marks the exact spot, the button shows it, and a second tap removes it', async () => {
+    const { service } = await openReader(book('b1', { pages: 100 }), {
+      'POST /api/bookmarks': (call) => ({ body: { id: '9', ...JSON.parse(call.body!) } }),
+      'DELETE /api/bookmarks/9': { body: '' },
+    });
+    await fireEvent.press(screen.getByRole('button', { name: "Xatcho'p qo'shish" }));
+    await act(async () => undefined);
+    const [sent] = bodies(service.callsTo('POST /api/bookmarks'));
+    expect(JSON.parse(sent.location)).toMatchObject({ v: 2, ch: 0, para: 0, off: 0, q: 'Bir.' });
+    expect(screen.getByText("Xatcho'p saqlandi 🔖")).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: "Xatcho'pni olib tashlash" }));
+    await act(async () => undefined);
+    expect(service.callsTo('DELETE /api/bookmarks/9')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: "Xatcho'p qo'shish" })).toBeOnTheScreen();
+  });
+
+  it('contents: a chapter opens at its start, a bookmark at its spot, and a bookmark can be deleted', async () => {
+    const mark = { id: '9', title: 'Uchinchi bob', location: placeIn(2, 0.5, 84), snippet: '' };
+    const { service } = await openReader(book('b1', { pages: 100 }), {
+      'GET /api/bookmarks': { body: [mark] },
+      'DELETE /api/bookmarks/9': { body: '' },
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Mundarija' }));
+    await act(async () => undefined);
+    await fireEvent.press(screen.getByRole('button', { name: 'Uchinchi bob, 84-bet' }));
+    expect(counter()).toBe('Bob 3/3 · 84/100 bet');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Mundarija' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ikkinchi bob' }));
+    expect(counter()).toBe('Bob 2/3 · 34/100 bet');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Mundarija' }));
+    await fireEvent.press(screen.getByRole('button', { name: "Xatcho'pni o'chirish: Uchinchi bob, 84-bet" }));
+    await act(async () => undefined);
+    expect(service.callsTo('DELETE /api/bookmarks/9')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Uchinchi bob, 84-bet' })).toBeNull();
   });
 
   it('settings change the page at once and come back at the next opening', async () => {
@@ -126,48 +320,5 @@ describe('ReaderScreen', () => {
 
     await openReader(book('b1'));
     expect(screen.getByTestId('reader')).toHaveStyle({ backgroundColor: '#FBF0D9' });
-  });
-
-  it('lists chapters and bookmarks in the contents sheet; a bookmark goes to its chapter and page', async () => {
-    const { service } = await openReader(book('b1', { pages: 100 }), {
-      'GET /api/bookmarks': { body: [{ id: '9', title: 'Uchinchi bob', location: '80', snippet: '' }] },
-      'POST /api/bookmarks': { body: '' },
-    });
-    await fireEvent.press(screen.getByRole('button', { name: "Xatcho'p qo'shish" }));
-    expect(bodies(service.callsTo('POST /api/bookmarks'))).toEqual([
-      { book_id: 'b1', location: '1', title: 'Birinchi bob', snippet: 'Joylashuv: 1-bet' },
-    ]);
-    expect(screen.getByText("Xatcho'p saqlandi 🔖")).toBeOnTheScreen();
-
-    await fireEvent.press(screen.getByRole('button', { name: 'Mundarija' }));
-    expect(service.callsTo('GET /api/bookmarks')[0].query).toBe('book_id=b1');
-    await fireEvent.press(screen.getByRole('button', { name: 'Uchinchi bob, 80-bet' }));
-    expect(screen.getByText('Bob 3/3 · 80/100 bet')).toBeOnTheScreen();
-
-    await fireEvent.press(screen.getByRole('button', { name: 'Mundarija' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Ikkinchi bob' }));
-    expect(screen.getByText('Bob 2/3 · 34/100 bet')).toBeOnTheScreen();
-  });
-
-  it.each([
-    ['with a reason', { status: 422, body: { detail: 'Joylashuv yaroqsiz' } }, 'Joylashuv yaroqsiz'],
-    ['without one', { status: 500, body: '' }, "Xatcho'pni saqlab bo'lmadi"],
-  ] as [string, Reply, string][])(
-    'a bookmark the service refuses %s says so, never "saved"',
-    async (_case, reply, reason) => {
-      await openReader(book('b1'), { 'POST /api/bookmarks': reply });
-      await fireEvent.press(screen.getByRole('button', { name: "Xatcho'p qo'shish" }));
-      await act(async () => {});
-      expect(screen.getByText(`Xatcho'p saqlanmadi: ${reason}`)).toBeOnTheScreen();
-      expect(screen.queryByText("Xatcho'p saqlandi 🔖")).toBeNull();
-    },
-  );
-
-  it('offline: the contents sheet has no bookmark section and a bookmark shows no notice', async () => {
-    await openReader(book('b1'));
-    await fireEvent.press(screen.getByRole('button', { name: "Xatcho'p qo'shish" }));
-    expect(screen.queryByText("Xatcho'p saqlandi 🔖")).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'Mundarija' }));
-    expect(screen.queryByText("Xatcho'plar")).toBeNull();
   });
 });

@@ -25,8 +25,14 @@ const TEXTS: Record<Exclude<GateKind, 'locked'>, { title: string; body: string }
     body: "Matni bu qurilmada yo'q. Internetga ulanib, qayta urinib ko'ring: kitob bir marta onlayn ochilgach, uni oflayn ham o'qiysiz.",
   },
   missing: { title: 'Kitob topilmadi', body: "Bunday kitob yo'q yoki u olib tashlangan." },
-  failed: { title: "Kitob matnini yuklab bo'lmadi", body: "Xizmatda nosozlik bo'ldi. Birozdan keyin qayta urinib ko'ring." },
-  unreachable: { title: "Kitobni ochib bo'lmadi: aloqa yo'q", body: "Internetga ulanib, qayta urinib ko'ring." },
+  failed: {
+    title: "Kitob matnini yuklab bo'lmadi",
+    body: "Xizmatda nosozlik bo'ldi. Birozdan keyin qayta urinib ko'ring.",
+  },
+  unreachable: {
+    title: "Kitobni ochib bo'lmadi: aloqa yo'q",
+    body: "Internetga ulanib, qayta urinib ko'ring.",
+  },
 };
 
 /**
@@ -51,7 +57,9 @@ export function ReaderGate({ kind, book, onRetry, onHome, onBookPage }: Props) {
       {onRetry && kind !== 'locked' && kind !== 'missing' ? (
         <Action label="Qayta urinish" kind="gold" onPress={onRetry} />
       ) : null}
-      {onBookPage && kind !== 'missing' ? <Action label="Kitob sahifasi" kind="plain" onPress={onBookPage} /> : null}
+      {onBookPage && kind !== 'missing' ? (
+        <Action label="Kitob sahifasi" kind="plain" onPress={onBookPage} />
+      ) : null}
       <Action label="Bosh sahifaga qaytish" kind="plain" onPress={onHome} />
     </View>
   );

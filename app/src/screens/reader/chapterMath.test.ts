@@ -1,7 +1,5 @@
-import { BookModel } from '../../models/BookModel';
 import type { Chapter } from '../../models/BookContent';
 import { readChapters } from '../../models/BookContent';
-import { formatLocation, parseLocation } from '../../models/readingLocation';
 import {
   bookmarkFields,
   chapterForPage,
@@ -10,7 +8,6 @@ import {
   fontSizeLabel,
   lastPageOf,
   lineHeightLabel,
-  openingOf,
   readLook,
 } from './chapterMath';
 import { hoursEstimate } from './readingHours';
@@ -20,25 +17,16 @@ const chapters = (n: number): Chapter[] =>
   Array.from({ length: n }, (_, i) => ({ title: `Bob ${i + 1}`, paragraphs: ['matn'] }));
 
 describe('chapter arithmetic', () => {
-  // (chapters, pages, action) -> page. "next" from chapter c shows c + 1 on its last page; a
-  // contents jump to chapter c shows its first page.
+  // (chapters, pages, chapter) -> first and last page. Every way into a chapter opens its first page.
   it.each([
-    [3, 100, 'next', 0, 66],
-    [3, 100, 'next', 1, 100],
-    [3, 7, 'next', 0, 4],
-    [3, 7, 'next', 1, 7],
-    [3, 100, 'contents', 0, 1],
-    [3, 100, 'contents', 1, 34],
-    [3, 100, 'contents', 2, 67],
-    [0, 100, 'contents', 0, 1],
-  ])(
-    '%i chapters of %i pages: %s from/to chapter %i gives page %i',
-    (count, pages, action, chapter, page) => {
-      const result =
-        action === 'next' ? lastPageOf(chapter + 1, pages, count) : firstPageOf(chapter, pages, count);
-      expect(result).toBe(page);
-    },
-  );
+    [3, 100, 0, 1, 33],
+    [3, 100, 1, 34, 66],
+    [3, 100, 2, 67, 100],
+    [3, 7, 1, 3, 4],
+    [0, 100, 0, 1, 100],
+  ])('%i chapters of %i pages: chapter %i runs from page %i to %i', (count, pages, chapter, first, last) => {
+    expect([firstPageOf(chapter, pages, count), lastPageOf(chapter, pages, count)]).toEqual([first, last]);
+  });
 
   it.each([
     [1, 3, 100, 0],
@@ -50,43 +38,6 @@ describe('chapter arithmetic', () => {
     [5, 0, 100, 0],
   ])('page %i of %i chapters and %i pages lies in chapter %i', (page, count, pages, chapter) => {
     expect(chapterForPage(page, pages, count)).toBe(chapter);
-  });
-
-  it.each([
-    ['a saved page in a later chapter opens that chapter', 66, null, { page: 66, chapter: 1, fraction: 0 }],
-    [
-      'a location for the same page brings its chapter and scroll',
-      66,
-      '66@2:0.5',
-      { page: 66, chapter: 2, fraction: 0.5 },
-    ],
-    ['a location for another page is not trusted', 66, '12@0:0.5', { page: 66, chapter: 1, fraction: 0 }],
-    [
-      'without a record page the location decides',
-      null,
-      '40@1:0.25',
-      { page: 40, chapter: 1, fraction: 0.25 },
-    ],
-    ['an old plain page still reads', null, '70', { page: 70, chapter: 2, fraction: 0 }],
-    [
-      'a chapter past the end falls back to the page rule',
-      10,
-      '10@9:0.3',
-      { page: 10, chapter: 0, fraction: 0 },
-    ],
-    ['nothing saved starts at the top', null, 'junk', { page: 1, chapter: 0, fraction: 0 }],
-  ])('%s', (_name, lastPage, location, opening) => {
-    expect(openingOf(lastPage, location, 100, 3)).toEqual(opening);
-  });
-
-  it('writes locations it can read back, clamping the fraction', () => {
-    expect(parseLocation(formatLocation(34, 1, 0.123456))).toEqual({
-      page: 34,
-      chapter: 1,
-      fraction: 0.1235,
-    });
-    expect(parseLocation(formatLocation(5, 0, 7))).toEqual({ page: 5, chapter: 0, fraction: 1 });
-    expect(parseLocation(formatLocation(5, 0, Number.NaN))).toEqual({ page: 5, chapter: 0, fraction: 0 });
   });
 });
 
@@ -114,26 +65,26 @@ describe('labels and texts', () => {
       [],
       0,
       12,
-      { location: '12', title: 'Sahifa 12', snippet: 'Joylashuv: 12-bet' },
+      { location: 'joy', title: 'Sahifa 12', snippet: 'Joylashuv: 12-bet' },
     ],
     [
       'a titled chapter',
       chapters(3),
       1,
       66,
-      { location: '66', title: 'Bob 2', snippet: 'Joylashuv: 66-bet' },
+      { location: 'joy', title: 'Bob 2', snippet: 'Joylashuv: 66-bet' },
     ],
     [
       'a chapter without a title',
       [...chapters(3), { title: null, paragraphs: [] }],
       3,
       90,
-      { location: '90', title: '4-Bob', snippet: 'Joylashuv: 90-bet' },
+      { location: 'joy', title: '4-Bob', snippet: 'Joylashuv: 90-bet' },
     ],
   ] as [string, Chapter[], number, number, object][])(
     'bookmark of %s',
     (_name, list, chapter, page, fields) => {
-      expect(bookmarkFields(list, chapter, page)).toEqual(fields);
+      expect(bookmarkFields(list, chapter, page, 'joy')).toEqual(fields);
     },
   );
 
@@ -184,31 +135,50 @@ describe('content', () => {
     expect(many[0].paragraphs).toHaveLength(10_000);
   });
 
-  const book = new BookModel({ ...BookModel.fromJson({ id: 'b1', title: 'Kitob' }) });
   const service = { chapters: [{ title: 'Xizmatdan', paragraphs: ['x'] }] };
   const stored = [{ title: 'Qurilmadan', paragraphs: ['y'] }];
+  const refused = (status: number) => async () => Promise.reject(Object.assign(new Error('rad'), { status }));
+  const noAnswer = async () => Promise.reject(Object.assign(new TypeError('down'), { status: null }));
+  // Never stand-in chapters: the book's own text, or why there is none.
   it.each([
-    ['service answers', async () => service, async () => stored, 'service', 'Xizmatdan'],
     [
-      'service unreachable',
-      async () => Promise.reject(new TypeError('down')),
+      'service answers',
+      async () => service,
       async () => stored,
-      'stored',
-      'Qurilmadan',
+      { status: 'ready', source: 'service', first: 'Xizmatdan' },
     ],
-    ['service refuses ({})', async () => ({}), async () => stored, 'stored', 'Qurilmadan'],
-    ['nothing stored either', async () => ({}), async () => null, 'built-in', '1-Bob: Muqaddima va Kirish'],
     [
-      'stored copy unreadable',
-      async () => ({}),
-      async () => Promise.reject(new Error('x')),
-      'built-in',
-      '1-Bob: Muqaddima va Kirish',
+      'no answer, a saved copy',
+      noAnswer,
+      async () => stored,
+      { status: 'ready', source: 'stored', first: 'Qurilmadan' },
     ],
-  ])('%s: chapters come from %s', async (_name, fetchContent, storedChapters, source, firstTitle) => {
+    [
+      'refused, a saved copy',
+      refused(403),
+      async () => stored,
+      { status: 'ready', source: 'stored', first: 'Qurilmadan' },
+    ],
+    ['no answer, nothing saved', noAnswer, async () => null, { status: 'unsaved' }],
+    [
+      'no answer, saved copy unreadable',
+      noAnswer,
+      async () => Promise.reject(new Error('x')),
+      { status: 'unsaved' },
+    ],
+    ['a paid book not opened', refused(403), async () => null, { status: 'locked' }],
+    ['signed out of a paid book', refused(401), async () => null, { status: 'locked' }],
+    ['no such book', refused(404), async () => null, { status: 'missing' }],
+    ['a fault on the service', refused(500), async () => null, { status: 'failed' }],
+    ['an answer without chapters', async () => ({}), async () => null, { status: 'failed' }],
+  ])('%s', async (_name, fetchContent, storedChapters, expected) => {
     const remember = jest.fn();
-    const result = await loadChapters(book, { fetchContent, storedChapters, remember });
-    expect([result.source, result.chapters[0].title]).toEqual([source, firstTitle]);
-    expect(remember).toHaveBeenCalledTimes(source === 'service' ? 1 : 0);
+    const result = await loadChapters('b1', { fetchContent, storedChapters, remember });
+    const seen =
+      result.status === 'ready'
+        ? { status: result.status, source: result.source, first: result.chapters[0]!.title }
+        : { status: result.status };
+    expect(seen).toEqual(expected);
+    expect(remember).toHaveBeenCalledTimes(result.status === 'ready' && result.source === 'service' ? 1 : 0);
   });
 });

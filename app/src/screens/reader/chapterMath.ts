@@ -104,35 +104,3 @@ export function bookmarkFields(
     snippet: `Joylashuv: ${page}-bet`,
   };
 }
-
-/** Shown when neither the service nor this device has the book's text. */
-export function builtInChapters(book: BookModel): Chapter[] {
-  return [
-    {
-      title: '1-Bob: Muqaddima va Kirish',
-      paragraphs: [
-        `${book.title} — inson tafakkurini boyituvchi sara durdonalardan biridir.`,
-        book.description || "Ushbu asar hayot saboqlari va teran mulohazalarni o'zida mujassam etgan.",
-        'Sahifon platformasida mutolaa qilish orqali siz bilim olish barobarida har daqiqada Vexa virtual valyutasini ham ishlab borasiz.',
-        "Diqqat bilan o'qishda davom eting va har bir bob yakunida qo'shimcha yutuqlarga ega bo'ling.",
-      ],
-    },
-    {
-      title: '2-Bob: Asosiy Mazmun va Voqealar',
-      paragraphs: [
-        "Bilim — insonning eng ishonchli boyligidir. U hech qachon eskirmaydi va yo'qolmaydi.",
-        'Asarning mazkur bobida qahramonlarning ruhiy kechinmalari va hayotiy qarorlari tasvirlanadi.',
-        "Sahifon ilovasi yordamida siz matn o'lchamini, fon rangini va qulay shriftlarni o'zingizga moslab sozlashingiz mumkin.",
-        "Elektron va audio formatlar bilan bir qatorda, qog'oz nusxasini ham to'g'ridan-to'g'ri buyurtma qilish imkoni yaratilgan.",
-      ],
-    },
-    {
-      title: "3-Bob: Xulosa va Ma'naviy Xazina",
-      paragraphs: [
-        'Har bir mutolaa qilingan sahifa yangi imkoniyatlar eshigini ochadi.',
-        "Asarni to'liq o'qib yakunlaganingizda profilingizga kitobni yakunlash bonusi taqdim etiladi.",
-        'Sahifon jamoasi sizga maroqli va mazmunli mutolaa tilaydi!',
-      ],
-    },
-  ];
-}

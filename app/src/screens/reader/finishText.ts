@@ -1,10 +1,4 @@
-/** What a progress save came to, as far as the reader shows it. */
-export type ProgressOutcome = {
-  /** Vexa the finishing bonus paid with this report (0 when none). */
-  finishBonus: number;
-  /** Reading the bonus still needs, in seconds (0 when it is paid, already had, or not offered). */
-  missingSeconds: number;
-};
+import type { ProgressOutcome } from '../../providers/ReadingStore';
 
 const CONGRATULATION = "Tabriklaymiz! Kitob to'liq o'qib chiqildi 🏆";
 

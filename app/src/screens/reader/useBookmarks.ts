@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { JsonObject } from '../../models/json';
 import { parseLocation } from '../../models/readingLocation';
-import type { AppState } from '../../providers/AppState';
+import type { ReadingStore } from '../../providers/ReadingStore';
 
 /** One bookmark as the reader knows it; a queued one has no service id yet. */
 export type BookmarkEntry = { id: string | null; title: string; page: number; location: string };
@@ -30,7 +30,7 @@ export function bookmarkEntries(list: JsonObject[]): BookmarkEntry[] {
  * unmarked at the reader's spot. A bookmark made without a connection waits in the queue and is
  * delivered like progress; the list shows it at once.
  */
-export function useBookmarks(store: AppState, bookId: string) {
+export function useBookmarks(store: ReadingStore, bookId: string) {
   const [entries, setEntries] = useState<BookmarkEntry[] | null>(null);
   const open = useRef(true);
 
@@ -61,7 +61,8 @@ export function useBookmarks(store: AppState, bookId: string) {
     try {
       const saved = await store.addBookmark(bookId, location, title, snippet);
       const [entry] = bookmarkEntries([saved.bookmark]);
-      if (open.current && entry) setEntries((list) => [entry, ...(list ?? []).filter((e) => e.location !== location)]);
+      if (open.current && entry)
+        setEntries((list) => [entry, ...(list ?? []).filter((e) => e.location !== location)]);
       return saved.queued ? "Xatcho'p saqlandi: aloqa tiklanganda yuboriladi 🔖" : "Xatcho'p saqlandi 🔖";
     } catch {
       return "Xatcho'pni saqlab bo'lmadi";

@@ -1,11 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-const isShown = (state: string) => state === 'active';
+// Anything but a plain "sent away" counts as shown: a platform that cannot tell must not stop earning.
+const isShown = (state: string | null | undefined) => state !== 'background' && state !== 'inactive';
 
 /** Whether the app is in front: phones report background and inactive, the web a hidden page. */
 export function useForeground(): boolean {
-  const [shown, setShown] = useState(() => isShown(AppState.currentState ?? 'active'));
+  const [shown, setShown] = useState(() => isShown(AppState.currentState));
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => setShown(isShown(state)));
     return () => subscription.remove();
@@ -27,7 +28,8 @@ export function useLeaving(onLeave: (unloading: boolean) => void): void {
     const subscription = AppState.addEventListener('change', (state) => {
       if (!isShown(state)) latest.current(false);
     });
-    const page = typeof window !== 'undefined' && typeof window.addEventListener === 'function' ? window : null;
+    const page =
+      typeof window !== 'undefined' && typeof window.addEventListener === 'function' ? window : null;
     const unload = () => latest.current(true);
     page?.addEventListener('pagehide', unload);
     return () => {

@@ -32,11 +32,17 @@ export function earningFrom(answer: JsonObject | null, error: unknown): EarningS
   }
   if (answer.success !== true) {
     const message = typeof answer.message === 'string' ? answer.message : '';
-    return message.includes('ochilmagan') ? 'locked' : message.includes('tasdiqlanmadi') ? 'signedOut' : 'active';
+    return message.includes('ochilmagan')
+      ? 'locked'
+      : message.includes('tasdiqlanmadi')
+        ? 'signedOut'
+        : 'active';
   }
   const dailyCap = readOptionalInt(answer, 'daily_cap');
   const dailyEarned = readOptionalInt(answer, 'daily_earned');
-  return dailyCap !== null && dailyEarned !== null && dailyCap > 0 && dailyEarned >= dailyCap ? 'capped' : 'active';
+  return dailyCap !== null && dailyEarned !== null && dailyCap > 0 && dailyEarned >= dailyCap
+    ? 'capped'
+    : 'active';
 }
 
 /**
@@ -45,7 +51,16 @@ export function earningFrom(answer: JsonObject | null, error: unknown): EarningS
  * the seconds counted so far, which every progress save sends along; `earning` is what the last
  * answer said.
  */
-export function useHeartbeat({ submit, bookId, enabled, initial, currentPage, startPage, onReward, afterBeat }: Options) {
+export function useHeartbeat({
+  submit,
+  bookId,
+  enabled,
+  initial,
+  currentPage,
+  startPage,
+  onReward,
+  afterBeat,
+}: Options) {
   const sessionSeconds = useRef(0);
   const sessionStartPage = useRef(startPage);
   const [earning, setEarning] = useState<EarningState>(initial);
@@ -64,7 +79,11 @@ export function useHeartbeat({ submit, bookId, enabled, initial, currentPage, st
     const beat = async () => {
       sessionSeconds.current += 60;
       try {
-        const answer = await latest.current.submit(bookId, sessionStartPage.current, latest.current.currentPage());
+        const answer = await latest.current.submit(
+          bookId,
+          sessionStartPage.current,
+          latest.current.currentPage(),
+        );
         sessionStartPage.current = latest.current.currentPage();
         if (open) setEarning(earningFrom(answer, null));
         const earned = answer.success === true ? (readOptionalInt(answer, 'vexa_earned') ?? 0) : 0;
@@ -74,7 +93,8 @@ export function useHeartbeat({ submit, bookId, enabled, initial, currentPage, st
           if (open) latest.current.onReward(earned, balance);
         }
       } catch (error) {
-        if (open && !(error instanceof Error && error.message === 'no balance')) setEarning(earningFrom(null, error));
+        if (open && !(error instanceof Error && error.message === 'no balance'))
+          setEarning(earningFrom(null, error));
       }
       if (open) latest.current.afterBeat();
     };

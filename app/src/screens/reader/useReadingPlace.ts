@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Chapter } from '../../models/BookContent';
 import type { BookModel } from '../../models/BookModel';
 import { formatLocation, parseLocation } from '../../models/readingLocation';
-import type { AppState } from '../../providers/AppState';
+import type { ReadingStore } from '../../providers/ReadingStore';
 import type { ChapterLoad } from './loadChapters';
 import { loadChapters } from './loadChapters';
 import type { TopSpot } from './PageView';
@@ -26,7 +26,12 @@ export type SaveReason = 'close' | 'chapter' | 'beat' | 'leave' | 'moved' | 'fin
  * the time the place last moved on this device, so an unmoved place never outranks a newer reading
  * from elsewhere.
  */
-export function useReadingPlace(store: AppState, book: BookModel, totalPages: number, sessionSeconds: () => number) {
+export function useReadingPlace(
+  store: ReadingStore,
+  book: BookModel,
+  totalPages: number,
+  sessionSeconds: () => number,
+) {
   const [load, setLoad] = useState<ChapterLoad | null>(null);
   const [chapter, setChapter] = useState(0);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
@@ -106,7 +111,11 @@ export function useReadingPlace(store: AppState, book: BookModel, totalPages: nu
       storedChapters: (id) => store.getOfflineChapters(id),
       remember: (id, list) => void store.rememberChapters(id, list),
     });
-    const places = Promise.all([store.placeOnDevice(book.id), store.placeOnService(book.id), store.readerDevice()]);
+    const places = Promise.all([
+      store.placeOnDevice(book.id),
+      store.placeOnService(book.id),
+      store.readerDevice(),
+    ]);
     void Promise.all([text, places]).then(([loaded, [own, service, device]]) => {
       if (!open.current) return;
       if (loaded.status === 'ready') {
@@ -142,7 +151,12 @@ export function useReadingPlace(store: AppState, book: BookModel, totalPages: nu
       if (!at) return;
       const text = chapters.current[at.chapter]?.paragraphs[top.paragraph] ?? '';
       place(
-        { chapter: at.chapter, paragraph: top.paragraph, offset: Math.round(top.within * text.length), progress: top.progress },
+        {
+          chapter: at.chapter,
+          paragraph: top.paragraph,
+          offset: Math.round(top.within * text.length),
+          progress: top.progress,
+        },
         true,
       );
     },

@@ -25,6 +25,7 @@ export type RecordedCall = {
   headers: Record<string, string>;
   body: string | undefined;
   signal: AbortSignal | undefined;
+  keepalive?: boolean;
 };
 
 function toBytes(body: unknown): Uint8Array {
@@ -61,6 +62,7 @@ export class FakeService {
       headers: init.headers,
       body: init.body,
       signal: init.signal,
+      keepalive: init.keepalive,
     };
     this.calls.push(call);
     const replies = this.routes.get(`${init.method} ${path}`);
