@@ -82,16 +82,14 @@ function Reader({ book }: { book: BookModel }) {
 
   const place = useReadingPlace(store, book, totalPages, sessionSeconds);
   const ready = place.load?.status === 'ready';
-  const pageRef = useRef(place.page);
-  pageRef.current = place.page;
-
-  const heartbeat = useHeartbeat({
+  const earning = useHeartbeat({
     submit: (id, start, end) => store.submitReadingSession(id, start, end),
     bookId: book.id,
     enabled: ready,
     initial: app.isOffline ? 'offline' : store.isSignedIn ? 'active' : 'signedOut',
+    sessionSeconds: seconds,
     startPage: place.page,
-    currentPage: () => pageRef.current,
+    currentPage: () => place.page,
     onReward: (earned, balance) =>
       showNotice({
         text: rewardTexts(earned, balance).join(' '),
@@ -99,7 +97,6 @@ function Reader({ book }: { book: BookModel }) {
       }),
     afterBeat: () => void place.save('beat'),
   });
-  seconds.current = heartbeat.sessionSeconds.current;
 
   const bookmarks = useBookmarks(store, book.id);
 
@@ -235,7 +232,7 @@ function Reader({ book }: { book: BookModel }) {
           </View>
           <StatusStrip
             theme={look.theme}
-            earning={heartbeat.earning}
+            earning={earning}
             counter={counterText(place.chapter, count, place.page, totalPages)}
             timeLeft={timeLeftText(place.bookProgress, book.readingTimeMins)}
           />

@@ -297,8 +297,8 @@ describe('successes', () => {
   it('does not look at the body of an accepted progress report or bookmark', async () => {
     const unreadable = { status: 200, body: 'not json', contentType: 'text/plain; charset=bogus' };
     service.on('POST /api/reader/b1/progress', unreadable).on('POST /api/bookmarks', unreadable);
-    await expect(api.updateReadingProgress('b1', 1, 100, '1', 60)).resolves.toBeUndefined();
-    await expect(api.addBookmark('b1', '1', 'Sahifa 1', 'Joylashuv: 1-bet')).resolves.toBeUndefined();
+    await expect(api.updateReadingProgress('b1', 1, 100, '1', 60)).resolves.toEqual({});
+    await expect(api.addBookmark('b1', '1', 'Sahifa 1', 'Joylashuv: 1-bet')).resolves.toEqual({});
   });
 
   it('toggleFavorite reads the flag, absent meaning not a favourite, and sends no body', async () => {

@@ -96,6 +96,15 @@ type RequestOptions = {
   keepalive?: boolean;
 };
 
+/**
+ * A write the service accepted but whose answer cannot be read (an empty body, a proxy's page) is
+ * still done: sending it again would only repeat it. Its answer counts as empty.
+ */
+function acceptedUnread(error: unknown): JsonObject {
+  if (error instanceof ApiError && error.kind === 'malformed') return {};
+  throw error;
+}
+
 /** When and where a progress report was read, and whether it must outlive the page. */
 export type ProgressReading = { readAt?: string; deviceId?: string; keepalive?: boolean };
 
@@ -603,7 +612,7 @@ export class ApiService {
       },
       "Mutolaa holatini saqlab bo'lmadi",
       (json) => json,
-    );
+    ).catch(acceptedUnread);
   }
 
   /** This reader's stored place in one book (`progress` of the answer), null before any report. */
@@ -635,7 +644,7 @@ export class ApiService {
       { method: 'POST', path: '/api/bookmarks', body: { book_id: bookId, location, title, snippet } },
       "Xatcho'pni saqlab bo'lmadi",
       (json) => json,
-    );
+    ).catch(acceptedUnread);
   }
 
   deleteBookmark(id: string): Promise<void> {

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { RefObject } from 'react';
 
 import { readInt, readOptionalInt } from '../../models/json';
 import type { JsonObject } from '../../models/json';
@@ -14,6 +15,8 @@ type Options = {
   enabled: boolean;
   /** What the strip says before the first answer (signed out, offline). */
   initial: EarningState;
+  /** Seconds counted so far; every progress save sends them along. */
+  sessionSeconds: RefObject<number>;
   /** The page the interval ends on, read when each heartbeat fires and when its answer arrives. */
   currentPage: () => number;
   startPage: number;
@@ -47,9 +50,8 @@ export function earningFrom(answer: JsonObject | null, error: unknown): EarningS
 
 /**
  * Reports one 60-second session per full minute the reader is open and shown. Hidden (another tab,
- * another app) it reports nothing, and the minute starts again on return. The returned ref holds
- * the seconds counted so far, which every progress save sends along; `earning` is what the last
- * answer said.
+ * another app) it reports nothing, and the minute starts again on return. Answers what the last
+ * answer said about earning (before any, `initial`).
  */
 export function useHeartbeat({
   submit,
@@ -71,10 +73,10 @@ export function useHeartbeat({
     latest.current = { currentPage, onReward, afterBeat, submit };
   });
 
-  useEffect(() => setEarning(initial), [initial]);
-
   useEffect(() => {
     if (!enabled || !shown) return;
+    // The interval starts where the reader is now: at the opened place, or where a hidden page was left.
+    sessionStartPage.current = latest.current.currentPage();
     let open = true;
     const beat = async () => {
       sessionSeconds.current += 60;
@@ -103,7 +105,7 @@ export function useHeartbeat({
       open = false;
       clearInterval(timer);
     };
-  }, [bookId, enabled, shown]);
+  }, [bookId, enabled, shown, sessionSeconds]);
 
-  return { sessionSeconds, earning };
+  return earning ?? initial;
 }

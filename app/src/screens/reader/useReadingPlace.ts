@@ -15,6 +15,8 @@ import { useLeaving } from './useForeground';
 /** While reading, the place is saved at most this long after it moved. */
 export const MOVED_SAVE_MS = 15_000;
 
+const NO_CHAPTERS: Chapter[] = [];
+
 type Spot = { chapter: number; paragraph: number; offset: number; progress: number };
 
 export type SaveReason = 'close' | 'chapter' | 'beat' | 'leave' | 'moved' | 'finish';
@@ -105,7 +107,6 @@ export function useReadingPlace(
 
   useEffect(() => {
     open.current = true;
-    setLoad(null);
     const text = loadChapters(book.id, {
       fetchContent: (id) => store.getBookContent(id),
       storedChapters: (id) => store.getOfflineChapters(id),
@@ -184,7 +185,7 @@ export function useReadingPlace(
 
   return {
     load,
-    chapters: chapters.current,
+    chapters: load?.status === 'ready' ? load.chapters : NO_CHAPTERS,
     chapter,
     anchor,
     page,
@@ -205,6 +206,9 @@ export function useReadingPlace(
     location,
     spot: () => spot.current,
     save,
-    retry: () => setAttempt((n) => n + 1),
+    retry: () => {
+      setLoad(null);
+      setAttempt((n) => n + 1);
+    },
   };
 }
