@@ -89,7 +89,8 @@ export const journeys = [
       await page.keyboard.press('Escape');
       await page.waitForTimeout(800);
       await page.reload();
-      await page.getByText(chapters[0].title, { exact: true }).first().waitFor({ timeout: 30_000 });
+      // The reload reopens where the reader was: the chapter moved to, not the first.
+      await page.getByRole('heading', { name: shown.title }).waitFor({ timeout: 30_000 });
       const again = await page.getByTestId('reader').evaluate((el) => getComputedStyle(el).backgroundColor);
       assert.equal(again, 'rgb(251, 240, 217)');
     },
@@ -112,7 +113,7 @@ export const journeys = [
       await page.getByRole('button', { name: 'Oldingi bob' }).click();
       await page.getByRole('button', { name: 'Mundarija' }).click();
       const sheet = page.getByRole('dialog', { name: 'Mundarija' }).last();
-      const entry = sheet.getByRole('button', { name: `${chapters[1].title}, ${page2}-bet` });
+      const entry = sheet.getByRole('button', { name: `${chapters[1].title}, ${page2}-bet`, exact: true });
       await entry.waitFor();
       // Checked at once: the sheet must be a named dialog from its first frame, not only once it settles.
       await expectAccessible(page, 'contents sheet');
@@ -248,7 +249,10 @@ export const journeys = [
       const library = await api(baseUrl, '/api/library?tab=all', { token: reader.token });
       const entry = library.json.find((e) => e.book?.id === book.id);
       assert.equal(entry?.progress?.current_page, offlinePage, JSON.stringify(entry));
-      assert.match(entry.progress.last_location, new RegExp(`^${offlinePage}@1:`));
+      assert.deepEqual((({ page, ch }) => ({ page, ch }))(JSON.parse(entry.progress.last_location)), {
+        page: offlinePage,
+        ch: 1,
+      });
     },
   },
 ];

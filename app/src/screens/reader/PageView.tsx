@@ -82,6 +82,9 @@ export const PageView = memo(function PageView({
   const pending = useRef<{ anchor: Anchor; until: number } | null>(null);
   const lastSpot = useRef<TopSpot | null>(null);
   const retries = useRef(0);
+  // Where the page's own last restoring scroll went (null: to an index, offset unknown), so a
+  // scroll elsewhere is known to be the reader's.
+  const ours = useRef<number | null>(null);
 
   const apply = useCallback(() => {
     const request = pending.current;
@@ -92,17 +95,22 @@ export const PageView = memo(function PageView({
       return;
     }
     const target = request.anchor;
+    const scrollTo = (offset: number) => {
+      ours.current = offset;
+      list.scrollToOffset({ offset, animated: false });
+    };
     if (target.paragraph === null) {
       // The progression is of the distance that can be scrolled, not of the whole text.
       const room = contentHeight.current - viewport.current.height;
-      if (room > 0) list.scrollToOffset({ offset: target.progress * room, animated: false });
+      if (room > 0) scrollTo(target.progress * room);
       return;
     }
     const frame = frames.current.get(target.paragraph);
     if (frame) {
-      list.scrollToOffset({ offset: frame.y + target.within * frame.height, animated: false });
+      scrollTo(frame.y + target.within * frame.height);
     } else if (retries.current < 20) {
       retries.current += 1;
+      ours.current = null;
       list.scrollToIndex({ index: target.paragraph, animated: false });
     }
   }, [listRef]);
@@ -148,8 +156,12 @@ export const PageView = memo(function PageView({
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset } = event.nativeEvent;
-    // The page's own restoring scrolls are not the reader moving.
-    if (pending.current && Date.now() <= pending.current.until) return;
+    // The page's own restoring scrolls are not the reader moving; any other scroll is, and ends
+    // the restoring at once, so a reader who scrolls straight away is never pulled back.
+    if (pending.current && Date.now() <= pending.current.until) {
+      const own = ours.current;
+      if (own === null || Math.abs(contentOffset.y - own) < 2) return;
+    }
     pending.current = null;
     lastSpot.current = spotAt(contentOffset.y);
     onScrolled(lastSpot.current);
