@@ -197,6 +197,16 @@ export const journeys = [
       await expectAccessible(page, 'locked book in the reader');
       await screenshot('position-locked');
       assert.equal(sessions.length, 0);
+
+      // Opened here with the book page's own purchase, the text loads in place.
+      const { balance } = (await api(baseUrl, '/api/vexa/wallet', { token: reader.token })).json;
+      assert.ok(balance >= paid.vexa_price, 'the new reader can afford the book');
+      await page.getByRole('button', { name: 'Vexa bilan ochish' }).click();
+      await page.getByRole('button', { name: 'Xarid qilish' }).click();
+      const content = await api(baseUrl, `/api/reader/${paid.id}/content`, { token: reader.token });
+      assert.equal(content.status, 200);
+      await page.getByRole('heading', { name: content.json.chapters[0].title }).waitFor({ timeout: 30_000 });
+      await page.getByText('Faol mutolaa').waitFor();
     },
   },
   {
