@@ -13,6 +13,7 @@ import type { BookModel } from '../models/BookModel';
 import { useAppSelector, useAppStateStore } from '../providers/AppStateContext';
 import type { LibraryTab } from './library/libraryTabs';
 import { libraryTabs } from './library/libraryTabs';
+import { timeLeftText } from './reader/readingHours';
 import { WhenShown } from './tabShown';
 
 const SWIPE_DISTANCE = 60;
@@ -95,6 +96,7 @@ export function LibraryScreen() {
                   book={item}
                   horizontal
                   isDownloaded={offlineBooks.some((b) => b.id === item.id)}
+                  note={progressNote(item)}
                   onTap={(book) => _open(book, tab)}
                 />
               )}
@@ -111,6 +113,12 @@ export function LibraryScreen() {
       </View>
     </View>
   );
+}
+
+/** A book under way shows how far it is and the reading left; others show nothing. */
+function progressNote(book: BookModel): string | null {
+  const progress = book.currentProgress ?? 0;
+  return progress > 0 && progress < 100 ? timeLeftText(progress / 100, book.readingTimeMins) : null;
 }
 
 const styles = StyleSheet.create({

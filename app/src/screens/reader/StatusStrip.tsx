@@ -24,15 +24,6 @@ const TONES: Record<ReaderTheme, { active: string; idle: string }> = {
   light: { active: '#047857', idle: '#92400E' },
 };
 
-/** "32% · ~40 daqiqa qoldi": the share of the book read and the reading time that remains. */
-export function timeLeftText(bookProgress: number, readingTimeMins: number): string {
-  const share = Math.min(1, Math.max(0, bookProgress));
-  const percent = Math.floor(share * 100);
-  if (readingTimeMins <= 0) return `${percent}%`;
-  const left = Math.max(0, Math.round(readingTimeMins * (1 - share)));
-  return left > 0 ? `${percent}% · ~${left} daqiqa qoldi` : `${percent}%`;
-}
-
 type Props = {
   theme: ReaderTheme;
   earning: EarningState;

@@ -10,7 +10,7 @@ import {
   lineHeightLabel,
   readLook,
 } from './chapterMath';
-import { hoursEstimate } from './readingHours';
+import { hoursEstimate, timeLeftText } from './readingHours';
 import { loadChapters } from './loadChapters';
 
 const chapters = (n: number): Chapter[] =>
@@ -94,6 +94,17 @@ describe('labels and texts', () => {
     [23, 1],
     [68, 2],
   ])('%i pages take about %i hours', (pages, hours) => expect(hoursEstimate(pages)).toBe(hours));
+
+  it.each([
+    [0.32, 59, '32% · ~40 daqiqa qoldi'],
+    [0, 30, '0% · ~30 daqiqa qoldi'],
+    [0.999, 60, '99%'],
+    [1, 60, '100%'],
+    [0.5, 0, '50%'],
+    [1.7, 60, '100%'],
+  ])('%f of a %i-minute book reads %s', (share, minutes, text) =>
+    expect(timeLeftText(share, minutes)).toBe(text),
+  );
 
   it.each([
     ['nothing stored', null, { theme: 'dark', fontSize: 17, lineHeight: 1.65 }],
