@@ -137,7 +137,7 @@ export const journeys = [
       const topText = async () =>
         list.evaluate((el) => {
           const box = el.getBoundingClientRect();
-          const hit = document.elementFromPoint(box.left + 40, box.top + 30);
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + 30);
           return hit?.textContent ?? '';
         });
       assert.ok((await topText()).startsWith(words), `before reload: ${(await topText()).slice(0, 40)}`);
@@ -150,6 +150,17 @@ export const journeys = [
       await page.waitForTimeout(1500);
       assert.ok((await topText()).startsWith(words), `after reload: ${(await topText()).slice(0, 40)}`);
       await screenshot('position-after-reload');
+
+      // Turned sideways the lines rewrap, the column keeps a readable measure, and the words stay on top.
+      await page.setViewportSize({ width: 1024, height: 600 });
+      await page.waitForTimeout(1500);
+      assert.ok((await topText()).startsWith(words), `turned: ${(await topText()).slice(0, 40)}`);
+      const column = await list.getByText(words).first().boundingBox();
+      assert.ok(column.width < 700, `a ${column.width}px line`);
+      assert.ok(Math.abs(column.x + column.width / 2 - 512) < 40, 'the column is centred');
+      await screenshot('position-turned');
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.waitForTimeout(1500);
 
       await page.getByRole('button', { name: "Xatcho'p qo'shish" }).click();
       await page.getByText("Xatcho'p saqlandi 🔖").waitFor();
