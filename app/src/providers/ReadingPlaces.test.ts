@@ -1,4 +1,5 @@
 import type { JsonObject } from '../models/json';
+import { ApiError } from '../services/ApiError';
 import type { KeyValueStore } from '../services/OfflineStorageService';
 import { ReadingPlaceStorage } from '../services/ReadingPlaceStorage';
 import type { ReadingPlacesApi } from './ReadingPlaces';
@@ -13,8 +14,8 @@ function memory(): KeyValueStore {
   };
 }
 
-const noAnswer = () => Object.assign(new Error('Aloqa yo‘q'), { kind: 'network', status: null });
-const refused = (status: number) => Object.assign(new Error('Rad etildi'), { kind: 'refused', status });
+const noAnswer = () => new ApiError("Aloqa yo'q", 'network');
+const refused = (status: number) => new ApiError('Rad etildi', 'refused', status);
 
 /** A service keeping bookmarks like the real one: one per spot; `online` switches the connection. */
 function fakeService() {

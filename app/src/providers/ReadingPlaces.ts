@@ -1,6 +1,7 @@
 import type { JsonObject } from '../models/json';
 import { readOptionalInt } from '../models/json';
 import type { KnownPlace } from '../models/readingLocation';
+import { ApiError, isNoAnswer, refusedWith } from '../services/ApiError';
 import type { QueuedBookmark, ReadingPlaceStorage } from '../services/ReadingPlaceStorage';
 
 /** What the reading places need of the service client. Failures are thrown; `status` null is no answer. */
@@ -10,14 +11,6 @@ export type ReadingPlacesApi = {
   deleteBookmark(id: string): Promise<void>;
   getBookmarks(bookId: string): Promise<JsonObject[]>;
 };
-
-/** A failure with no answer at all (offline, timed out), as opposed to a refusal. */
-export function isNoAnswerFailure(error: unknown): boolean {
-  const failure = error as { status?: unknown; kind?: unknown } | null;
-  if (failure && typeof failure.kind === 'string')
-    return failure.kind === 'network' || failure.kind === 'timeout';
-  return typeof failure?.status !== 'number';
-}
 
 /** A stored place of the service's answer, as the reader merges it. */
 export function placeFromProgress(progress: JsonObject | null): KnownPlace | null {
@@ -94,7 +87,7 @@ export class ReadingPlaces {
     try {
       listed = await this.api.getBookmarks(bookId);
     } catch (error) {
-      if (!isNoAnswerFailure(error) || waiting.length === 0) throw error;
+      if (!isNoAnswer(error) || waiting.length === 0) throw error;
     }
     const removed = new Set(waiting.filter((c) => c.op === 'delete').map((c) => c.location));
     const added = waiting
@@ -114,7 +107,7 @@ export class ReadingPlaces {
       return { bookmark: await this.api.addBookmark(bookId, location, title, snippet), queued: false };
     } catch (error) {
       const account = this.account();
-      if (!isNoAnswerFailure(error) || account === null) throw error;
+      if (!isNoAnswer(error) || account === null) throw error;
       await this.storage.queueBookmark({ account, bookId, op: 'add', location, title, snippet, id: null });
       return { bookmark: { id: null, book_id: bookId, location, title, snippet }, queued: true };
     }
@@ -139,9 +132,8 @@ export class ReadingPlaces {
     try {
       await this.api.deleteBookmark(entry.id);
     } catch (error) {
-      const status = (error as { status?: unknown } | null)?.status;
-      if (status === 404) return;
-      if (!isNoAnswerFailure(error) || account === null) throw error;
+      if (refusedWith(error, 404)) return;
+      if (!isNoAnswer(error) || account === null) throw error;
       await this.storage.queueBookmark(change(entry.id));
     }
   }
@@ -157,10 +149,11 @@ export class ReadingPlaces {
         else if (change.id !== null) await this.api.deleteBookmark(change.id);
         return true;
       } catch (error) {
-        if (isNoAnswerFailure(error)) throw error;
-        // Refused for good (a book gone, a bookmark already deleted): nothing to retry.
-        const status = (error as { status?: unknown } | null)?.status;
-        return typeof status === 'number' && status >= 400 && status < 500 && status !== 401;
+        if (isNoAnswer(error)) throw error;
+        // Refused for good (a book gone, a bookmark already deleted): nothing to retry. A refused
+        // sign-in waits for the reader to sign in again.
+        const status = error instanceof ApiError ? error.status : null;
+        return status !== null && status >= 400 && status < 500 && status !== 401;
       }
     });
   }

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { failureText } from '../../models/errors';
 import type { JsonObject } from '../../models/json';
 import { parseLocation } from '../../models/readingLocation';
 import type { ReadingStore } from '../../providers/ReadingStore';
+import { isNoAnswer } from '../../services/ApiError';
 
 /** One bookmark as the reader knows it; a queued one has no service id yet. */
 export type BookmarkEntry = { id: string | null; title: string; page: number; location: string };
@@ -64,8 +66,9 @@ export function useBookmarks(store: ReadingStore, bookId: string) {
       if (open.current && entry)
         setEntries((list) => [entry, ...(list ?? []).filter((e) => e.location !== location)]);
       return saved.queued ? "Xatcho'p saqlandi: aloqa tiklanganda yuboriladi 🔖" : "Xatcho'p saqlandi 🔖";
-    } catch {
-      return "Xatcho'pni saqlab bo'lmadi";
+    } catch (error) {
+      // Offline the reader is left alone; a service that answered and refused is never "saved".
+      return isNoAnswer(error) ? null : `Xatcho'p saqlanmadi: ${failureText(error)}`;
     }
   };
 
@@ -74,8 +77,8 @@ export function useBookmarks(store: ReadingStore, bookId: string) {
       await store.deleteBookmark(bookId, entry);
       if (open.current) setEntries((list) => (list ?? []).filter((e) => e.location !== entry.location));
       return "Xatcho'p olib tashlandi";
-    } catch {
-      return "Xatcho'pni olib tashlab bo'lmadi";
+    } catch (error) {
+      return isNoAnswer(error) ? null : `Xatcho'p olib tashlanmadi: ${failureText(error)}`;
     }
   };
 
