@@ -1,3 +1,4 @@
+/* global document */
 // Reading-place journeys: the place follows the reader across devices and reloads, never goes back
 // on its own, bookmarks mark the exact spot, and a locked or unsaved book is never shown as text.
 import assert from 'node:assert/strict';

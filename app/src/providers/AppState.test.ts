@@ -790,13 +790,18 @@ describe('book actions', () => {
         session_duration_seconds: 120,
         account: 'u1',
         book_id: 'b1',
+        // When and where it was read, so its late delivery cannot outrank reading done since.
+        read_at: expect.any(String),
+        device_id: expect.any(String),
       },
     });
 
     serve({ 'POST /api/reader/b1/progress': { body: '' } });
     await state.start();
     const delivered = service.callsTo('POST /api/reader/b1/progress').pop()!;
-    expect(JSON.parse(delivered.body!)).toMatchObject({ current_page: 66, total_pages: 100 });
+    const queued = JSON.parse(delivered.body!);
+    expect(queued).toMatchObject({ current_page: 66, total_pages: 100 });
+    expect(Date.parse(queued.read_at)).toBeLessThanOrEqual(Date.now());
     expect(await AsyncStorage.getItem(PROGRESS_QUEUE_KEY)).toBeNull();
   });
 
@@ -847,7 +852,8 @@ describe('book actions', () => {
   ] as [string, Reply | Error, object | undefined][])('a bookmark %s', async (_name, reply, failure) => {
     service.on('POST /api/bookmarks', reply);
     const saving = state.reading.addBookmark('b1', '12', 'Sahifa 12', 'Joylashuv: 12-bet');
-    if (failure === undefined) await expect(saving).resolves.toBeUndefined();
+    if (failure === undefined)
+      await expect(saving).resolves.toEqual({ bookmark: { id: 'k1' }, queued: false });
     else await expect(saving).rejects.toMatchObject(failure);
   });
 
