@@ -162,6 +162,16 @@ export const journeys = [
       await screenshot('position-turned');
       await page.setViewportSize({ width: 390, height: 844 });
       await page.waitForTimeout(1500);
+      assert.ok((await topText()).startsWith(words), `upright again: ${(await topText()).slice(0, 40)}`);
+
+      // A larger type rewraps it all again; the same words stay on top.
+      await page.getByRole('button', { name: 'Mutolaa sozlamalari' }).click();
+      await page.getByRole('slider', { name: "Shrift o'lchami" }).focus();
+      for (let i = 0; i < 4; i += 1) await page.keyboard.press('ArrowRight');
+      await page.getByText('21 pt').waitFor();
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(1500);
+      assert.ok((await topText()).startsWith(words), `larger type: ${(await topText()).slice(0, 40)}`);
 
       await page.getByRole('button', { name: "Xatcho'p qo'shish" }).click();
       await page.getByText("Xatcho'p saqlandi 🔖").waitFor();
