@@ -37,6 +37,13 @@ async function keptShell(page) {
   });
 }
 
+/** The release mark of the page a tab runs; null for the first release. */
+const releaseOf = (tab) =>
+  tab.evaluate(
+    (name) => document.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? null,
+    RELEASE_META,
+  );
+
 /** A free book whose real chapters come from the service. */
 async function freeBookWithChapters(baseUrl, token) {
   const { json: books } = await api(baseUrl, '/api/books?limit=50');
@@ -148,9 +155,9 @@ export const journeys = [
     },
   },
   {
-    name: 'offline: a new release installs in the background, the page it replaces keeps working on its own files, and "Yangilash" brings it only when tapped',
+    name: 'offline: a new release installs in the background, the pages it replaces keep working on their own files, and "Yangilash" brings it only when tapped',
     serviceWorkers: 'allow',
-    async run({ page, serviceEnv, screenshot }) {
+    async run({ page, context, serviceEnv, screenshot }) {
       const service = await ownService(serviceEnv);
       const release = secondRelease(serviceEnv.SAHIFON_WEB_DIR);
       try {
@@ -170,15 +177,27 @@ export const journeys = [
         await service.start(release.dir);
         // The first release's screens chunk is gone from the service now; the worker still has it.
         const oldChunks = new Set(release.renamed.keys());
-        const chunkAnswers = [];
-        page.on('response', (response) => {
-          const name = new URL(response.url()).pathname.split('/').pop();
-          if (oldChunks.has(name)) chunkAnswers.push(response.fromServiceWorker());
-        });
-        await page.getByText(books[0].title, { exact: true }).first().click();
-        await page.getByRole('heading', { name: books[0].title }).waitFor({ timeout: 30_000 });
-        assert.ok(chunkAnswers.length > 0, 'the book page needed a chunk of the first release');
-        assert.ok(chunkAnswers.every(Boolean), 'every old chunk the page asked for came from the worker');
+        const openBookOnOldRelease = async (tab, where) => {
+          // The browser's HTTP cache holds the old files too; only the worker's own caches may answer.
+          await (await context.newCDPSession(tab)).send('Network.clearBrowserCache');
+          const answers = [];
+          const record = (response) => {
+            const name = new URL(response.url()).pathname.split('/').pop();
+            if (oldChunks.has(name)) answers.push(response.fromServiceWorker() && response.status() === 200);
+          };
+          tab.on('response', record);
+          await tab.getByText(books[0].title, { exact: true }).first().click();
+          await tab.getByRole('heading', { name: books[0].title }).waitFor({ timeout: 30_000 });
+          tab.off('response', record);
+          assert.ok(answers.length > 0, `${where}: the book page needed a chunk of the first release`);
+          assert.ok(answers.every(Boolean), `${where}: every old chunk came from the worker`);
+        };
+        await openBookOnOldRelease(page, 'the first tab');
+        // A second tab opened now still starts the first release, from the worker's copy.
+        const other = await context.newPage();
+        await other.goto(baseUrl);
+        await other.getByRole('tab', { name: 'Asosiy' }).waitFor({ timeout: 30_000 });
+        assert.equal(await releaseOf(other), null);
 
         // Coming back to the app looks for a new release.
         await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
@@ -193,13 +212,14 @@ export const journeys = [
         await page.getByRole('button', { name: 'Yangilash' }).click();
         await reloaded;
         await page.getByRole('heading', { name: books[0].title }).waitFor({ timeout: 30_000 });
-        const marker = await page.evaluate(
-          (name) => document.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? null,
-          RELEASE_META,
-        );
+        const marker = await releaseOf(page);
         assert.equal(marker, '2', 'the page is the new release');
         assert.equal(await page.evaluate(() => window.sameDocument), undefined);
         assert.equal(await page.getByText('Yangi versiya tayyor').count(), 0);
+
+        // The other tab was not reloaded; the new worker kept the files of the release it replaced.
+        assert.equal(await releaseOf(other), null);
+        await openBookOnOldRelease(other, 'the other tab');
       } finally {
         await service.dispose();
         release.cleanup();
