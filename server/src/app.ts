@@ -113,7 +113,9 @@ export async function buildApp({
     frameworkErrors,
     schemaController: { compilersFactory: { buildSerializer: answerSerializers(config.checkAnswers) } },
   });
-  const refusals = new RefusalTally(db);
+  const refusals = new RefusalTally(db, (error) =>
+    app.log.warn({ err: error }, 'refused heartbeats not counted yet: kept for the next write'),
+  );
   const ctx: AppContext = {
     config,
     database: db,
@@ -123,7 +125,9 @@ export async function buildApp({
   };
   app.decorate('refusals', refusals);
   // Before the database closes (callers close the app first).
-  app.addHook('onClose', () => refusals.flush());
+  app.addHook('onClose', () =>
+    refusals.flush().catch((error: unknown) => app.log.error({ err: error }, 'refusal counts lost')),
+  );
 
   for (const schema of recordSchemas) app.addSchema(schema);
   installValidation(app);

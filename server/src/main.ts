@@ -44,6 +44,9 @@ async function serve(config: Config, database: Database): Promise<void> {
     await database.close();
     process.exit(0);
   };
+  // Node ends the process on a rejection nobody handled; one request's or one background write's
+  // failure must not take every other reader's service down with it.
+  process.on('unhandledRejection', (reason) => app.log.error({ err: reason }, 'unhandled rejection'));
   process.on('SIGINT', () => void stop('SIGINT'));
   process.on('SIGTERM', () => void stop('SIGTERM'));
   await app.listen({ host: config.host, port: config.port });

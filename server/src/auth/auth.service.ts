@@ -1,6 +1,6 @@
 import { HttpError } from '../http-error.ts';
 import type { AppContext } from '../context.ts';
-import { isUniqueViolation } from '../db/database.ts';
+import { isUniqueViolation, transaction } from '../db/database.ts';
 import { checkRegistration, type Registration } from './account-rules.ts';
 import {
   accountLogin,
@@ -46,7 +46,7 @@ export async function register(ctx: AppContext, raw: Registration): Promise<Auth
   const passwordHash = await hashPassword(input.password, ctx.config.scryptLogN).finally(leave);
   const now = ctx.clock.now();
   try {
-    return await ctx.database.db.transaction().execute(async (trx) => {
+    return await transaction(ctx.database.db, async (trx) => {
       const created = await createAccount(
         trx,
         { ...input, passwordHash },

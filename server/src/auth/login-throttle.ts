@@ -1,5 +1,5 @@
 import type { Config } from '../config.ts';
-import type { Executor } from '../db/database.ts';
+import { type Executor, transaction } from '../db/database.ts';
 import type { LoginCountersTable } from '../db/schema/sign-in-throttle.ts';
 import { HttpError } from '../http-error.ts';
 
@@ -62,7 +62,7 @@ const keyOf = (counter: Counter) => ({
 export async function beginAttempt(db: Executor, attempt: Attempt, now: Date, limits: Limits): Promise<void> {
   const at = now.toISOString();
   const since = windowStart(now, limits);
-  await db.transaction().execute(async (trx) => {
+  await transaction(db, async (trx) => {
     for (const counter of countersOf(attempt, limits)) {
       const counted = await trx
         .insertInto('login_counters')
@@ -135,7 +135,7 @@ export async function recordSuccess(
   limits: Limits,
 ): Promise<void> {
   const at = now.toISOString();
-  await db.transaction().execute(async (trx) => {
+  await transaction(db, async (trx) => {
     for (const counter of countersOf(attempt, limits)) {
       if (counter.scope === 'pair') {
         await trx

@@ -261,10 +261,13 @@ export function openSqlite(file: string): Database {
             : exclusive(() => onWriter(work())),
       ),
     write: <T>(work: () => Work<T>) =>
-      new Promise<T>((resolve, reject) => {
-        pending.push({ work, resolve: resolve as (value: unknown) => void, reject });
-        scheduleFlush();
-      }),
+      retrying(
+        () =>
+          new Promise<T>((resolve, reject) => {
+            pending.push({ work, resolve: resolve as (value: unknown) => void, reject });
+            scheduleFlush();
+          }),
+      ),
     ...(threads ? { readOffThread: threads.run } : {}),
     close: async () => {
       await threads?.close();
@@ -288,6 +291,8 @@ export interface PostgresOptions {
   poolSize?: number;
   /** Puts every table in this schema (tests give each database its own). */
   schema?: string;
+  /** Told when an idle pooled connection fails. */
+  onIdleError?: (error: Error) => void;
 }
 
 const RELISTEN_AFTER_MS = 1000;
@@ -358,6 +363,9 @@ export function openPostgres(url: string, options: PostgresOptions = {}): Databa
   };
   const pool = new pg.Pool({ ...connection, max: options.poolSize ?? 10 });
   const listener = pgListener(connection);
+  // An idle connection the server drops (a restart, a terminated backend) is reported here; with no
+  // listener the pool's event would end the process. The pool discards that client by itself.
+  pool.on('error', options.onIdleError ?? (() => undefined));
   const db = new Kysely<DB>({ dialect: new PostgresDialect({ pool }) });
   const query = async (client: pg.PoolClient | pg.Pool, statement: Statement, params: readonly unknown[]) =>
     (await client.query<Row>({ name: statement.name, text: statement.postgres, values: [...params] })).rows;
@@ -371,25 +379,26 @@ export function openPostgres(url: string, options: PostgresOptions = {}): Databa
         next = work.next(await query(pool, next.value.statement, next.value.params));
       }
     },
-    async write(make) {
-      const client = await pool.connect();
-      try {
-        await client.query('begin');
-        const work = make();
-        for (let next = work.next(); ;) {
-          if (next.done) {
-            await client.query('commit');
-            return next.value;
+    write: (make) =>
+      retrying(async () => {
+        const client = await pool.connect();
+        try {
+          await client.query('begin');
+          const work = make();
+          for (let next = work.next(); ;) {
+            if (next.done) {
+              await client.query('commit');
+              return next.value;
+            }
+            next = work.next(await query(client, next.value.statement, next.value.params));
           }
-          next = work.next(await query(client, next.value.statement, next.value.params));
+        } catch (error) {
+          await client.query('rollback').catch(() => undefined);
+          throw error;
+        } finally {
+          client.release();
         }
-      } catch (error) {
-        await client.query('rollback').catch(() => undefined);
-        throw error;
-      } finally {
-        client.release();
-      }
-    },
+      }),
     listen: listener.listen,
     close: async () => {
       await listener.close();
@@ -405,6 +414,50 @@ export function openDatabase(config: Config): Database {
 }
 
 export function isUniqueViolation(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
+  const code = codeOf(error);
   return code === '23505' || code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
+}
+
+const codeOf = (error: unknown): unknown => (error as { code?: unknown } | null)?.code;
+
+/**
+ * A transaction PostgreSQL gave up on to break a lock cycle (deadlock) or to keep serializable
+ * order: nothing of it was applied, so running it again from the start is safe.
+ */
+export function isRetryable(error: unknown): boolean {
+  const code = codeOf(error);
+  return code === '40P01' || code === '40001';
+}
+
+/** A contended database the caller should try again shortly: answered 503, not 500. */
+export function isContention(error: unknown): boolean {
+  const code = codeOf(error);
+  return isRetryable(error) || code === 'SQLITE_BUSY' || code === '55P03';
+}
+
+/** Tries a transaction this many times in all before its failure reaches the caller. */
+export const TRANSACTION_ATTEMPTS = 4;
+
+/** Transactions run again in this process so far: a rising figure means writes meet in a lock cycle. */
+export const contention = { retried: 0 };
+
+/**
+ * Runs a whole transaction again when it failed only by losing a lock cycle, after a short random
+ * pause so the rivals do not meet again in step. `run` must start its transaction afresh.
+ */
+export async function retrying<T>(run: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await run();
+    } catch (error) {
+      if (!isRetryable(error) || attempt >= TRANSACTION_ATTEMPTS) throw error;
+      contention.retried += 1;
+      await new Promise((resolve) => setTimeout(resolve, Math.random() * 10 * attempt));
+    }
+  }
+}
+
+/** A query-builder transaction, run again when it loses a lock cycle (see `retrying`). */
+export function transaction<T>(db: Kysely<DB>, work: (trx: Kysely<DB>) => Promise<T>): Promise<T> {
+  return retrying(() => db.transaction().execute(work));
 }

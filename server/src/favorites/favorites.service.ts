@@ -2,6 +2,7 @@ import { booksWithReaderFlags } from '../catalogue/access.ts';
 import { booksBySeq, findBookId } from '../catalogue/catalogue.repository.ts';
 import { requireBook } from '../catalogue/require-book.ts';
 import type { AppContext } from '../context.ts';
+import { transaction } from '../db/database.ts';
 import { favoriteSeqs, toggleFavorite } from './favorites.repository.ts';
 
 /** The reader's favourite books, newest mark first, in the client's form. */
@@ -15,5 +16,5 @@ export async function toggle(ctx: AppContext, userId: string, bookId: string): P
   const db = ctx.database.db;
   const book = await requireBook(bookId, (id) => findBookId(db, id));
   const now = ctx.clock.now();
-  return db.transaction().execute((trx) => toggleFavorite(trx, userId, book.id, now));
+  return transaction(db, (trx) => toggleFavorite(trx, userId, book.id, now));
 }

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isContention } from '../db/database.ts';
 import { HttpError } from '../http-error.ts';
 import { describeValidationError } from './validation.ts';
 
@@ -13,6 +14,9 @@ const FRAMEWORK_DETAILS: Record<string, string> = {
   FST_ERR_CTP_INVALID_TYPE: "Content-Type sarlavhasi noto'g'ri",
   FST_ERR_BAD_URL: "So'rov manzili noto'g'ri",
 };
+
+export const CONTENDED =
+  "Server hozir band: so'rovingiz bajarilmadi, bir necha soniyadan so'ng qayta urinib ko'ring";
 
 const INTERNAL = "Serverda ichki xatolik yuz berdi. Birozdan so'ng qayta urinib ko'ring";
 
@@ -38,6 +42,13 @@ export function handleError(
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) {
     sendDetail(reply, status, FRAMEWORK_DETAILS[error.code] ?? "So'rov noto'g'ri");
+    return;
+  }
+  // Already retried (see `retrying`) and nothing of it applied: the client may simply send it again.
+  if (isContention(error)) {
+    request.log.warn({ err: error }, 'database contended');
+    void reply.header('retry-after', '1');
+    sendDetail(reply, 503, CONTENDED);
     return;
   }
   request.log.error({ err: error }, 'request failed');

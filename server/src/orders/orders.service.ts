@@ -2,6 +2,7 @@ import { catalogueChanged } from '../catalogue/catalogue-keep.ts';
 import { requireBook } from '../catalogue/require-book.ts';
 import { findBook } from '../catalogue/catalogue.repository.ts';
 import type { AppContext } from '../context.ts';
+import { transaction } from '../db/database.ts';
 import type { OrderStatus } from '../db/schema/physical-orders.ts';
 import { HttpError, notFound, unprocessable } from '../http-error.ts';
 import { tashkentDay } from '../calendar.ts';
@@ -66,7 +67,7 @@ export async function placeOrder(ctx: AppContext, userId: string, input: OrderRe
   if (book.physical_price <= 0) throw new HttpError(409, "Bu kitobning qog'oz nusxasi sotuvda yo'q");
   const now = ctx.clock.now();
   const at = now.toISOString();
-  const order = await db.transaction().execute(async (trx) => {
+  const order = await transaction(db, async (trx) => {
     if (!(await reserveStock(trx, book.id, input.quantity))) {
       const left = await stockOf(trx, book.id);
       throw new HttpError(
@@ -131,7 +132,7 @@ export async function updateOrder(ctx: AppContext, id: number, change: OrderChan
   const now = ctx.clock.now();
   const tracking = change.trackingNumber === undefined ? undefined : change.trackingNumber?.trim() || null;
   let stockReturned = false;
-  const updated = await ctx.database.db.transaction().execute(async (trx) => {
+  const updated = await transaction(ctx.database.db, async (trx) => {
     const order = await findOrder(trx, id);
     if (!order) throw notFound('Buyurtma topilmadi');
     const target = change.status;

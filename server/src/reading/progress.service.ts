@@ -3,7 +3,7 @@ import { requireBook } from '../catalogue/require-book.ts';
 import { bookAccess } from '../catalogue/access.ts';
 import { type BookLength, findBookLength } from '../catalogue/catalogue.repository.ts';
 import type { AppContext } from '../context.ts';
-import type { Executor } from '../db/database.ts';
+import { type Executor, transaction } from '../db/database.ts';
 import { HttpError, unprocessable } from '../http-error.ts';
 import { balanceOf, credit } from '../wallet/ledger.repository.ts';
 import { runInTransaction } from '../db/work-in-transaction.ts';
@@ -107,7 +107,7 @@ export async function saveProgress(ctx: AppContext, userId: string, bookId: stri
   };
   // The book's own length decides what its last page is; the client's count only for books without one.
   const lastPage = lastPageOf(book.pages, report.totalPages);
-  const { kept, stored, finish, balance } = await ctx.database.db.transaction().execute(async (trx) => {
+  const { kept, stored, finish, balance } = await transaction(ctx.database.db, async (trx) => {
     const kept = await keepNewestProgress(trx, userId, book.id, values);
     const stored = (await progressOf(trx, userId, book.id))!;
     const finish =
