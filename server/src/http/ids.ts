@@ -13,3 +13,17 @@ export const idParams = {
   required: ['id'],
   properties: { id: { type: 'string' } },
 } as const;
+
+/** The largest value a PostgreSQL `integer` column holds: row ids, counts and positions here are all of that type. */
+export const MAX_COLUMN_INTEGER = 2_147_483_647;
+
+/**
+ * A numeric row id from a path segment, or null when none could exist: digits only (so "1e3",
+ * "0x10" or " 7" are unknown, not coerced), and within the column's range, which PostgreSQL would
+ * otherwise refuse with an error instead of finding nothing.
+ */
+export function rowIdOf(text: string): number | null {
+  if (!/^\d{1,10}$/.test(text)) return null;
+  const id = Number(text);
+  return id >= 1 && id <= MAX_COLUMN_INTEGER ? id : null;
+}

@@ -1,5 +1,6 @@
 import { Ajv, type ErrorObject } from 'ajv';
 import type { FastifyInstance, FastifySchemaCompiler } from 'fastify';
+import { MAX_COLUMN_INTEGER } from './ids.ts';
 
 // Query strings and path parameters arrive as text and are coerced ("50" → 50); JSON bodies are
 // taken exactly as sent, so {"quantity": "3"} is a wrong type (422), not a silently fixed one.
@@ -30,14 +31,26 @@ for (const ajv of [bodyAjv, textAjv]) {
   });
 }
 
-/** A copy of the schema with `safeInteger` beside every integer type, at any depth. */
+/**
+ * A copy of the schema with `safeInteger` beside every integer type, at any depth, and a bound of
+ * what an `integer` column holds on every integer without one: past it PostgreSQL fails the
+ * statement where SQLite, with 64-bit integers, would simply find nothing. A route that sets a
+ * wider bound is a mistake caught when the route is registered, not on a client's request.
+ */
 export function withSafeIntegers(schema: unknown): unknown {
   if (Array.isArray(schema)) return schema.map(withSafeIntegers);
   if (schema === null || typeof schema !== 'object') return schema;
   const copy: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(schema)) copy[key] = withSafeIntegers(value);
   const type = copy.type;
-  if (type === 'integer' || (Array.isArray(type) && type.includes('integer'))) copy.safeInteger = true;
+  if (type === 'integer' || (Array.isArray(type) && type.includes('integer'))) {
+    copy.safeInteger = true;
+    copy.maximum ??= MAX_COLUMN_INTEGER;
+    copy.minimum ??= -MAX_COLUMN_INTEGER - 1;
+    if ((copy.maximum as number) > MAX_COLUMN_INTEGER || (copy.minimum as number) < -MAX_COLUMN_INTEGER - 1) {
+      throw new Error(`an integer bound past the column's range: ${JSON.stringify(schema)}`);
+    }
+  }
   return copy;
 }
 

@@ -4,6 +4,7 @@ import { requireUser, signedIn } from '../auth/session.ts';
 import type { AppContext } from '../context.ts';
 import type { OrderStatus } from '../db/schema/physical-orders.ts';
 import { notFound, unprocessable } from '../http-error.ts';
+import { rowIdOf } from '../http/ids.ts';
 import { allOrders, ordersOf, toOperatorOrderJson, toOrderJson } from './orders.repository.ts';
 import {
   MAX_QUANTITY,
@@ -103,7 +104,7 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
       schema: { params: orderParams, body: changeBody, response: answers(ref(operatorOrderSchema)) },
     },
     async (request) => {
-      const id = /^\d{1,12}$/.test(request.params.id) ? Number(request.params.id) : null;
+      const id = rowIdOf(request.params.id);
       if (id === null) throw notFound('Buyurtma topilmadi');
       if (request.body.status === undefined && request.body.tracking_number === undefined) {
         throw unprocessable('"status" yoki "tracking_number" maydonlaridan kamida bittasini yuboring');

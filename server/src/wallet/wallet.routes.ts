@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser, signedIn } from '../auth/session.ts';
 import type { AppContext } from '../context.ts';
+import { MAX_COLUMN_INTEGER } from '../http/ids.ts';
 import { ledgerPage, walletSummary } from './ledger.repository.ts';
 import { answers, listOf, ref } from '../http/answer-schemas.ts';
 import { ledgerEntrySchema, walletSchema } from './wallet.schemas.ts';
@@ -10,7 +11,7 @@ const ledgerQuery = {
   type: 'object',
   properties: {
     limit: { type: 'integer', minimum: 1, maximum: 100, default: 50 },
-    before: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER },
+    before: { type: 'integer', minimum: 1, maximum: MAX_COLUMN_INTEGER },
   },
 } as const;
 
