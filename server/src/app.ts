@@ -20,7 +20,7 @@ import { bookSchema, categorySchema } from './catalogue/catalogue.schemas.ts';
 import { operatorBookSchema } from './operator-books/operator-books.schemas.ts';
 import { operatorOrderSchema, orderSchema } from './orders/orders.schemas.ts';
 import { ledgerEntrySchema } from './wallet/wallet.schemas.ts';
-import { refuseClientError } from './http/client-errors.ts';
+import { installProtocolRefusals, refuseClientError } from './http/client-errors.ts';
 import { contentRoutes } from './reading/content.routes.ts';
 import { readingRoutes } from './reading/reading.routes.ts';
 import { RefusalTally } from './reading/refusal-tally.ts';
@@ -132,6 +132,7 @@ export async function buildApp({
   for (const schema of recordSchemas) app.addSchema(schema);
   installValidation(app);
   installErrorHandling(app);
+  installProtocolRefusals(app);
   if (config.checkAnswers) checkSentText(app);
   installSessions(app, ctx);
   await registerWeb(app, ctx);

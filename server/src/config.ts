@@ -50,6 +50,8 @@ export interface Config {
   loginMaxFailuresPerAddress: number;
   /** SAHIFON_LOGIN_WINDOW_MINUTES (15). */
   loginWindowMinutes: number;
+  /** SAHIFON_REGISTER_MAX_PER_ADDRESS (30): registrations tried from one address within that window. */
+  registerMaxPerAddress: number;
   /**
    * SAHIFON_TRUST_PROXY (0): how the client address is read behind load balancers. A number is how
    * many proxies in front are trusted (the client address is that many hops back in
@@ -189,6 +191,7 @@ export function loadConfig(env: Env = process.env): Config {
     loginMaxFailuresPerLogin: integer(env, 'SAHIFON_LOGIN_MAX_FAILURES_PER_LOGIN', 100, 1, 1_000_000),
     loginMaxFailuresPerAddress: integer(env, 'SAHIFON_LOGIN_MAX_FAILURES_PER_ADDRESS', 50, 1, 100_000),
     loginWindowMinutes: integer(env, 'SAHIFON_LOGIN_WINDOW_MINUTES', 15, 1, 24 * 60),
+    registerMaxPerAddress: integer(env, 'SAHIFON_REGISTER_MAX_PER_ADDRESS', 30, 1, 100_000),
     trustProxy: trustedProxies(env),
     headersTimeoutMs,
     requestTimeoutMs,

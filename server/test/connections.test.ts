@@ -69,6 +69,13 @@ describe(`connections (${testEngine})`, () => {
       ['an unknown method', 'BREW /api/books HTTP/1.1\r\nHost: x\r\n\r\n', 400],
       ['a broken request line', 'salom dunyo\r\n\r\n', 400],
       ['a bad HTTP version', 'GET / HTTP/9\r\nHost: x\r\n\r\n', 400],
+      [
+        'an expectation it cannot meet',
+        'GET /api/books HTTP/1.1\r\nHost: x\r\nExpect: nonsense\r\n\r\n',
+        417,
+      ],
+      ['a tunnel', 'CONNECT /api/books HTTP/1.1\r\nHost: x\r\n\r\n', 405],
+      ['a tunnel to a host', 'CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n', 405],
     ];
     for (const [name, request, status] of cases) {
       const answer = parse(await exchange(port, [request]));

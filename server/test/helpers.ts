@@ -92,7 +92,13 @@ export async function createTestApp(
   options: { clock?: ManualClock; config?: Partial<Config>; logger?: LoggerOptions } = {},
 ): Promise<TestApp> {
   const config: Config = {
-    ...loadConfig({ SAHIFON_SCRYPT_LOG_N: '10', LOG_LEVEL: 'silent', SAHIFON_CHECK_ANSWERS: '1' }),
+    // Every test's readers register from one address; the throttle's own tests set their limit.
+    ...loadConfig({
+      SAHIFON_SCRYPT_LOG_N: '10',
+      LOG_LEVEL: 'silent',
+      SAHIFON_REGISTER_MAX_PER_ADDRESS: '100000',
+      SAHIFON_CHECK_ANSWERS: '1',
+    }),
     ...options.config,
   };
   const clock = options.clock ?? new ManualClock();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { InjectOptions } from 'fastify';
-import { setRole } from '../src/auth/users.repository.ts';
+import { setRole } from '../src/accounts/users.repository.ts';
 import { withSafeIntegers } from '../src/http/validation.ts';
 import {
   addBooks,
@@ -128,7 +128,7 @@ describe(`integers past what a column holds (${testEngine})`, () => {
     t = await createTestApp();
     await addBooks(t.database, [
       { id: 'bepul', title: 'Bepul', cashPrice: 0, pages: 10 },
-      { id: 'qogoz', title: "Qog'oz", cashPrice: 30000, physicalPrice: 50000, stockQuantity: 5 },
+      { id: 'qogoz', title: "Qog'oz", cashPrice: 30000, physicalPrice: 50000, stock: 5 },
     ]);
     reader = await registerUser(t.app);
     operator = await registerUser(t.app);

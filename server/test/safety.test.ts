@@ -338,6 +338,20 @@ describe(`logs (${testEngine})`, () => {
       // A token put where it does not belong: in the query string, under a capitalised header name.
       await call(t.app, { method: 'GET', url: `/api/auth/me?access_token=${token}&lang=uz` });
       await call(t.app, { method: 'GET', url: `/api/books?limit=5&Token=${reader.token}` });
+      // Under names that say nothing of a secret, and by value where no name is given at all.
+      const short = ['bearer', 'jwt', 'sid', 't'].map((name, i) => [name, `qisqa${i}sir`] as const);
+      await call(t.app, {
+        method: 'GET',
+        url: `/api/books?${short.map(([n, v]) => `${n}=${v}`).join('&')}&lang=uz`,
+      });
+      await call(t.app, { method: 'GET', url: `/api/books?q=${reader.token}` });
+      await call(t.app, { method: 'GET', url: `/api/books/${reader.token}` });
+      await call(t.app, { method: 'GET', url: `/api/books/x${reader.token}y/z` });
+      await call(t.app, {
+        method: 'GET',
+        url: '/api/books',
+        headers: { referer: `https://sahifon.uz/kitob?token=${token}#${reader.token}` },
+      });
       await call(t.app, { method: 'POST', url: '/api/auth/logout', headers: reader.auth });
       // Code that logs a body or a credential by mistake is covered by the same redaction, at any
       // depth and in any case.
@@ -356,7 +370,8 @@ describe(`logs (${testEngine})`, () => {
       assert.match(text, /"authorization":"\[redacted\]"/);
       assert.match(text, /access_token=\[redacted\]&lang=uz/, 'the rest of the query stays readable');
       assert.match(text, /"Authorization":"\[redacted\]"/);
-      for (const secret of [password, wrong, token, reader.token]) {
+      assert.match(text, /\/api\/books\/\[redacted\]"/, 'a path keeps its shape');
+      for (const secret of [password, wrong, token, reader.token, ...short.map(([, value]) => value)]) {
         assert.equal(text.includes(secret), false, 'a secret reached the log');
       }
     } finally {

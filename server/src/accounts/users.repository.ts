@@ -15,12 +15,16 @@ export interface NewUser {
 
 export const loginKey = (login: string) => login.trim().toLowerCase();
 
+/** What two usernames that only a dot, an underscore, a hyphen or case tells apart share. */
+export const usernameShape = (username: string) => username.toLowerCase().replace(/[._-]/g, '');
+
 /** Inserts the account; callers run it in the transaction that also writes what comes with a new account. */
 export async function createUser(trx: Executor, user: NewUser, now: Date): Promise<UserRow> {
   const row: UserRow = {
     id: randomUUID(),
     username: user.username,
     username_key: loginKey(user.username),
+    username_shape: usernameShape(user.username),
     email: user.email,
     email_key: loginKey(user.email),
     full_name: user.fullName,
@@ -50,20 +54,28 @@ export async function findUserByLogin(db: Executor, login: string): Promise<User
     .executeTakeFirst();
 }
 
+/** Which of a new account's names an existing one holds: the username itself, or only its shape. */
 export async function takenFields(
   db: Executor,
   username: string,
   email: string,
-): Promise<{ username: boolean; email: boolean }> {
+): Promise<{ username: boolean; lookAlike: boolean; email: boolean }> {
+  const shape = usernameShape(username);
   const rows = await db
     .selectFrom('users')
-    .select(['username_key', 'email_key'])
+    .select(['username_key', 'username_shape', 'email_key'])
     .where((eb) =>
-      eb.or([eb('username_key', '=', loginKey(username)), eb('email_key', '=', loginKey(email))]),
+      eb.or([
+        eb('username_key', '=', loginKey(username)),
+        eb('username_shape', '=', shape),
+        eb('email_key', '=', loginKey(email)),
+      ]),
     )
     .execute();
+  const sameName = rows.some((row) => row.username_key === loginKey(username));
   return {
-    username: rows.some((row) => row.username_key === loginKey(username)),
+    username: sameName,
+    lookAlike: !sameName && rows.some((row) => row.username_shape === shape),
     email: rows.some((row) => row.email_key === loginKey(email)),
   };
 }

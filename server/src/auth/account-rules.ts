@@ -1,5 +1,6 @@
 import { unprocessable } from '../http-error.ts';
 import { isCommonPassword } from './common-passwords.ts';
+import { foldUzbek } from '../catalogue/search-text.ts';
 import { MIN_SCORE, strengthScore } from './password-strength.ts';
 
 export interface Registration {
@@ -56,7 +57,8 @@ function ownWords(owner: PasswordOwner): { text: string; reason: string }[] {
     .filter((word) => [...word.text].length >= 3);
 }
 
-export function checkPassword(password: string, owner: PasswordOwner): void {
+/** Every rule but the estimate; cheap, so a request refused here costs the estimator nothing. */
+function checkPasswordRules(password: string, owner: PasswordOwner): void {
   if (length(password) < 8) throw unprocessable("Parol kamida 8 ta belgidan iborat bo'lishi kerak");
   if (length(password) > 128) throw unprocessable("Parol ko'pi bilan 128 ta belgidan iborat bo'lishi kerak");
   if (password.trim() === '') throw unprocessable("Parol faqat bo'sh joylardan iborat bo'lmasligi kerak");
@@ -74,19 +76,26 @@ export function checkPassword(password: string, owner: PasswordOwner): void {
       "Parol bir xil belgining takrori yoki ketma-ket belgilar (abcd, 1234) bo'lmasligi kerak",
     );
   }
-  if (isCommonPassword(password)) {
+  if (isCommonPassword(password) || isCommonPassword(foldUzbek(password))) {
     throw unprocessable('Parol juda keng tarqalgan va oson topiladi: boshqa parol tanlang');
   }
+}
+
+export async function checkPassword(password: string, owner: PasswordOwner): Promise<void> {
+  checkPasswordRules(password, owner);
   const inputs = [...ownWords(owner).map((word) => word.text), ...PRODUCT_WORDS];
-  if (strengthScore(password, inputs) < MIN_SCORE) {
+  if ((await strengthScore(password, inputs)) < MIN_SCORE) {
     throw unprocessable(
       "Parol oson topiladi: uzunroq parol yoki bir necha so'zdan iborat ibora tanlang, masalan uch-to'rt so'z va raqam",
     );
   }
 }
 
-/** Checks every field and gives back the values to store (the full name trimmed). */
-export function checkRegistration(input: Registration): Registration {
+/**
+ * Checks every field but the password's strength estimate, and gives back the values to store (the
+ * full name trimmed); `checkPassword` on the result is the rest.
+ */
+export function checkRegistrationFields(input: Registration): Registration {
   // Latin letters only: look-alike Cyrillic letters would let one name pose as another.
   if (!USERNAME.test(input.username)) {
     throw unprocessable(
@@ -100,6 +109,13 @@ export function checkRegistration(input: Registration): Registration {
   if (length(fullName) < 1) throw unprocessable("To'liq ism kiritilishi shart");
   if (length(fullName) > 100)
     throw unprocessable("To'liq ism ko'pi bilan 100 ta belgidan iborat bo'lishi kerak");
-  checkPassword(input.password, { ...input, fullName });
+  checkPasswordRules(input.password, { ...input, fullName });
   return { ...input, fullName };
+}
+
+/** Every rule, the estimate included. */
+export async function checkRegistration(input: Registration): Promise<Registration> {
+  const checked = checkRegistrationFields(input);
+  await checkPassword(checked.password, checked);
+  return checked;
 }

@@ -9,6 +9,9 @@ import { answers, ref, successSchema } from '../http/answer-schemas.ts';
 import { userSchema } from '../accounts/users.schemas.ts';
 import { authAnswerSchema } from './auth.schemas.ts';
 
+// The random key the app keeps for the device it runs on (see login-throttle.ts).
+const DEVICE_KEY = { type: 'string', pattern: '^[A-Za-z0-9_-]{16,128}$' } as const;
+
 // Lengths are bounded here only to keep absurd input away from the hash; the real rules (with
 // their Uzbek reasons) are in account-rules.ts.
 const registerBody = {
@@ -19,6 +22,7 @@ const registerBody = {
     email: { type: 'string', maxLength: 1000 },
     full_name: { type: 'string', maxLength: 1000 },
     password: { type: 'string', maxLength: 1000 },
+    device_key: DEVICE_KEY,
   },
 } as const;
 
@@ -28,6 +32,7 @@ const loginBody = {
   properties: {
     login: { type: 'string', minLength: 1, maxLength: 254 },
     password: { type: 'string', minLength: 1, maxLength: 1000 },
+    device_key: DEVICE_KEY,
   },
 } as const;
 
@@ -36,6 +41,7 @@ interface RegisterBody {
   email: string;
   full_name: string;
   password: string;
+  device_key?: string;
 }
 
 export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -43,15 +49,19 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/api/auth/register',
     { schema: { body: registerBody, response: answers(authAnswerSchema) } },
     async (request) => {
-      const { username, email, full_name: fullName, password } = request.body;
-      return register(ctx, { username, email, fullName, password });
+      const { username, email, full_name: fullName, password, device_key: deviceKey } = request.body;
+      return register(ctx, { username, email, fullName, password }, { address: request.ip, deviceKey });
     },
   );
 
-  app.post<{ Body: { login: string; password: string } }>(
+  app.post<{ Body: { login: string; password: string; device_key?: string } }>(
     '/api/auth/login',
     { schema: { body: loginBody, response: answers(authAnswerSchema) } },
-    async (request) => login(ctx, request.body.login, request.body.password, request.ip),
+    async (request) =>
+      login(ctx, request.body.login, request.body.password, {
+        address: request.ip,
+        deviceKey: request.body.device_key,
+      }),
   );
 
   app.get(

@@ -1,13 +1,18 @@
 import { HttpError } from '../http-error.ts';
 import type { AppContext } from '../context.ts';
 import { isUniqueViolation, transaction } from '../db/database.ts';
-import { checkRegistration, type Registration } from './account-rules.ts';
+import { checkPassword, checkRegistrationFields, type Registration } from './account-rules.ts';
 import {
+  abandonAttempt,
   accountLogin,
+  type Attempt,
   beginAttempt,
-  isKnownAddress,
+  countRegistration,
+  deviceHash,
+  knownOrigin,
   recordFailure,
   recordSuccess,
+  rememberDevice,
   typedLogin,
 } from './login-throttle.ts';
 import { hashPassword, standInHash, verifyPassword } from './passwords.ts';
@@ -23,6 +28,8 @@ import {
 
 export const WRONG_LOGIN = "Login yoki parol noto'g'ri";
 const USERNAME_TAKEN = 'Bu foydalanuvchi nomi band: boshqasini tanlang';
+const LOOK_ALIKE =
+  "Bu nom mavjud hisob nomiga juda o'xshaydi (faqat harf kattaligi, nuqta yoki pastki chiziq bilan farq qiladi): boshqasini tanlang";
 const EMAIL_TAKEN = "Bu email manzili bilan hisob allaqachon ro'yxatdan o'tgan";
 
 export interface AuthAnswer {
@@ -34,26 +41,45 @@ export interface AuthAnswer {
 async function refuseTaken(ctx: AppContext, input: Registration): Promise<void> {
   const taken = await takenFields(ctx.database.db, input.username, input.email);
   if (taken.username) throw new HttpError(409, USERNAME_TAKEN);
+  if (taken.lookAlike) throw new HttpError(409, LOOK_ALIKE);
   if (taken.email) throw new HttpError(409, EMAIL_TAKEN);
 }
 
-export async function register(ctx: AppContext, raw: Registration): Promise<AuthAnswer> {
-  const input = checkRegistration(raw);
-  // Checked before hashing so a taken name costs no scrypt; the unique keys settle any race.
+/** Where a request comes from: its address and, from the app, the device key it keeps. */
+export interface Origin {
+  address: string;
+  deviceKey?: string;
+}
+
+export async function register(ctx: AppContext, raw: Registration, origin: Origin): Promise<AuthAnswer> {
+  const { config } = ctx;
+  const input = checkRegistrationFields(raw);
+  await countRegistration(ctx.database.db, origin.address, ctx.clock.now(), config);
+  // Checked before the estimate and the hash so a taken name costs neither; the unique keys settle any race.
   await refuseTaken(ctx, input);
-  // Hashing takes a good part of a second: it stays outside the transaction.
+  // The estimate and the hash both take a good part of a second: inside the hashing gate, so
+  // simultaneous registrations queue for a bounded number of turns (past that, 503), and outside
+  // the transaction.
   const leave = await ctx.scrypt.enter();
-  const passwordHash = await hashPassword(input.password, ctx.config.scryptLogN).finally(leave);
+  let passwordHash: string;
+  try {
+    await checkPassword(input.password, input);
+    passwordHash = await hashPassword(input.password, config.scryptLogN);
+  } finally {
+    leave();
+  }
   const now = ctx.clock.now();
   try {
     return await transaction(ctx.database.db, async (trx) => {
       const created = await createAccount(
         trx,
         { ...input, passwordHash },
-        { welcomeBonus: ctx.config.rewards.welcomeBonus },
+        { welcomeBonus: config.rewards.welcomeBonus },
         now,
       );
-      const token = await issueToken(trx, created.id, now, ctx.config.tokenTtlDays);
+      // The device the account was made on is the reader's own from the start.
+      if (origin.deviceKey) await rememberDevice(trx, created.id, deviceHash(origin.deviceKey), now);
+      const token = await issueToken(trx, created.id, now, config.tokenTtlDays);
       const user = await findUserById(trx, created.id);
       return { access_token: token, token_type: 'bearer' as const, user: toUserJson(user!) };
     });
@@ -67,41 +93,40 @@ export async function login(
   ctx: AppContext,
   login: string,
   password: string,
-  address: string,
-): Promise<AuthAnswer> {
-  // Refused when the hashing queue is full before anything is counted against the login.
-  const leave = await ctx.scrypt.enter();
-  try {
-    return await checkLogin(ctx, login, password, address);
-  } finally {
-    leave();
-  }
-}
-
-async function checkLogin(
-  ctx: AppContext,
-  login: string,
-  password: string,
-  address: string,
+  origin: Origin,
 ): Promise<AuthAnswer> {
   const { config } = ctx;
   const db = ctx.database.db;
-  const now = ctx.clock.now();
   const user = await findUserByLogin(db, login);
+  const device = origin.deviceKey ? deviceHash(origin.deviceKey) : null;
   // Failures count against the account, whichever of its names is typed; unknown logins by their text.
-  const attempt = {
+  const attempt: Attempt = {
     login: user ? accountLogin(user.id) : typedLogin(loginKey(login)),
-    address,
-    known: user ? await isKnownAddress(db, user.id, address) : false,
+    address: origin.address,
+    known: user ? await knownOrigin(db, user.id, origin.address, device) : null,
   };
-  await beginAttempt(db, attempt, now, config);
-  // An unknown login is checked against a stand-in hash, so its answer takes as long as a wrong password.
-  const matches = await verifyPassword(password, user?.password_hash ?? standInHash(config.scryptLogN));
-  if (!user || !matches) {
-    await recordFailure(db, now, config);
-    throw new HttpError(401, WRONG_LOGIN);
+  await beginAttempt(db, attempt, ctx.clock, config);
+  let settled = false;
+  try {
+    const leave = await ctx.scrypt.enter();
+    let matches: boolean;
+    try {
+      // An unknown login is checked against a stand-in hash, so its answer takes as long as a wrong password.
+      matches = await verifyPassword(password, user?.password_hash ?? standInHash(config.scryptLogN));
+    } finally {
+      leave();
+    }
+    const now = ctx.clock.now();
+    settled = true;
+    if (!user || !matches) {
+      await recordFailure(db, attempt, now, config);
+      throw new HttpError(401, WRONG_LOGIN);
+    }
+    await recordSuccess(db, attempt, user.id, device, now, config);
+    const token = await issueToken(db, user.id, now, config.tokenTtlDays);
+    return { access_token: token, token_type: 'bearer', user: toUserJson(user) };
+  } finally {
+    // Refused a hashing turn, or failed before the check ended: neither a failure nor a success.
+    if (!settled) await abandonAttempt(db, attempt, config).catch(() => undefined);
   }
-  await recordSuccess(db, attempt, user.id, now, config);
-  const token = await issueToken(db, user.id, now, config.tokenTtlDays);
-  return { access_token: token, token_type: 'bearer', user: toUserJson(user) };
 }

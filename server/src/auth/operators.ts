@@ -30,13 +30,17 @@ export async function makeOperator(
     await setRole(db, existing.id, 'admin');
     return { username: existing.username, email: existing.email, created: false };
   }
-  const input = checkRegistration({
+  const input = await checkRegistration({
     username,
     email: options.email ?? `${username.toLowerCase()}@admin.sahifon.local`,
     fullName: username,
     password: await options.password(),
   });
-  if ((await takenFields(db, input.username, input.email)).email) {
+  const taken = await takenFields(db, input.username, input.email);
+  if (taken.lookAlike) {
+    throw new HttpError(409, `${input.username} nomi mavjud hisob nomiga juda o'xshaydi: boshqa nom bering`);
+  }
+  if (taken.email) {
     throw new HttpError(
       409,
       `${input.email} manzili boshqa hisobga tegishli: --email bilan boshqasini bering`,

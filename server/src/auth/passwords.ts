@@ -55,7 +55,7 @@ export function standInHash(logN: number): string {
   return hash;
 }
 
-const BUSY = "Server hozir band: bir necha soniyadan so'ng qayta urinib ko'ring";
+export const BUSY = "Server hozir band: bir necha soniyadan so'ng qayta urinib ko'ring";
 
 /**
  * Bounds concurrent scrypt work, which takes 128 MiB a hash at the default cost: at most

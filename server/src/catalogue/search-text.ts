@@ -33,14 +33,16 @@ function transliterate(text: string): string {
 
 /**
  * Lower case, Cyrillic written in Latin, apostrophes dropped (so o'qish, oʻqish, o‘qish, oqish and
- * ўқиш are one word), accents stripped, anything but letters and digits turned into single spaces.
+ * ўқиш are one word), accents stripped; digits and other signs kept as they are.
  */
-export function normaliseSearchText(text: string): string {
+export function foldUzbek(text: string): string {
   const lowered = text.normalize('NFKC').toLowerCase();
-  return transliterate(lowered)
-    .replace(APOSTROPHES, '')
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
+  return transliterate(lowered).replace(APOSTROPHES, '').normalize('NFD').replace(/\p{M}/gu, '');
+}
+
+/** `foldUzbek`, with anything but letters and digits turned into single spaces. */
+export function normaliseSearchText(text: string): string {
+  return foldUzbek(text)
     .replace(/[^\p{L}\p{N}]+/gu, ' ')
     .trim();
 }

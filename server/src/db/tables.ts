@@ -5,7 +5,7 @@ import type { BooksTable } from './schema/books.ts';
 import type { CategoriesTable } from './schema/categories.ts';
 import type { ChaptersTable } from './schema/chapters.ts';
 import type { FavoritesTable } from './schema/favorites.ts';
-import type { KnownSignInsTable, LoginCountersTable } from './schema/sign-in-throttle.ts';
+import type { KnownDevicesTable, KnownSignInsTable, LoginCountersTable } from './schema/sign-in-throttle.ts';
 import type { PhysicalOrdersTable } from './schema/physical-orders.ts';
 import type { ReadingProgressTable } from './schema/reading-progress.ts';
 import type {
@@ -27,6 +27,7 @@ export interface DB {
   tokens: TokensTable;
   login_counters: LoginCountersTable;
   known_sign_ins: KnownSignInsTable;
+  known_devices: KnownDevicesTable;
   book_ownership: BookOwnershipTable;
   favorites: FavoritesTable;
   reading_progress: ReadingProgressTable;

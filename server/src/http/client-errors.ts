@@ -1,4 +1,4 @@
-import { STATUS_CODES } from 'node:http';
+import { type IncomingMessage, type ServerResponse, STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
@@ -14,6 +14,50 @@ const REFUSALS: Record<string, [number, string]> = {
 };
 const MALFORMED: [number, string] = [400, "So'rov noto'g'ri tuzilgan"];
 
+function rawAnswer(status: number, detail: string, extra = ''): string {
+  const body = JSON.stringify({ detail });
+  return (
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+    'Content-Type: application/json; charset=utf-8\r\n' +
+    `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+    'Cache-Control: no-store\r\n' +
+    'X-Content-Type-Options: nosniff\r\n' +
+    extra +
+    'Connection: close\r\n\r\n' +
+    body
+  );
+}
+
+/**
+ * Requests Node's HTTP server answers itself before Fastify sees them, with an empty 417 for an
+ * `Expect` it does not know and a closed socket for CONNECT (a tunnel, which this service never
+ * opens): both answered here in the same JSON as every other refusal.
+ */
+export function installProtocolRefusals(app: FastifyInstance): void {
+  app.server.on('checkExpectation', (_request: IncomingMessage, response: ServerResponse) => {
+    const body = JSON.stringify({
+      detail: 'Expect sarlavhasi tushunilmadi: faqat "100-continue" qabul qilinadi',
+    });
+    response.writeHead(417, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': Buffer.byteLength(body),
+      'cache-control': 'no-store',
+      'x-content-type-options': 'nosniff',
+    });
+    response.end(body);
+  });
+  app.server.on('connect', (_request: IncomingMessage, socket: Socket) => {
+    socket.on('error', () => undefined);
+    socket.end(
+      rawAnswer(
+        405,
+        "CONNECT usuli qo'llab-quvvatlanmaydi",
+        'Allow: GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS\r\n',
+      ),
+    );
+  });
+}
+
 /** Fastify's `clientErrorHandler`: answers once, then closes the connection the parser gave up on. */
 export function refuseClientError(
   this: FastifyInstance,
@@ -23,17 +67,6 @@ export function refuseClientError(
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   const [status, detail] = REFUSALS[error.code ?? ''] ?? MALFORMED;
   this.log.debug({ code: error.code, status }, 'client error');
-  if (socket.writable) {
-    const body = JSON.stringify({ detail });
-    socket.write(
-      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
-        'Content-Type: application/json; charset=utf-8\r\n' +
-        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
-        'Cache-Control: no-store\r\n' +
-        'X-Content-Type-Options: nosniff\r\n' +
-        'Connection: close\r\n\r\n' +
-        body,
-    );
-  }
+  if (socket.writable) socket.write(rawAnswer(status, detail));
   socket.destroy();
 }

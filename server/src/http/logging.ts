@@ -9,7 +9,15 @@ const SECRET_KEY =
   /^(?:authorization|proxy-authorization|cookie|set-cookie|x-api-key|api[-_]?key|passwd|pwd|secret|client[-_]?secret|signature)$|password|token|secret/i;
 
 // Query parameters a client may (wrongly) carry a credential in: /api/auth/me?access_token=…
-const SECRET_PARAM = /token|auth|key|secret|password|passwd|pwd|session|sig|signature|code|credential/i;
+const SECRET_PARAM =
+  /token|auth|key|secret|password|passwd|pwd|session|sig|signature|code|credential|^(?:bearer|jwt|sid|t)$/i;
+
+// What this service's access tokens look like (43 base64url characters; see tokens.ts), and any
+// longer run of the same alphabet, which may hold one pasted among other text. Masked by value
+// wherever it stands in a URL: in a path, under `q=`, under a name no list foresaw.
+const TOKEN_SHAPED = /[A-Za-z0-9_-]{43,}/g;
+
+const maskTokens = (text: string) => text.replace(TOKEN_SHAPED, REDACTED);
 
 const MAX_DEPTH = 8;
 
@@ -43,10 +51,13 @@ function decodedName(raw: string): string {
   }
 }
 
-/** The URL as logged: the values of token-like query parameters blanked, the rest as sent. */
+/**
+ * The URL as logged: the values of token-like query parameters blanked, anything shaped like a
+ * token masked, the rest as sent.
+ */
 export function loggableUrl(url: string): string {
   const at = url.indexOf('?');
-  if (at < 0) return url;
+  if (at < 0) return maskTokens(url);
   const params = url
     .slice(at + 1)
     .split('&')
@@ -55,7 +66,17 @@ export function loggableUrl(url: string): string {
       const name = eq < 0 ? part : part.slice(0, eq);
       return SECRET_PARAM.test(decodedName(name)) ? `${name}=${REDACTED}` : part;
     });
-  return `${url.slice(0, at)}?${params.join('&')}`;
+  return maskTokens(`${url.slice(0, at)}?${params.join('&')}`);
+}
+
+/** The headers scrubbed by name, and the ones that carry a URL (where a token may ride along) masked by value. */
+function loggableHeaders(headers: FastifyRequest['headers']): unknown {
+  const copy = scrub(headers) as Record<string, unknown>;
+  for (const name of ['referer', 'origin']) {
+    const value = copy[name];
+    if (typeof value === 'string') copy[name] = loggableUrl(value);
+  }
+  return copy;
 }
 
 export interface LoggerOptions {
@@ -76,7 +97,7 @@ export function fastifyLoggerOptions(level: LogLevel, options: LoggerOptions | f
         method: request.method,
         url: loggableUrl(request.url),
         remoteAddress: request.ip,
-        headers: scrub(request.headers),
+        headers: loggableHeaders(request.headers),
       }),
     },
     ...(options?.stream ? { stream: options.stream } : {}),

@@ -13,6 +13,22 @@ export function policyText(policy: ContentSecurityPolicy): string {
     .join(';');
 }
 
+const DENIED_FEATURES = [
+  'accelerometer',
+  'camera',
+  'display-capture',
+  'geolocation',
+  'gyroscope',
+  'hid',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'serial',
+  'usb',
+];
+const PERMISSIONS_POLICY = DENIED_FEATURES.map((feature) => `${feature}=()`).join(', ');
+
 /**
  * The security headers every answer carries. None depends on the request, so they are computed
  * once here rather than rebuilt per request (which cost about a tenth of a trivial answer's CPU).
@@ -24,6 +40,10 @@ export function securityHeaders(policy: ContentSecurityPolicy): Readonly<Record<
     'cross-origin-opener-policy': 'same-origin',
     'cross-origin-resource-policy': 'same-origin',
     'origin-agent-cluster': '?1',
+    // Nothing here uses the device's sensors, camera, microphone, location or payment sheet; an
+    // injected script or a framed page gets none of them either. Only features browsers know are
+    // named, so the header raises no console warnings.
+    'permissions-policy': PERMISSIONS_POLICY,
     'referrer-policy': 'no-referrer',
     'strict-transport-security': 'max-age=31536000; includeSubDomains',
     'x-content-type-options': 'nosniff',

@@ -7,6 +7,7 @@ import { signInThrottle } from './0004-sign-in-throttle.ts';
 import { readingDays } from './0005-reading-days.ts';
 import { sessionIndexes } from './0006-session-indexes.ts';
 import { readingPositions } from './0007-reading-positions.ts';
+import { signInDevices } from './0008-sign-in-devices.ts';
 import { bookImport } from './0009-book-import.ts';
 import { catalogueVersion } from './0010-catalogue-version.ts';
 import type { EngineMigration } from './migration.ts';
@@ -21,6 +22,7 @@ const steps: Record<string, EngineMigration> = {
   '0005_reading_days': readingDays,
   '0006_session_indexes': sessionIndexes,
   '0007_reading_positions': readingPositions,
+  '0008_sign_in_devices': signInDevices,
   '0009_book_import': bookImport,
   '0010_catalogue_version': catalogueVersion,
 };
