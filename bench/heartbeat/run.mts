@@ -2,7 +2,11 @@
 // Prints throughput and p95 latency of each as a ratio of GET /healthz measured in the same run,
 // then checks that every balance still equals its ledger.
 //
-//   npm run bench:heartbeat -w server [-- --readers 200 --connections 50 --seconds 5 --database-url postgres://…]
+// With a PostgreSQL URL it runs the deployment of several identical processes on one database:
+// for each process count (--processes, default 1,3,6) it loads them all at once and prints accepted
+// heartbeats and purchases per second, each ÷ one process's /healthz, and ÷ the one-process figure.
+//
+//   npm run bench:heartbeat -w server [-- --readers 200 --connections 50 --seconds 5 --database-url postgres://… --processes 1,3,6]
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,11 +30,14 @@ function option(name: string, fallback: string): string {
   return at >= 0 ? process.argv[at + 1]! : fallback;
 }
 
-const READERS = Number(option('readers', '200'));
+const DATABASE_URL = option('database-url', '');
+// Several processes keep many more requests in flight: with few readers, two of one reader's
+// heartbeats would often meet on its rows, which a real reader's one a minute never does.
+const READERS = Number(option('readers', DATABASE_URL ? '1000' : '200'));
 const BOOKS = Number(option('books', '400'));
 const CONNECTIONS = Number(option('connections', '50'));
 const SECONDS = Number(option('seconds', '5'));
-const DATABASE_URL = option('database-url', '');
+const PROCESSES = option('processes', '1,3,6').split(',').map(Number);
 
 interface Target {
   /** What serve.mts is given: the SQLite file or the PostgreSQL URL, and the schema. */
@@ -110,8 +117,8 @@ async function seed(database: Database): Promise<string[]> {
   return tokens;
 }
 
-function startService(target: Target, clockRate: number) {
-  return startServiceProcess(join(here, 'serve.mts'), [...target.args, String(clockRate)]);
+function startService(target: Target, clockRate: number, epoch = Date.now()) {
+  return startServiceProcess(join(here, 'serve.mts'), [...target.args, String(clockRate), String(epoch)]);
 }
 
 interface Figures {
@@ -119,6 +126,7 @@ interface Figures {
   p95: number;
   statuses: Map<number, number>;
   accepted: number;
+  times: number[];
 }
 
 function percentile(sorted: number[], p: number): number {
@@ -156,8 +164,28 @@ async function measure(base: string, next: Next): Promise<Figures> {
   });
   if (result.errors > 0) throw new Error(`${result.errors} connection errors`);
   times.sort((a, b) => a - b);
-  return { rps: result.requests.average, p95: percentile(times, 95), statuses, accepted };
+  return { rps: result.requests.average, p95: percentile(times, 95), statuses, accepted, times };
 }
+
+/** The same load on every process at once; their figures added up, p95 over all answers. */
+async function measureAll(bases: string[], next: Next): Promise<Figures> {
+  const each = await Promise.all(bases.map((base) => measure(base, next)));
+  const times = each.flatMap((figures) => figures.times).sort((a, b) => a - b);
+  const statuses = new Map<number, number>();
+  for (const figures of each) {
+    for (const [status, count] of figures.statuses) statuses.set(status, (statuses.get(status) ?? 0) + count);
+  }
+  return {
+    rps: each.reduce((sum, figures) => sum + figures.rps, 0),
+    p95: percentile(times, 95),
+    statuses,
+    accepted: each.reduce((sum, figures) => sum + figures.accepted, 0),
+    times,
+  };
+}
+
+const answersOf = (figures: Figures) =>
+  [...figures.statuses].map(([status, count]) => `${status}×${count}`).join(' ');
 
 async function checkLedger(database: Database): Promise<string> {
   const rows = await database.db
@@ -169,6 +197,91 @@ async function checkLedger(database: Database): Promise<string> {
     .execute();
   const wrong = rows.filter((row) => Number(row.sum) !== row.vexa_balance || row.vexa_balance < 0);
   return wrong.length === 0 ? `ok (${rows.length} readers)` : `${wrong.length} readers out of step!`;
+}
+
+async function oneProcess(target: Target, healthz: Next, session: Next, purchase: Next): Promise<void> {
+  const rows: [string, Figures][] = [];
+  const fast = await startService(target, 20_000);
+  try {
+    await measure(fast.base, healthz); // warm-up
+    rows.push(['GET /healthz', await measure(fast.base, healthz)]);
+    rows.push(['session, every one accepted', await measure(fast.base, session)]);
+    rows.push(['purchase', await measure(fast.base, purchase)]);
+  } finally {
+    await fast.stop();
+  }
+  const real = await startService(target, 1);
+  try {
+    // The fast run left every reader's last session in the clock's future: all of these are refused.
+    rows.push(['session, real clock (too soon)', await measure(real.base, session)]);
+  } finally {
+    await real.stop();
+  }
+
+  const [, health] = rows[0]!;
+  console.log(
+    `\nHeartbeat bench: ${target.label}, ${READERS} readers, ${CONNECTIONS} connections, ${SECONDS} s per run`,
+  );
+  console.log(
+    `${'request'.padEnd(32)} ${'req/s'.padStart(8)} ${'p95 ms'.padStart(8)} ${'rps÷healthz'.padStart(12)} ${'p95÷healthz'.padStart(12)}  answers`,
+  );
+  for (const [name, figures] of rows) {
+    const answers = answersOf(figures);
+    const accepted = name.startsWith('session') ? `, success ${figures.accepted}` : '';
+    console.log(
+      `${name.padEnd(32)} ${figures.rps.toFixed(0).padStart(8)} ${figures.p95.toFixed(1).padStart(8)} ${(figures.rps / health.rps).toFixed(3).padStart(12)} ${(figures.p95 / Math.max(health.p95, 0.1)).toFixed(1).padStart(12)}  ${answers}${accepted}`,
+    );
+  }
+  const purchases = rows.find(([name]) => name === 'purchase')![1];
+  console.log(
+    `\npurchases per second: ${purchases.rps.toFixed(0)} (${purchases.statuses.get(200) ?? 0} books opened)`,
+  );
+}
+
+async function processesOnOneDatabase(
+  target: Target,
+  healthz: Next,
+  session: Next,
+  purchase: Next,
+): Promise<void> {
+  // One clock for every process: a reader's heartbeats land on any of them.
+  const epoch = Date.now();
+  let health: Figures | null = null;
+  const results: { n: number; sessions: Figures; purchases: Figures }[] = [];
+  for (const n of PROCESSES) {
+    const services = await Promise.all(Array.from({ length: n }, () => startService(target, 20_000, epoch)));
+    try {
+      if (health === null) {
+        await measure(services[0]!.base, healthz); // warm-up
+        health = await measure(services[0]!.base, healthz);
+      }
+      const bases = services.map((service) => service.base);
+      const sessions = await measureAll(bases, session);
+      const purchases = await measureAll(bases, purchase);
+      results.push({ n, sessions, purchases });
+    } finally {
+      await Promise.all(services.map((service) => service.stop()));
+    }
+  }
+  const base = health!;
+  const one = results[0]!;
+  console.log(
+    `\nHeartbeat bench: ${target.label}, N processes on one database, ${READERS} readers, ${CONNECTIONS} connections per process, ${SECONDS} s per run`,
+  );
+  console.log(`GET /healthz, one process: ${base.rps.toFixed(0)} req/s, p95 ${base.p95.toFixed(1)} ms`);
+  console.log(
+    `${'N'.padStart(2)} ${'accepted/s'.padStart(11)} ${'÷healthz'.padStart(9)} ${'×one'.padStart(6)} ${'p95 ms'.padStart(7)}  ${'purchases/s'.padStart(11)} ${'÷healthz'.padStart(9)} ${'×one'.padStart(6)} ${'p95 ms'.padStart(7)}`,
+  );
+  for (const { n, sessions, purchases } of results) {
+    const accepted = sessions.accepted / SECONDS;
+    const bought = (purchases.statuses.get(200) ?? 0) / SECONDS;
+    console.log(
+      `${String(n).padStart(2)} ${accepted.toFixed(0).padStart(11)} ${(accepted / base.rps).toFixed(3).padStart(9)} ${(accepted / (one.sessions.accepted / SECONDS)).toFixed(2).padStart(6)} ${sessions.p95.toFixed(1).padStart(7)}  ${bought.toFixed(0).padStart(11)} ${(bought / base.rps).toFixed(3).padStart(9)} ${(bought / ((one.purchases.statuses.get(200) ?? 0) / SECONDS)).toFixed(2).padStart(6)} ${purchases.p95.toFixed(1).padStart(7)}`,
+    );
+  }
+  for (const { n, sessions, purchases } of results) {
+    console.log(`answers, ${n}: sessions ${answersOf(sessions)}; purchases ${answersOf(purchases)}`);
+  }
 }
 
 const json = { 'content-type': 'application/json' };
@@ -201,42 +314,8 @@ async function main(): Promise<void> {
       };
     };
 
-    const rows: [string, Figures][] = [];
-    const fast = await startService(target, 20_000);
-    try {
-      await measure(fast.base, healthz); // warm-up
-      rows.push(['GET /healthz', await measure(fast.base, healthz)]);
-      rows.push(['session, every one accepted', await measure(fast.base, session)]);
-      rows.push(['purchase', await measure(fast.base, purchase)]);
-    } finally {
-      await fast.stop();
-    }
-    const real = await startService(target, 1);
-    try {
-      // The fast run left every reader's last session in the clock's future: all of these are refused.
-      rows.push(['session, real clock (too soon)', await measure(real.base, session)]);
-    } finally {
-      await real.stop();
-    }
-
-    const [, health] = rows[0]!;
-    console.log(
-      `\nHeartbeat bench: ${target.label}, ${READERS} readers, ${CONNECTIONS} connections, ${SECONDS} s per run`,
-    );
-    console.log(
-      `${'request'.padEnd(32)} ${'req/s'.padStart(8)} ${'p95 ms'.padStart(8)} ${'rps÷healthz'.padStart(12)} ${'p95÷healthz'.padStart(12)}  answers`,
-    );
-    for (const [name, figures] of rows) {
-      const answers = [...figures.statuses].map(([status, count]) => `${status}×${count}`).join(' ');
-      const accepted = name.startsWith('session') ? `, success ${figures.accepted}` : '';
-      console.log(
-        `${name.padEnd(32)} ${figures.rps.toFixed(0).padStart(8)} ${figures.p95.toFixed(1).padStart(8)} ${(figures.rps / health.rps).toFixed(3).padStart(12)} ${(figures.p95 / Math.max(health.p95, 0.1)).toFixed(1).padStart(12)}  ${answers}${accepted}`,
-      );
-    }
-    const purchases = rows.find(([name]) => name === 'purchase')![1];
-    console.log(
-      `\npurchases per second: ${purchases.rps.toFixed(0)} (${purchases.statuses.get(200) ?? 0} books opened)`,
-    );
+    if (DATABASE_URL) await processesOnOneDatabase(target, healthz, session, purchase);
+    else await oneProcess(target, healthz, session, purchase);
 
     const checking = target.open();
     console.log(`ledger check: ${await checkLedger(checking)}`);

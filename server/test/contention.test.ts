@@ -25,22 +25,29 @@ const heartbeat = (app: FastifyInstance, reader: RegisteredUser) =>
 
 const lockCycle = () => Object.assign(new Error('deadlock detected'), { code: '40P01' });
 
+type Writes = Pick<Database, 'write' | 'writeOne'>;
+
 /** Makes the next `times` units of write work fail as PostgreSQL fails the loser of a lock cycle. */
 function failWrites(database: Database, times: number): { restore(): void; attempts(): number } {
-  const write = database.write.bind(database);
+  const writable = database as Writes;
+  const original = { write: database.write.bind(database), writeOne: database.writeOne.bind(database) };
   let left = times;
   let attempts = 0;
-  (database as { write: Database['write'] }).write = <T>(make: () => Work<T>) =>
-    write(function* () {
-      attempts += 1;
-      if (left > 0) {
-        left -= 1;
-        throw lockCycle();
-      }
-      return yield* make();
-    });
+  const failing =
+    (run: Database['write']) =>
+    <T>(make: () => Work<T>) =>
+      run(function* () {
+        attempts += 1;
+        if (left > 0) {
+          left -= 1;
+          throw lockCycle();
+        }
+        return yield* make();
+      });
+  writable.write = failing(original.write);
+  writable.writeOne = failing(original.writeOne);
   return {
-    restore: () => ((database as { write: Database['write'] }).write = write),
+    restore: () => Object.assign(writable, original),
     attempts: () => attempts,
   };
 }

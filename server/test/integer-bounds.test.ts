@@ -66,6 +66,12 @@ const PARAMETERS: {
       payload: { status: 'Processing' },
     }),
   },
+  {
+    name: 'bookmark id',
+    who: 'reader',
+    where: 'path',
+    request: (v) => ({ method: 'DELETE', url: `/api/bookmarks/${v}` }),
+  },
   ...(
     [
       [

@@ -22,6 +22,11 @@ export interface Database {
   read<T>(work: () => Work<T>): Promise<T>;
   write<T>(work: () => Work<T>): Promise<T>;
   /**
+   * Work of one writing statement, which is a transaction by itself: on PostgreSQL it goes
+   * without the round trips of `begin` and `commit` (retried like `write`); on SQLite it is `write`.
+   */
+  writeOne<T>(work: () => Work<T>): Promise<T>;
+  /**
    * PostgreSQL only: calls `onNotice` for each committed notice on `channel`, and whenever the
    * listening connection is made again, since notices sent while it was down are lost.
    */
@@ -241,6 +246,14 @@ export function openSqlite(file: string): Database {
         outcome.ok ? batch[i]!.resolve(outcome.value) : batch[i]!.reject(outcome.error),
       );
     });
+  const write = <T>(work: () => Work<T>) =>
+    retrying(
+      () =>
+        new Promise<T>((resolve, reject) => {
+          pending.push({ work, resolve: resolve as (value: unknown) => void, reject });
+          scheduleFlush();
+        }),
+    );
   function scheduleFlush(): void {
     if (flushQueued) return;
     flushQueued = true;
@@ -260,14 +273,8 @@ export function openSqlite(file: string): Database {
             ? onReader(work())
             : exclusive(() => onWriter(work())),
       ),
-    write: <T>(work: () => Work<T>) =>
-      retrying(
-        () =>
-          new Promise<T>((resolve, reject) => {
-            pending.push({ work, resolve: resolve as (value: unknown) => void, reject });
-            scheduleFlush();
-          }),
-      ),
+    write,
+    writeOne: write,
     ...(threads ? { readOffThread: threads.run } : {}),
     close: async () => {
       await threads?.close();
@@ -369,16 +376,18 @@ export function openPostgres(url: string, options: PostgresOptions = {}): Databa
   const db = new Kysely<DB>({ dialect: new PostgresDialect({ pool }) });
   const query = async (client: pg.PoolClient | pg.Pool, statement: Statement, params: readonly unknown[]) =>
     (await client.query<Row>({ name: statement.name, text: statement.postgres, values: [...params] })).rows;
+  async function onPool<T>(make: () => Work<T>): Promise<T> {
+    const work = make();
+    for (let next = work.next(); ;) {
+      if (next.done) return next.value;
+      next = work.next(await query(pool, next.value.statement, next.value.params));
+    }
+  }
   return {
     engine: 'postgres',
     db,
-    async read(make) {
-      const work = make();
-      for (let next = work.next(); ;) {
-        if (next.done) return next.value;
-        next = work.next(await query(pool, next.value.statement, next.value.params));
-      }
-    },
+    read: onPool,
+    writeOne: (make) => retrying(() => onPool(make)),
     write: (make) =>
       retrying(async () => {
         const client = await pool.connect();

@@ -4,6 +4,7 @@ import type { RefusalOutcome, SessionOutcome } from '../db/schema/reading-sessio
 import { balanceWork, credit } from '../wallet/ledger.repository.ts';
 import { tashkentDay } from '../calendar.ts';
 import {
+  acceptSession,
   claimSlot,
   countAccepted,
   insertSession,
@@ -98,51 +99,50 @@ export async function recordSession(
   if (state.anchorMs !== null && nowMs - state.anchorMs < slot.minIntervalMs)
     return refuse('too_soon', state);
 
-  const accepted = await database.write(function* () {
-    if (!(yield* claimSlot(userId, nowMs, slot))) return null;
-    const { granted, earnedToday } = yield* countAccepted(
-      userId,
-      day,
-      rules.sessionReward,
-      rules.dailyReadingCap,
-    );
-    const outcome: SessionOutcome = granted > 0 ? 'rewarded' : 'capped';
-    yield* insertSession(
-      {
-        userId,
-        bookId: book.id,
-        durationSeconds: report.durationSeconds,
-        countedSeconds: rules.sessionSeconds,
-        startPage: report.startPage,
-        endPage: report.endPage,
-        outcome,
-        vexaEarned: granted,
-        day,
-      },
-      now,
-    );
-    const balance =
-      granted > 0
-        ? yield* credit(
-            {
-              userId,
-              amount: granted,
-              type: 'reading_reward',
-              description: "Faol mutolaa uchun rag'bat",
-              bookId: book.id,
-              bookTitle: book.title,
-            },
-            now,
-          )
-        : yield* balanceWork(userId);
-    return { outcome, granted, balance, earnedToday };
-  });
+  const description = "Faol mutolaa uchun rag'bat";
+  const record = {
+    userId,
+    bookId: book.id,
+    durationSeconds: report.durationSeconds,
+    countedSeconds: rules.sessionSeconds,
+    startPage: report.startPage,
+    endPage: report.endPage,
+    day,
+  };
+  const reward = rules.sessionReward;
+  const cap = rules.dailyReadingCap;
+  const accepted =
+    database.engine === 'postgres'
+      ? await database.writeOne(() =>
+          acceptSession({ ...record, bookTitle: book.title, description }, nowMs, slot, reward, cap, now),
+        )
+      : await database.write(function* () {
+          if (!(yield* claimSlot(userId, nowMs, slot))) return null;
+          const { granted, earnedToday } = yield* countAccepted(userId, day, reward, cap);
+          const outcome: SessionOutcome = granted > 0 ? 'rewarded' : 'capped';
+          yield* insertSession({ ...record, outcome, vexaEarned: granted }, now);
+          const balance =
+            granted > 0
+              ? yield* credit(
+                  {
+                    userId,
+                    amount: granted,
+                    type: 'reading_reward',
+                    description,
+                    bookId: book.id,
+                    bookTitle: book.title,
+                  },
+                  now,
+                )
+              : yield* balanceWork(userId);
+          return { granted, balance, earnedToday };
+        });
   if (accepted === null) return refuse('too_soon');
   return {
     success: true,
     vexa_earned: accepted.granted,
     current_balance: accepted.balance,
-    message: messageFor(accepted.outcome, ctx, accepted.granted),
+    message: messageFor(accepted.granted > 0 ? 'rewarded' : 'capped', ctx, accepted.granted),
     daily_earned: accepted.earnedToday,
     daily_cap: rules.dailyReadingCap,
   };

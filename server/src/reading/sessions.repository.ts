@@ -2,6 +2,7 @@ import type { Executor } from '../db/database.ts';
 import type { RefusalOutcome, SessionOutcome } from '../db/schema/reading-sessions.ts';
 import { type BookForReader, toBookForReader } from '../catalogue/access.ts';
 import { type Row, statement, step, type Work } from '../db/statements.ts';
+import { creditClauses } from '../wallet/ledger.repository.ts';
 
 /** Outcomes that count as real reading: for reading time, the finishing bonus and the streak. */
 export const ACCEPTED: SessionOutcome[] = ['rewarded', 'capped'];
@@ -70,19 +71,20 @@ export interface SlotRules {
 // The new anchor: the arrival itself when on time or early; when it was due when late by up to
 // the grace; at most the grace before the arrival when later still, so idle time never becomes
 // a credit that pays out a burst of sessions.
-const CLAIM_SLOT = statement(
-  'claim_slot',
-  `insert into reading_slots (user_id, anchor_ms) values ($1, cast($2 as bigint))
+/** The slot's upsert; `$` names the placeholders (reader, now, period, grace, interval) it reads. */
+const claimSlotSql = (user: string, now: string, period: string, grace: string, interval: string) =>
+  `insert into reading_slots (user_id, anchor_ms) values (${user}, cast(${now} as bigint))
    on conflict (user_id) do update set anchor_ms =
      case
-       when cast($2 as bigint) <= reading_slots.anchor_ms + cast($3 as bigint) then cast($2 as bigint)
-       when cast($2 as bigint) - cast($4 as bigint) > reading_slots.anchor_ms + cast($3 as bigint)
-         then cast($2 as bigint) - cast($4 as bigint)
-       else reading_slots.anchor_ms + cast($3 as bigint)
+       when cast(${now} as bigint) <= reading_slots.anchor_ms + cast(${period} as bigint) then cast(${now} as bigint)
+       when cast(${now} as bigint) - cast(${grace} as bigint) > reading_slots.anchor_ms + cast(${period} as bigint)
+         then cast(${now} as bigint) - cast(${grace} as bigint)
+       else reading_slots.anchor_ms + cast(${period} as bigint)
      end
-   where reading_slots.anchor_ms <= cast($2 as bigint) - cast($5 as bigint)
-   returning anchor_ms`,
-);
+   where reading_slots.anchor_ms <= cast(${now} as bigint) - cast(${interval} as bigint)
+   returning anchor_ms`;
+
+const CLAIM_SLOT = statement('claim_slot', claimSlotSql('$1', '$2', '$3', '$4', '$5'));
 
 /**
  * Takes the reader's session slot when the last accepted session's anchor is at least the
@@ -95,17 +97,21 @@ export function* claimSlot(userId: string, nowMs: number, rules: SlotRules): Wor
 }
 
 // Reads the old `earned` in both SET expressions, so `last_granted` is what this session added.
-const COUNT_ACCEPTED = statement(
-  'count_accepted',
+// `rows` gives the new row's values: a VALUES list or a SELECT.
+const countAcceptedSql = (rows: string, reward: string, cap: string) =>
   `insert into reading_days (user_id, day, sessions, earned, last_granted, too_soon, too_short, closed)
-   values ($1, $2, 1, $3, $3, 0, 0, 0)
+   ${rows}
    on conflict (user_id, day) do update set
      sessions = reading_days.sessions + 1,
-     earned = case when reading_days.earned + $4 <= $5 then reading_days.earned + $4
-                   when reading_days.earned > $5 then reading_days.earned else $5 end,
-     last_granted = case when reading_days.earned + $4 <= $5 then $4
-                         when reading_days.earned > $5 then 0 else $5 - reading_days.earned end
-   returning earned, last_granted`,
+     earned = case when reading_days.earned + ${reward} <= ${cap} then reading_days.earned + ${reward}
+                   when reading_days.earned > ${cap} then reading_days.earned else ${cap} end,
+     last_granted = case when reading_days.earned + ${reward} <= ${cap} then ${reward}
+                         when reading_days.earned > ${cap} then 0 else ${cap} - reading_days.earned end
+   returning earned, last_granted`;
+
+const COUNT_ACCEPTED = statement(
+  'count_accepted',
+  countAcceptedSql('values ($1, $2, 1, $3, $3, 0, 0, 0)', '$4', '$5'),
 );
 
 /** Counts an accepted session on the reader's day; what it earns (the reward, up to the cap) and the day's total. */
@@ -117,6 +123,85 @@ export function* countAccepted(
 ): Work<{ granted: number; earnedToday: number }> {
   const [row] = yield step(COUNT_ACCEPTED, userId, day, Math.min(reward, cap), reward, cap);
   return { granted: Number(row!.last_granted), earnedToday: Number(row!.earned) };
+}
+
+// The accepted heartbeat as one statement, for PostgreSQL: the slot, the day's count, the session
+// row and the credit with its ledger row, each clause running only when the one before it gave a
+// row, so a lost claim writes nothing. One round trip, and no begin and commit around it: a single
+// statement is its own transaction. Rows are locked in the same order as the steps (slot, day,
+// balance), so it queues behind, never crosses, the separate steps or a refusal-count write.
+// SQLite has no data-modifying `with`; it runs the steps in its group commit.
+const ACCEPT_SESSION = statement(
+  'accept_session',
+  `with slot as (${claimSlotSql('$1', '$2', '$3', '$4', '$5')}),
+   day as (${countAcceptedSql(
+     'select $1, cast($6 as text), 1, cast($7 as integer), cast($7 as integer), 0, 0, 0 from slot',
+     'cast($8 as integer)',
+     'cast($9 as integer)',
+   )}),
+   session as (
+     insert into reading_sessions
+       (user_id, book_id, duration_seconds, counted_seconds, start_page, end_page, outcome, vexa_earned, day, created_at)
+     select $1, $10, cast($11 as integer), cast($12 as integer), cast($13 as integer), cast($14 as integer),
+            case when day.last_granted > 0 then 'rewarded' else 'capped' end, day.last_granted, cast($6 as text),
+            cast($15 as text)
+       from day
+   ),
+   ${creditClauses({
+     source: 'day',
+     amount: 'day.last_granted',
+     user: '$1',
+     type: "'reading_reward'",
+     description: 'cast($16 as text)',
+     bookId: '$10',
+     bookTitle: 'cast($17 as text)',
+     at: 'cast($15 as text)',
+   })}
+   select day.earned, day.last_granted,
+          coalesce((select vexa_balance from credit), (select vexa_balance from users where id = $1)) as balance
+     from day`,
+);
+
+export interface AcceptedSession {
+  granted: number;
+  earnedToday: number;
+  balance: number;
+}
+
+/**
+ * `claimSlot`, `countAccepted`, `insertSession` and the credit in one statement (PostgreSQL only);
+ * null when the slot was not free.
+ */
+export function* acceptSession(
+  session: Omit<SessionRecord, 'outcome' | 'vexaEarned'> & { bookTitle: string; description: string },
+  nowMs: number,
+  slot: SlotRules,
+  reward: number,
+  cap: number,
+  now: Date,
+): Work<AcceptedSession | null> {
+  const [row] = yield step(
+    ACCEPT_SESSION,
+    session.userId,
+    nowMs,
+    slot.periodMs,
+    slot.graceMs,
+    slot.minIntervalMs,
+    session.day,
+    Math.min(reward, cap),
+    reward,
+    cap,
+    session.bookId,
+    session.durationSeconds,
+    session.countedSeconds,
+    session.startPage,
+    session.endPage,
+    now.toISOString(),
+    session.description,
+    session.bookTitle,
+  );
+  if (!row) return null;
+  return { granted: Number(row.last_granted), earnedToday: Number(row.earned), balance: Number(row.balance) };
 }
 
 const INSERT_SESSION = statement(

@@ -75,6 +75,40 @@ export function* debit(entry: LedgerEntry, now: Date): Work<number | null> {
   return balance;
 }
 
+/** SQL text of `credit`'s two statements as clauses of one PostgreSQL `with` statement. */
+export interface CreditClauses {
+  /** A clause before these, of at most one row, that `amount` may read. */
+  source: string;
+  /** SQL for the amount; nothing is credited when it is 0. */
+  amount: string;
+  /** Placeholders for the reader, the type, the description, the book, its title and the time. */
+  user: string;
+  type: string;
+  description: string;
+  bookId: string;
+  bookTitle: string;
+  at: string;
+}
+
+/**
+ * `credit` for work that must be one statement (the accepted heartbeat on PostgreSQL): the same
+ * balance update and ledger row with `balance_after`, as clauses named `credit` (the new balance)
+ * and `ledger`, kept here beside the statements they repeat.
+ */
+export function creditClauses(c: CreditClauses): string {
+  return `credit as (
+     update users set vexa_balance = users.vexa_balance + ${c.amount}
+       from ${c.source} where users.id = ${c.user} and ${c.amount} > 0
+     returning users.vexa_balance
+   ), ledger as (
+     insert into vexa_transactions
+       (user_id, amount, transaction_type, description, book_id, book_title, balance_after, created_at)
+     select ${c.user}, ${c.amount}, ${c.type}, ${c.description}, ${c.bookId}, ${c.bookTitle},
+            credit.vexa_balance, ${c.at}
+       from ${c.source}, credit
+   )`;
+}
+
 export function* balanceWork(userId: string): Work<number> {
   const [row] = yield step(BALANCE, userId);
   return Number(row?.vexa_balance ?? 0);
