@@ -92,6 +92,29 @@ describe('request conventions', () => {
     ]);
     expect(service.calls.every((c) => c.method === 'POST')).toBe(true);
   });
+
+  it("sends the device's key with sign-in and registration only, and signs in without one it cannot keep", async () => {
+    const device = 'Qk3x_device-key-0123456789abcdefghijklmnopq';
+    service
+      .on('POST /api/auth/login', { body: { access_token: 't' } })
+      .on('POST /api/auth/register', { body: { access_token: 't' } })
+      .on('POST /api/purchases/buy', { body: {} });
+    const withKey = makeApi(service, new MemoryTokenStore(device));
+    await withKey.initToken();
+    await withKey.login('aziz', 'parol123');
+    await withKey.register('aziz', 'a@b.uz', 'Aziz Karimov', 'parol123');
+    await withKey.purchaseBook('b1');
+    const broken = new MemoryTokenStore(device);
+    const withoutKey = makeApi(service, broken);
+    broken.failing = true;
+    await expect(withoutKey.login('aziz', 'parol123')).rejects.toBeTruthy(); // the token cannot be kept either
+    expect(service.calls.map((c) => c.body)).toEqual([
+      `{"login":"aziz","password":"parol123","device_key":"${device}"}`,
+      `{"username":"aziz","email":"a@b.uz","full_name":"Aziz Karimov","password":"parol123","device_key":"${device}"}`,
+      '{"book_id":"b1","payment_method":"vexa"}',
+      '{"login":"aziz","password":"parol123"}',
+    ]);
+  });
 });
 
 type Call = (a: ApiService) => Promise<unknown>;

@@ -179,7 +179,17 @@ export class ApiService {
   // ---- token ----
 
   async initToken(): Promise<void> {
+    // Made on the first start, so the service meets the same device from the first sign-in on.
+    void this.deviceKey();
     this._accessToken = await this.tokens.read();
+  }
+
+  private device: Promise<string | null> | null = null;
+
+  /** This device's key (see `TokenStore.deviceKey`); null when none can be kept here. */
+  private deviceKey(): Promise<string | null> {
+    this.device ??= this.tokens.deviceKey ? this.tokens.deviceKey().catch(() => null) : Promise.resolve(null);
+    return this.device;
   }
 
   /** The token requests are sent with right now (none when signed out). */
@@ -346,7 +356,9 @@ export class ApiService {
     );
   }
 
-  private async signIn(path: string, body: JsonObject, refused: string): Promise<JsonObject> {
+  private async signIn(path: string, fields: JsonObject, refused: string): Promise<JsonObject> {
+    const device = await this.deviceKey();
+    const body = device === null ? fields : { ...fields, device_key: device };
     const answer = await this.readRecord({ method: 'POST', path, body }, refused, (json) => json);
     const token = answer.access_token;
     if (typeof token !== 'string') throw new ApiError("Server javobida kirish kaliti yo'q", 'malformed', 200);

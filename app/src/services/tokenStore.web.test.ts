@@ -129,3 +129,25 @@ it('refuses with a reason a reader can be shown where the browser has no databas
     g.indexedDB = saved;
   }
 });
+
+it('keeps one sealed random key for the device, made once however many ask, and kept on sign-out', async () => {
+  const [first, again] = await Promise.all([
+    platformTokenStore.deviceKey!(),
+    platformTokenStore.deviceKey!(),
+  ]);
+  expect(first).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  expect(again).toBe(first);
+
+  await platformTokenStore.write(TOKEN);
+  await platformTokenStore.remove();
+  let fresh: TokenStore | undefined;
+  jest.isolateModules(() => {
+    fresh = jest.requireActual<{ platformTokenStore: TokenStore }>('./tokenStore').platformTokenStore;
+  });
+  expect(await fresh!.deviceKey!()).toBe(first);
+
+  const sealed = (await rawRecords()).get('device_key');
+  const bytes = new Uint8Array((sealed as { data: ArrayBuffer }).data);
+  expect(new TextDecoder('latin1').decode(bytes).includes(first)).toBe(false);
+  expect([...plainStorage.values()].some((value) => value.includes(first))).toBe(false);
+});

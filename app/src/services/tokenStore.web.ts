@@ -1,4 +1,5 @@
 import { AppError } from '../models/errors';
+import { DEVICE_KEY_ENTRY, encodeDeviceKey, onceKept } from './deviceKey';
 import type { TokenStore } from './tokenStore';
 
 export type { TokenStore } from './tokenStore';
@@ -66,7 +67,34 @@ async function keyForWriting(): Promise<CryptoKey> {
 }
 
 // The entry name is bound into the ciphertext, so a sealed value cannot be moved to another entry.
-const additionalData = () => new TextEncoder().encode(ACCESS_TOKEN_KEY);
+const additionalData = (entry: string) => new TextEncoder().encode(entry);
+
+async function seal(entry: string, text: string): Promise<Sealed> {
+  const key = await keyForWriting();
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const data = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv, additionalData: additionalData(entry) },
+    key,
+    new TextEncoder().encode(text),
+  );
+  return { iv, data };
+}
+
+/** The sealed text, or null when it was sealed under a key that is gone or was replaced. */
+async function unseal(entry: string, sealed: Sealed): Promise<string | null> {
+  const key = await existingKey();
+  if (!key) return null;
+  try {
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: additionalData(entry) },
+      key,
+      sealed.data,
+    );
+    return new TextDecoder().decode(plain);
+  } catch {
+    return null;
+  }
+}
 
 // Beside the sealed token, a plain mark that one is stored: it holds no secret, and lets the first
 // frame know at once, without the database, that nobody can be signed in.
@@ -99,37 +127,39 @@ export const platformTokenStore: TokenStore = {
     );
     markHeld(sealed !== undefined);
     if (!sealed) return null;
-    const key = await existingKey();
-    try {
-      if (!key) throw new Error('key lost');
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: additionalData() },
-        key,
-        sealed.data,
-      );
-      return new TextDecoder().decode(plain);
-    } catch {
+    const token = await unseal(ACCESS_TOKEN_KEY, sealed);
+    if (token === null) {
       // Sealed under a key that is gone or was replaced: the token cannot come back, so drop it and
       // start signed out rather than fail every start-up on it.
       await withStore('readwrite', (s) => s.delete(ACCESS_TOKEN_KEY));
       markHeld(false);
-      return null;
     }
+    return token;
   },
 
   async write(token) {
-    const key = await keyForWriting();
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: additionalData() },
-      key,
-      new TextEncoder().encode(token),
-    );
-    const sealed: Sealed = { iv, data };
+    const sealed = await seal(ACCESS_TOKEN_KEY, token);
     // Marked first: a mark without a token only costs the next start-up its shortcut.
     markHeld(true);
     await withStore('readwrite', (s) => s.put(sealed, ACCESS_TOKEN_KEY));
   },
+
+  // A key that cannot be unsealed any more is replaced by a new one: the service then meets a new
+  // device, which only costs it the reader's standing as a known one.
+  deviceKey: onceKept(
+    async () => {
+      const sealed = await withStore(
+        'readonly',
+        (s) => s.get(DEVICE_KEY_ENTRY) as IDBRequest<Sealed | undefined>,
+      );
+      return sealed ? unseal(DEVICE_KEY_ENTRY, sealed) : null;
+    },
+    async (key) => {
+      const sealed = await seal(DEVICE_KEY_ENTRY, key);
+      await withStore('readwrite', (s) => s.put(sealed, DEVICE_KEY_ENTRY));
+    },
+    () => encodeDeviceKey(crypto.getRandomValues(new Uint8Array(32))),
+  ),
 
   async remove() {
     await withStore('readwrite', (s) => s.delete(ACCESS_TOKEN_KEY));

@@ -96,6 +96,18 @@ export function uploadThrough(service: FakeService): UploadFn {
 export class MemoryTokenStore implements TokenStore {
   value: string | null = null;
   failing = false;
+  /** Given as the device key when set; a store without one has none. */
+  device?: string;
+  deviceKey?: () => Promise<string>;
+
+  constructor(device?: string) {
+    if (device === undefined) return;
+    this.device = device;
+    this.deviceKey = async () => {
+      if (this.failing) throw new Error('key store unavailable');
+      return device;
+    };
+  }
 
   async read() {
     if (this.failing) throw new Error('key store unavailable');
