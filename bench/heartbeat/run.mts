@@ -19,6 +19,7 @@ import { createUser } from '../../server/src/accounts/users.repository.ts';
 import { insertBooks, insertCategory } from '../../server/src/catalogue/catalogue.repository.ts';
 import { type Database, openPostgres, openSqlite } from '../../server/src/db/database.ts';
 import { migrateToLatest } from '../../server/src/db/migrate.ts';
+import { statement, step } from '../../server/src/db/statements.ts';
 import { credit } from '../../server/src/wallet/ledger.repository.ts';
 import { runInTransaction } from '../../server/src/db/work-in-transaction.ts';
 import { startServiceProcess } from '../lib/service-process.mts';
@@ -284,6 +285,21 @@ async function processesOnOneDatabase(
   }
 }
 
+const STORAGE = statement(
+  'bench_storage',
+  `select (select count(*) from reading_sessions) as sessions,
+          pg_total_relation_size('reading_sessions') + pg_total_relation_size('vexa_transactions') as bytes`,
+);
+
+/** What the database keeps per accepted heartbeat: its session row and ledger row, with their indexes. */
+async function storagePerHeartbeat(database: Database): Promise<string> {
+  const { sessions, bytes } = await database.read(function* () {
+    const [row] = yield step(STORAGE);
+    return row as { sessions: number; bytes: number };
+  });
+  return `storage: ${(Number(bytes) / Math.max(1, Number(sessions))).toFixed(0)} bytes per accepted heartbeat (session and ledger rows with their indexes, ${sessions} sessions)`;
+}
+
 const json = { 'content-type': 'application/json' };
 
 async function main(): Promise<void> {
@@ -319,6 +335,7 @@ async function main(): Promise<void> {
 
     const checking = target.open();
     console.log(`ledger check: ${await checkLedger(checking)}`);
+    if (DATABASE_URL) console.log(await storagePerHeartbeat(checking));
     await checking.close();
   } finally {
     await target.dispose();
