@@ -1,6 +1,5 @@
+// What the service worker does with each request; free of worker globals, so tests run it as is.
 import { WORKER_PATH } from '../src/services/serviceWorkerNames';
-
-/** What the service worker does with each request; free of worker globals, so tests run it as is. */
 
 /** The page as built, without the answers the service puts into `/`: what an offline start draws. */
 export const SHELL_PATH = '/index.html';
