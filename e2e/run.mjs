@@ -43,6 +43,8 @@ const env = {
   LOG_LEVEL: 'warn',
   // A field a route sends but its schema does not name fails the journey instead of vanishing.
   SAHIFON_CHECK_ANSWERS: '1',
+  // Every journey's readers register from this one address.
+  SAHIFON_REGISTER_MAX_PER_ADDRESS: '100000',
 };
 
 const service = startService(['serve'], env);
