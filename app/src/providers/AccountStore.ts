@@ -43,6 +43,7 @@ export class AccountStore {
   private _transactions: readonly VexaTransactionModel[] = [];
   private _figures: ReadingFigures = NO_FIGURES;
   private _walletFailure: string | null = null;
+  private _figuresFailure: string | null = null;
 
   constructor(
     private readonly api: ApiService,
@@ -75,6 +76,11 @@ export class AccountStore {
     return this._figures;
   }
 
+  /** The reader's words for why the latest statistics load failed; null when it did not. */
+  get figuresFailure(): string | null {
+    return this._figuresFailure;
+  }
+
   /** A profile from the service or the device's cache: it brings its balance. */
   takeProfile(user: UserModel): void {
     this._user = user;
@@ -101,6 +107,7 @@ export class AccountStore {
     this._transactions = [];
     this._figures = NO_FIGURES;
     this._walletFailure = null;
+    this._figuresFailure = null;
     this.announcer.announce();
   }
 
@@ -129,17 +136,23 @@ export class AccountStore {
     this.announcer.announce();
   }
 
-  /** The reading statistics; a failure passes on, leaving the figures shown before. */
+  /** The reading statistics; a failure is recorded (never shown as zeros) and the figures kept. Never fails. */
   async loadReadingFigures(): Promise<void> {
     const reader = signedInReader(this.api);
     if (!reader.signedIn) return;
-    const stats = await this.api.getReadingStats();
-    if (!reader.still()) return;
-    this._figures = {
-      streakDays: stats.readingStreakDays,
-      totalMinutes: stats.totalReadingMinutes,
-      finishedBooks: stats.finishedBooksCount,
-    };
+    try {
+      const stats = await this.api.getReadingStats();
+      if (!reader.still()) return;
+      this._figures = {
+        streakDays: stats.readingStreakDays,
+        totalMinutes: stats.totalReadingMinutes,
+        finishedBooks: stats.finishedBooksCount,
+      };
+      this._figuresFailure = null;
+    } catch (error) {
+      if (!reader.still()) return;
+      this._figuresFailure = failureText(error);
+    }
     this.announcer.announce();
   }
 }

@@ -638,26 +638,28 @@ describe('library, wallet and lists', () => {
     expect(state.library.favorites).toEqual({ books: [], failure: null });
   });
 
-  it('reading statistics come from the service when it has them, else keep their figures', async () => {
+  it('reading statistics come from the service when it has them, else say why and keep their figures', async () => {
     service.on(
       'GET /api/stats/reading',
       { status: 404, body: { detail: 'Not Found' } },
       { body: { reading_streak_days: 2, total_reading_minutes: 95, finished_books_count: 1 } },
     );
-    await expect(state.account.loadReadingFigures()).rejects.toMatchObject({ status: 404 });
+    await state.account.loadReadingFigures();
+    expect(state.account.figuresFailure).toBe('Not Found');
     expect([
       state.account.readingFigures.streakDays,
       state.account.readingFigures.totalMinutes,
       state.account.readingFigures.finishedBooks,
       seen.length,
-    ]).toEqual([0, 0, 0, 0]);
+    ]).toEqual([0, 0, 0, 1]);
     await state.account.loadReadingFigures();
     expect([
       state.account.readingFigures.streakDays,
       state.account.readingFigures.totalMinutes,
       state.account.readingFigures.finishedBooks,
       seen.length,
-    ]).toEqual([2, 95, 1, 1]);
+    ]).toEqual([2, 95, 1, 2]);
+    expect(state.account.figuresFailure).toBeNull();
   });
 });
 

@@ -216,8 +216,7 @@ export class AppState {
             this.library.loadFavorites(),
             this.account.loadWallet(),
             this.orders.loadMine(),
-            // Statistics that cannot be read keep the figures shown before: nothing truer to show.
-            this.account.loadReadingFigures().catch(() => undefined),
+            this.account.loadReadingFigures(),
           ]
         : [];
     const failures = (await outcomes).flatMap((o) => (o.status === 'rejected' ? [o.reason as unknown] : []));

@@ -36,7 +36,7 @@ export function ProfileScreen() {
       // The tab keeps the figures it showed when these cannot be read again now.
       void store.account.loadWallet();
       void store.orders.loadMine();
-      void store.account.loadReadingFigures().catch(() => undefined);
+      void store.account.loadReadingFigures();
     });
     return () => cancelAnimationFrame(frame);
   }, [store]);
@@ -84,6 +84,7 @@ function SignedInProfile({ user }: { user: UserModel }) {
     transactions: s.account.transactions,
     walletFailure: s.account.walletFailure,
     figures: s.account.readingFigures,
+    figuresFailure: s.account.figuresFailure,
   }));
 
   const initial = Array.from(user.fullName)[0]?.toUpperCase() ?? 'S';
@@ -116,29 +117,37 @@ function SignedInProfile({ user }: { user: UserModel }) {
       <View style={styles.gap} />
       <WalletCard balance={data.balance} walletSummary={data.walletTotals} />
 
-      <View style={styles.stats}>
-        <StatTile
-          image="badge_flame"
-          fallback="flame"
-          value={`${data.figures.streakDays} kun`}
-          label="Mutolaa seriyasi"
-          color={AppTheme.gold}
+      {data.figuresFailure !== null ? (
+        <LoadFailure
+          testID="figures-failure"
+          reason={data.figuresFailure}
+          onRetry={() => void store.account.loadReadingFigures()}
         />
-        <StatTile
-          image="badge_streak_clock"
-          fallback="time"
-          value={`${data.figures.totalMinutes} daq`}
-          label="Jami mutolaa"
-          color={AppTheme.emerald}
-        />
-        <StatTile
-          image="badge_trophy"
-          fallback="trophy"
-          value={String(data.figures.finishedBooks)}
-          label="Tugatilgan"
-          color={AppTheme.emerald}
-        />
-      </View>
+      ) : (
+        <View style={styles.stats}>
+          <StatTile
+            image="badge_flame"
+            fallback="flame"
+            value={`${data.figures.streakDays} kun`}
+            label="Mutolaa seriyasi"
+            color={AppTheme.gold}
+          />
+          <StatTile
+            image="badge_streak_clock"
+            fallback="time"
+            value={`${data.figures.totalMinutes} daq`}
+            label="Jami mutolaa"
+            color={AppTheme.emerald}
+          />
+          <StatTile
+            image="badge_trophy"
+            fallback="trophy"
+            value={String(data.figures.finishedBooks)}
+            label="Tugatilgan"
+            color={AppTheme.emerald}
+          />
+        </View>
+      )}
 
       {data.orders.failure !== null ? (
         <View style={styles.section}>

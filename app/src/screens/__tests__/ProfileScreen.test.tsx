@@ -170,6 +170,21 @@ describe('ProfileScreen signed in', () => {
     expect(screen.queryByText("Qog'oz kitob buyurtmalari")).toBeNull();
   });
 
+  it('statistics that could not load say so instead of showing zeros', async () => {
+    const { store, service } = await signedInStore({
+      stats: { reading_streak_days: 2, total_reading_minutes: 17, finished_books_count: 0 },
+    });
+    service.on('GET /api/stats/reading', new TypeError('Network request failed'));
+    await renderProfile(store);
+    await waitFor(() => expect(screen.getByTestId('figures-failure')).toBeOnTheScreen());
+    expect(screen.queryByLabelText(/^Mutolaa seriyasi/)).toBeNull();
+
+    service.on('GET /api/stats/reading', { body: { reading_streak_days: 3 } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+    await act(async () => {});
+    expect(screen.getByLabelText('Mutolaa seriyasi: 3 kun')).toBeOnTheScreen();
+  });
+
   it('a ledger or an order list that could not load says so, never "no entries", and retries', async () => {
     const { store, service } = await signedInStore({ transactions: [entry('a', 5)], orders: [order({})] });
     service
