@@ -30,6 +30,8 @@ for (const [platform, bytes] of Object.entries(phone)) {
 }
 
 buildWeb();
+say('First download against its budget');
+run(process.execPath, ['scripts/first-download.mjs'], { what: 'first-download budget' });
 say('Browser journeys');
 run(process.execPath, ['e2e/run.mjs'], { what: 'browser journeys' });
 

@@ -14,6 +14,7 @@ import { join } from 'node:path';
 
 import { exportWeb, fail, freePort, root, say, startService, waitForHealth } from '../../scripts/lib.mjs';
 import { findChromium } from '../../e2e/chromium.mjs';
+import { budget, budgetBytes, firstDownload } from '../../scripts/first-download.mjs';
 
 const runs = Number(process.env.SAHIFON_BENCH_RUNS ?? 3);
 if (!Number.isInteger(runs) || runs < 1) fail('SAHIFON_BENCH_RUNS must be a whole number of at least 1');
@@ -152,7 +153,18 @@ try {
     process.stdout.write(`${row.map((cell, column) => cell.padEnd(widths[column])).join('  ')}\n`);
   }
 
+  // The budget `npm test` holds the build to is a multiple of hello world's figure, kept in a file.
+  const sum = (dir) => firstDownload(dir).reduce((total, script) => total + script.bytes, 0);
+  const [appScripts, helloScripts] = [sum(appDir), sum(helloDir)];
+  const drift = Math.abs(helloScripts - budget.helloWorldScriptBytes) / budget.helloWorldScriptBytes;
+  if (drift > 0.05) {
+    process.stdout.write(
+      `\nhello world now sends ${helloScripts} B of scripts, not the ${budget.helloWorldScriptBytes} B in bench/web/budget.json: update it\n`,
+    );
+  }
+
   const checks = [
+    [`first download ${appScripts} B ≤ budget ${budgetBytes} B`, appScripts <= budgetBytes],
     ['performance ≥ 0.90', app.performance >= 0.9],
     ['largest paint ≤ 1.5 × hello world', app.lcp <= 1.5 * hello.lcp],
     ["book page's largest paint ≤ 1.5 × hello world", book.lcp <= 1.5 * hello.lcp],

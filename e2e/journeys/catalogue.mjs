@@ -3,7 +3,7 @@
 // heart, opening with Vexa, paper orders and the book's own web address.
 import assert from 'node:assert/strict';
 
-import { api, DEMO, openApp, registerReader, signInThroughForm, tokenFor } from '../lib/app.mjs';
+import { api, DEMO, openApp, registerReader, signInThroughForm, som, tokenFor } from '../lib/app.mjs';
 import { expectAccessible } from '../lib/axe.mjs';
 
 /** Signs in through the app's own form, then lands on the home tab. */
@@ -285,7 +285,7 @@ export const journeys = [
       await sheet.getByLabel('Telefon raqami').fill('+998 90 12');
       await sheet.getByLabel('Yetkazib berish manzili').fill('uy');
       await sheet
-        .getByRole('button', { name: `Buyurtmani tasdiqlash (${book.physical_price * 2} so'm)` })
+        .getByRole('button', { name: `Buyurtmani tasdiqlash (${som(book.physical_price * 2)})` })
         .click();
       await sheet.getByText("Manzil kamida 5 ta belgidan iborat bo'lishi kerak").waitFor();
       await sheet.getByText(/^Telefon raqami \+998 va 9 ta raqamdan/).waitFor();
@@ -295,7 +295,7 @@ export const journeys = [
       await sheet.getByLabel('Telefon raqami').fill('+998 90 123-45-67');
       await sheet.getByLabel('Yetkazib berish manzili').fill('Toshkent, Yunusobod 7-uy');
       await sheet
-        .getByRole('button', { name: `Buyurtmani tasdiqlash (${book.physical_price * 2} so'm)` })
+        .getByRole('button', { name: `Buyurtmani tasdiqlash (${som(book.physical_price * 2)})` })
         .click();
       await page.getByText("Buyurtma qabul qilindi! Menejer tez orada bog'lanadi 📦").waitFor();
 

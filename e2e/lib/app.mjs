@@ -99,3 +99,8 @@ export async function signInThroughForm(page, baseUrl, { login, password } = DEM
   await signedIn;
   await page.getByRole('tab', { name: 'Asosiy' }).waitFor({ timeout: 30_000 });
 }
+
+/** A cash amount as the app writes it, digits in threes: 164000 → "164 000 so'm". */
+export function som(amount) {
+  return `${String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, ' ')} so'm`;
+}

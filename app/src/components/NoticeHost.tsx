@@ -46,6 +46,14 @@ const TONE_COLOURS: Record<NoticeTone, string> = {
   plain: '#323232',
 };
 
+// White on the bright emerald and rose reads below the contrast minimum; the dark background does not.
+const TONE_TEXT: Record<NoticeTone, string> = {
+  success: AppTheme.background,
+  error: AppTheme.background,
+  card: '#FFFFFF',
+  plain: '#FFFFFF',
+};
+
 /**
  * One notice at a time, like the platform's own: a new one replaces the one showing. Screen readers
  * hear it through a live region on the web and an announcement on the phones.
@@ -96,7 +104,7 @@ function NoticeLayer({ notice }: { notice: Shown | null }) {
         <EasedView key={notice.id} testID="notice" on appear looks={FADE_IN} durationMs={150}>
           {notice.content ?? (
             <View style={[styles.panel, { backgroundColor: TONE_COLOURS[tone] }]}>
-              <Text style={styles.text}>{notice.text}</Text>
+              <Text style={[styles.text, { color: TONE_TEXT[tone] }]}>{notice.text}</Text>
             </View>
           )}
         </EasedView>
@@ -116,5 +124,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     boxShadow: '0px 6px 16px rgba(0, 0, 0, 0.4)',
   },
-  text: { ...jakarta(600), fontSize: 14, lineHeight: 20, color: '#FFFFFF' },
+  text: { ...jakarta(600), fontSize: 14, lineHeight: 20 },
 });

@@ -1,13 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { somText } from '../core/amounts';
 import { AppTheme } from '../core/AppTheme';
 import { jakarta } from '../core/fonts';
 import type { BookModel } from '../models/BookModel';
 import { AssetImage } from './AssetImage';
 
-/** The cash label: whole so'm without grouping, or "Bepul" for anything below 1. */
+/** The cash label: whole so'm in digit groups, or "Bepul" for anything below 1. */
 export function cashLabel(cashPrice: number): string {
-  return cashPrice >= 1 ? `${cashPrice} so'm` : 'Bepul';
+  return cashPrice >= 1 ? somText(cashPrice) : 'Bepul';
 }
 
 type Props = {

@@ -16,9 +16,12 @@ export const palette = {
   goldBorder: withAlpha(gold, 0.2),
   emerald: '#10B981',
   rose: '#F43F5E',
+  // Rose text on a rose tint (status badges, the cancel move): plain rose reads 4.0:1 there, this 4.9:1.
+  roseOnTint: '#F8607A',
   textPrimary: '#F8FAFC',
   textSecondary: '#94A3B8',
-  textMuted: '#64748B',
+  // Lighter than the design's #64748B, which reads below 4.5:1 on `card` and `surface`.
+  textMuted: '#748297',
 } as const;
 
 /** Left to right, gold into its deeper shade; props for expo-linear-gradient. */

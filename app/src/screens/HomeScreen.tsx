@@ -94,7 +94,7 @@ const HomeCategories = memo(function HomeCategories({
       selectedId={selectedId}
       onSelect={onSelect}
       durationMs={200}
-      height={40}
+      height={44}
       label="Bo'limlar"
     />
   );

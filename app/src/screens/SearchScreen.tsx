@@ -86,7 +86,7 @@ export function SearchScreen() {
         selectedId={_selectedCategoryId}
         onSelect={_onCategoryFilter}
         durationMs={180}
-        height={36}
+        height={44}
         label="Bo'limlar bo'yicha saralash"
       />
       <SearchResults query={text.trim()} />

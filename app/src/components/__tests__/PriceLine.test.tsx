@@ -18,9 +18,9 @@ function colorOf(text: string): unknown {
 
 describe('cashLabel', () => {
   it.each([
-    [25000, "25000 so'm"],
+    [25000, "25\u00a0000 so'm"],
     [1, "1 so'm"],
-    [1234567, "1234567 so'm"],
+    [1234567, "1\u00a0234\u00a0567 so'm"],
     [0, 'Bepul'],
     [-500, 'Bepul'],
   ])('%i so\'m reads "%s"', (cash, label) => {
@@ -32,10 +32,10 @@ describe.each(['vertical', 'horizontal'] as const)('PriceLine, %s form', (form) 
   it.each([
     // cash, vexa, cash label, its colour, the coin part (null: absent)
     [0, 0, 'Bepul', AppTheme.emerald, null],
-    [25000, 50, "25000 so'm", AppTheme.gold, '50'],
+    [25000, 50, "25\u00a0000 so'm", AppTheme.gold, '50'],
     [-1, 30, 'Bepul', AppTheme.emerald, '30'],
-    [12000, -5, "12000 so'm", AppTheme.gold, null],
-    [12000, 0, "12000 so'm", AppTheme.gold, null],
+    [12000, -5, "12\u00a0000 so'm", AppTheme.gold, null],
+    [12000, 0, "12\u00a0000 so'm", AppTheme.gold, null],
   ])('cash %i, vexa %i: "%s" and the coin part %s', async (cash, vexa, label, colour, coin) => {
     await render(<PriceLine book={book(cash, vexa)} form={form} />);
 

@@ -8,7 +8,30 @@ function argb(color: string): number {
   return (alpha * 0x1000000 + parseInt(hex.slice(0, 6), 16)) >>> 0;
 }
 
+/** WCAG's contrast ratio of two opaque `#RRGGBB` colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((at) => {
+      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
 describe('palette', () => {
+  // Small text (the 11-point bar labels, hints) must reach WCAG AA's 4.5:1 on every dark fill.
+  it.each(['textMuted', 'textSecondary', 'textPrimary', 'gold', 'emerald', 'rose'] as const)(
+    '%s reads at 4.5:1 or more on background, surface and card',
+    (name) => {
+      for (const fill of [palette.background, palette.surface, palette.card]) {
+        expect(contrast(palette[name], fill)).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
+
   it.each([
     ['background', 0xff07080d],
     ['surface', 0xff0b0d13],
@@ -20,7 +43,7 @@ describe('palette', () => {
     ['rose', 0xfff43f5e],
     ['textPrimary', 0xfff8fafc],
     ['textSecondary', 0xff94a3b8],
-    ['textMuted', 0xff64748b],
+    ['textMuted', 0xff748297],
   ] as const)('%s matches its ARGB value', (name, value) => {
     expect(argb(palette[name])).toBe(value);
     expect(AppTheme[name]).toBe(palette[name]);

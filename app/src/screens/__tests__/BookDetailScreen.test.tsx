@@ -98,8 +98,8 @@ describe('reading form and buying form', () => {
     // owned, cash, vexa → panel text, badge, main button
     [false, 0, 50, 'Ochilgan (Mavjud)', null, "O'qishni boshlash"],
     [true, 25000, 60, 'Ochilgan (Mavjud)', null, "O'qishni boshlash"],
-    [false, 25000, 60, "25000 so'm", '60 Vexa', 'Vexa bilan ochish (60 Vexa)'],
-    [false, 12000, 0, "12000 so'm", '0 Vexa', 'Vexa bilan ochish (0 Vexa)'],
+    [false, 25000, 60, "25\u00a0000 so'm", '60 Vexa', 'Vexa bilan ochish (60 Vexa)'],
+    [false, 12000, 0, "12\u00a0000 so'm", '0 Vexa', 'Vexa bilan ochish (0 Vexa)'],
   ])('owned %p, cash %p, vexa %p: %p', async (owned, cash, vexa, panel, badge, main) => {
     const record = bookJson('b1', { is_owned: owned, cash_price: cash, vexa_price: vexa });
     const { store } = setUp(record);

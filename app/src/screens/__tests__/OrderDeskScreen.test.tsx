@@ -51,7 +51,7 @@ describe('OrderDeskScreen', () => {
     for (const text of [
       "O'tkan kunlar",
       'SH-20250105-ABC123',
-      "2 dona · 90000 so'm",
+      "2 dona · 90\u00a0000 so'm",
       'Aziz Karimov (@aziz)',
       '+998901234567',
       'Toshkent, Chilonzor 9-mavze, 12-uy',

@@ -124,8 +124,9 @@ describe('ProfileScreen signed in', () => {
 
   it.each<[string, JsonObject, string, string]>([
     ['both totals', { total_earned: 70, total_spent: 15 }, '+70 Vexa', '-15 Vexa'],
-    ['no totals', {}, '+50 Vexa', '-0 Vexa'],
-    ['null totals', { total_earned: null, total_spent: null }, '+50 Vexa', '-0 Vexa'],
+    ['no totals', {}, '+50 Vexa', '0 Vexa'],
+    ['null totals', { total_earned: null, total_spent: null }, '+50 Vexa', '0 Vexa'],
+    ['nothing spent', { total_earned: 50, total_spent: 0 }, '+50 Vexa', '0 Vexa'],
     ['totals sent as text', { total_earned: '1200', total_spent: '3' }, '+1200 Vexa', '-3 Vexa'],
   ])('the wallet with %s', async (_, walletSummary, earned, spent) => {
     const { store } = await signedInStore({ wallet: walletSummary });
@@ -233,11 +234,11 @@ describe('ProfileScreen signed in', () => {
 
     const [first, second] = screen.getAllByTestId('order-row');
     expect(within(first).getByText("O'tkan kunlar")).toBeOnTheScreen();
-    expect(within(first).getByText("2 dona · 60000 so'm")).toBeOnTheScreen();
+    expect(within(first).getByText("2 dona · 60\u00a0000 so'm")).toBeOnTheScreen();
     expect(within(first).getByText('Yetkazildi')).toBeOnTheScreen();
     expect(within(first).queryByText(/Kuzatuv raqami/)).toBeNull();
     expect(within(second).getByText('Buyurtma #42')).toBeOnTheScreen();
-    expect(within(second).getByText("1 dona · 60000 so'm")).toBeOnTheScreen();
+    expect(within(second).getByText("1 dona · 60\u00a0000 so'm")).toBeOnTheScreen();
     expect(within(second).getByText('Kuzatuv raqami: UZ778899')).toBeOnTheScreen();
   });
 

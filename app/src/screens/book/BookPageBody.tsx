@@ -8,6 +8,7 @@ import { CoverImage } from '../../components/CoverImage';
 import { GlassCard } from '../../components/GlassCard';
 import { VexaBadge } from '../../components/VexaBadge';
 import { settings } from '../../config/settings';
+import { somText } from '../../core/amounts';
 import { AppTheme } from '../../core/AppTheme';
 import { withAlpha } from '../../core/color';
 import { jakarta } from '../../core/fonts';
@@ -61,7 +62,7 @@ export const BookPageBody = memo(function BookPageBody({
           ) : (
             <Text
               style={[styles.priceText, { color: AppTheme.textPrimary }]}
-            >{`${book.cashPrice} so'm`}</Text>
+            >{somText(book.cashPrice)}</Text>
           )}
         </View>
         {isOpen ? null : <VexaBadge amount={book.vexaPrice} iconSize={18} fontSize={13} />}

@@ -6,6 +6,7 @@ import type { KeyboardTypeOptions } from 'react-native';
 import { AssetImage } from '../../components/AssetImage';
 import { BottomSheet } from '../../components/BottomSheet';
 import { settings } from '../../config/settings';
+import { somText } from '../../core/amounts';
 import { AppTheme } from '../../core/AppTheme';
 import { withAlpha } from '../../core/color';
 import { jakarta } from '../../core/fonts';
@@ -76,7 +77,7 @@ function OrderForm({ book, user, onClose, onSubmit }: Omit<Props, 'visible'>) {
           {"Qog'oz kitob buyurtmasi"}
         </Text>
       </View>
-      <Text style={styles.summary}>{`Kitob: ${book.title}\nNarxi: ${book.physicalPrice} so'm (1 dona)`}</Text>
+      <Text style={styles.summary}>{`Kitob: ${book.title}\nNarxi: ${somText(book.physicalPrice)} (1 dona)`}</Text>
 
       <View style={styles.quantityRow}>
         <Text style={styles.label}>Soni:</Text>
@@ -129,12 +130,12 @@ function OrderForm({ book, user, onClose, onSubmit }: Omit<Props, 'visible'>) {
 
       <Pressable
         accessibilityRole="button"
-        aria-label={`Buyurtmani tasdiqlash (${total} so'm)`}
+        aria-label={`Buyurtmani tasdiqlash (${somText(total)})`}
         onPress={submit}
         style={styles.submit}
       >
         <Icon name="checkmark-circle" size={20} color="#000000" aria-hidden />
-        <Text style={styles.submitLabel}>{`Buyurtmani tasdiqlash (${total} so'm)`}</Text>
+        <Text style={styles.submitLabel}>{`Buyurtmani tasdiqlash (${somText(total)})`}</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"

@@ -25,7 +25,13 @@ const LABEL_LOOKS: EasedLooks = { color: [AppTheme.textSecondary, '#000000'] };
 export function CategoryChip({ label, selected, onTap, durationMs }: ChipProps) {
   return (
     // One category at a time: a radio group, which is also what screen readers announce.
-    <Pressable role="radio" aria-label={label} aria-checked={selected} onPress={onTap}>
+    <Pressable
+      role="radio"
+      aria-label={label}
+      aria-checked={selected}
+      onPress={onTap}
+      style={styles.target}
+    >
       <EasedView style={styles.chip} on={selected} looks={CHIP_LOOKS} durationMs={durationMs}>
         <EasedText
           style={[styles.label, selected ? styles.selectedLabel : null]}
@@ -91,6 +97,8 @@ export const CategoryChips = memo(function CategoryChips({
 
 const styles = StyleSheet.create({
   row: { alignItems: 'center', gap: 8, paddingHorizontal: 20 },
+  // The chip stays its drawn size; the finger gets the 44 points a tap target needs.
+  target: { minHeight: 44, justifyContent: 'center' },
   chip: {
     borderWidth: 1,
     borderRadius: 18,

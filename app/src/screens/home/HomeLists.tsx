@@ -32,7 +32,7 @@ export const RecommendedStrip = memo(function RecommendedStrip({
           accessibilityRole="button"
           aria-label="Barchasi: qidiruvni ochish"
           onPress={onShowAll}
-          hitSlop={8}
+          style={styles.showAllTarget}
         >
           <Text style={styles.showAll}>Barchasi</Text>
         </Pressable>
@@ -137,6 +137,8 @@ const styles = StyleSheet.create({
   },
   heading: { ...jakarta(700), fontSize: 18, color: AppTheme.textPrimary },
   showAll: { ...jakarta(700), fontSize: 13, color: AppTheme.gold },
+  // hitSlop does not reach the web: the target itself is 44 × 44 or more.
+  showAllTarget: { minWidth: 44, minHeight: 44, paddingHorizontal: 6, justifyContent: 'center' },
   strip: { height: 270 },
   stripContent: { paddingHorizontal: 20 },
   center: { flex: 1 },

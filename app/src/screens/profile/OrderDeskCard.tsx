@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { GlassCard } from '../../components/GlassCard';
+import { somText } from '../../core/amounts';
 import { AppTheme } from '../../core/AppTheme';
 import { withAlpha } from '../../core/color';
 import { jakarta } from '../../core/fonts';
@@ -76,7 +77,7 @@ export function OrderDeskCard({ entry, busy, onMove, onSaveTracking }: Props) {
           <StatusBadge text={look.text} color={look.color} />
         </View>
 
-        <Detail label="Miqdor va summa" value={`${order.quantity} dona · ${order.totalPrice} so'm`} />
+        <Detail label="Miqdor va summa" value={`${order.quantity} dona · ${somText(order.totalPrice)}`} />
         <Detail
           label="Qabul qiluvchi"
           value={entry.username ? `${order.recipientName} (@${entry.username})` : order.recipientName}
@@ -133,7 +134,7 @@ export function OrderDeskCard({ entry, busy, onMove, onSaveTracking }: Props) {
                   onPress={() => onMove(move.status)}
                   style={[styles.move, danger && styles.moveDanger, busy !== null && styles.disabled]}
                 >
-                  <Text style={[styles.moveLabel, danger && { color: AppTheme.rose }]}>{move.label}</Text>
+                  <Text style={[styles.moveLabel, danger && { color: AppTheme.roseOnTint }]}>{move.label}</Text>
                 </Pressable>
               );
             })}
@@ -167,9 +168,11 @@ const styles = StyleSheet.create({
     borderColor: AppTheme.goldBorder,
     paddingHorizontal: 12,
     paddingVertical: 10,
+    minHeight: 44,
   },
   save: {
     minWidth: 88,
+    minHeight: 44,
     borderRadius: 12,
     backgroundColor: AppTheme.gold,
     alignItems: 'center',
@@ -179,13 +182,19 @@ const styles = StyleSheet.create({
   saveLabel: { ...jakarta(700), fontSize: 13, color: '#000000' },
   moves: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 14 },
   move: {
+    minHeight: 44,
+    justifyContent: 'center',
     borderRadius: 12,
     borderWidth: 1,
     borderColor: withAlpha(AppTheme.gold, 0.5),
     paddingHorizontal: 14,
-    paddingVertical: 9,
   },
-  moveDanger: { borderColor: withAlpha(AppTheme.rose, 0.5) },
+  // Cancelling returns the copies to stock and cannot be undone: it stands apart, tinted rose, at the end.
+  moveDanger: {
+    marginLeft: 'auto',
+    borderColor: AppTheme.rose,
+    backgroundColor: withAlpha(AppTheme.rose, 0.12),
+  },
   moveLabel: { ...jakarta(700), fontSize: 13, color: AppTheme.gold },
   disabled: { opacity: 0.45 },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AssetName, IconName } from '../../components/AssetImage';
 import { AssetImage } from '../../components/AssetImage';
 import { GlassCard } from '../../components/GlassCard';
+import { somText } from '../../core/amounts';
 import { AppTheme } from '../../core/AppTheme';
 import { jakarta } from '../../core/fonts';
 import { formatYmd } from '../../models/dates';
@@ -41,7 +42,7 @@ export function OrderRow({ order }: { order: PhysicalOrderModel }) {
           <Text numberOfLines={1} style={styles.rowTitle}>
             {order.bookTitle}
           </Text>
-          <Text style={styles.rowSub}>{`${order.quantity} dona · ${order.totalPrice} so'm`}</Text>
+          <Text style={styles.rowSub}>{`${order.quantity} dona · ${somText(order.totalPrice)}`}</Text>
           {order.trackingNumber ? (
             <Text selectable style={styles.tracking}>{`Kuzatuv raqami: ${order.trackingNumber}`}</Text>
           ) : null}

@@ -49,6 +49,7 @@ type Props = { balance: number; walletSummary: JsonObject };
 /** The wallet: the balance, what was earned and spent, and the currency's rules behind the "i". */
 export function WalletCard({ balance, walletSummary }: Props) {
   const showDialog = useDialog();
+  const spent = walletTotal(walletSummary, 'total_spent', 0);
 
   const _showVexaRulesDialog = () => {
     void showDialog({
@@ -93,8 +94,12 @@ export function WalletCard({ balance, walletSummary }: Props) {
         <View style={styles.totalsLine} />
         <View style={styles.total}>
           <Text style={styles.totalLabel}>Sarflangan</Text>
-          <Text testID="wallet-spent" style={[styles.totalValue, { color: AppTheme.rose }]}>
-            {`-${walletTotal(walletSummary, 'total_spent', 0)} Vexa`}
+          {/* Nothing spent yet is plain 0, not a red minus nothing. */}
+          <Text
+            testID="wallet-spent"
+            style={[styles.totalValue, { color: spent === '0' ? AppTheme.textPrimary : AppTheme.rose }]}
+          >
+            {spent === '0' ? '0 Vexa' : `-${spent} Vexa`}
           </Text>
         </View>
       </View>
