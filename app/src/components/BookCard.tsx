@@ -1,5 +1,5 @@
 import Icon from './Icon';
-import { memo } from 'react';
+import { memo, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../core/AppTheme';
@@ -7,6 +7,8 @@ import { jakarta } from '../core/fonts';
 import type { BookModel } from '../models/BookModel';
 import { AssetImage } from './AssetImage';
 import { BookCover } from './BookCover';
+import { BookAddressContext } from './bookLink';
+import { linkProps } from './linkProps';
 import { PriceLine } from './PriceLine';
 
 type Props = {
@@ -23,14 +25,13 @@ type Props = {
 export const BookCard = memo(function BookCard({ book, onTap, horizontal, note, isDownloaded }: Props) {
   const label = `${book.title}, ${book.authorName}`;
   const downloaded = isDownloaded ?? book.isDownloaded;
+  const addressOf = useContext(BookAddressContext);
+  const open = () => onTap(book);
+  const link = addressOf
+    ? linkProps(addressOf(book.id), open)
+    : { accessibilityRole: 'button' as const, onPress: open };
   return horizontal ? (
-    <Pressable
-      testID={`book-card-${book.id}`}
-      accessibilityRole="button"
-      aria-label={label}
-      onPress={() => onTap(book)}
-      style={styles.row}
-    >
+    <Pressable testID={`book-card-${book.id}`} aria-label={label} {...link} style={styles.row}>
       <BookCover book={book} width={60} height={85} radius={10} />
       <View style={styles.rowText}>
         <Text style={styles.rowTitle} numberOfLines={1}>
@@ -56,13 +57,7 @@ export const BookCard = memo(function BookCard({ book, onTap, horizontal, note, 
       <Icon name="chevron-forward" size={20} color={AppTheme.textMuted} aria-hidden />
     </Pressable>
   ) : (
-    <Pressable
-      testID={`book-card-${book.id}`}
-      accessibilityRole="button"
-      aria-label={label}
-      onPress={() => onTap(book)}
-      style={styles.tile}
-    >
+    <Pressable testID={`book-card-${book.id}`} aria-label={label} {...link} style={styles.tile}>
       <View style={styles.tileCover}>
         <BookCover book={book} width={145} height={210.25} radius={14} />
         <View style={styles.ratingPill}>

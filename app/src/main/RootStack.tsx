@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
@@ -6,7 +7,7 @@ import { AppTheme } from '../core/AppTheme';
 import { navigationTheme } from '../core/navigationTheme';
 import { linking } from './linking';
 import type { RootStackParamList } from './RootStackParamList';
-import { SCREENS } from './screens';
+import { SCREEN_NAMES, SCREENS } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -21,12 +22,10 @@ export function RootNavigator() {
   return (
     <NavigationContainer theme={navigationTheme} linking={linking}>
       <Stack.Navigator initialRouteName="MainNavigationScreen" screenOptions={screenOptions}>
-        <Stack.Screen name="MainNavigationScreen" component={SCREENS.MainNavigationScreen} />
-        <Stack.Screen name="BookDetailScreen" component={SCREENS.BookDetailScreen} />
-        <Stack.Screen name="ReaderScreen" component={SCREENS.ReaderScreen} />
-        <Stack.Screen name="AuthScreen" component={SCREENS.AuthScreen} />
-        <Stack.Screen name="OrderDeskScreen" component={SCREENS.OrderDeskScreen} />
-        <Stack.Screen name="BookDeskScreen" component={SCREENS.BookDeskScreen} />
+        {SCREEN_NAMES.map((name) => (
+          // The table's types pair each name with its props; the navigator's loses that per entry.
+          <Stack.Screen key={name} name={name} component={SCREENS[name] as ComponentType<object>} />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>
   );

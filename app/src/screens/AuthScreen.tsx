@@ -10,6 +10,8 @@ import { settings } from '../config/settings';
 import { AppTheme } from '../core/AppTheme';
 import { withAlpha } from '../core/color';
 import { jakarta } from '../core/fonts';
+import { backOrHome } from '../main/backOrHome';
+import { usePageTitle } from '../main/pageTitle';
 import type { ScreenProps } from '../main/RootStackParamList';
 import { useAppStateStore } from '../providers/AppStateContext';
 import type { AuthErrors, AuthFields } from './auth/authForm';
@@ -56,10 +58,8 @@ export function AuthScreen({ navigation }: Props) {
     setErrorMessage(null);
   };
 
-  const _close = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace('MainNavigationScreen', { tab: 'profil' });
-  };
+  const _close = () => backOrHome(navigation, { tab: 'profil' });
+  usePageTitle('Kirish');
 
   const _submit = async () => {
     if (submitting.current) return;

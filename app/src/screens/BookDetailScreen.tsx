@@ -8,6 +8,8 @@ import { ScreenBar } from '../components/ScreenBar';
 import { AppTheme } from '../core/AppTheme';
 import { jakarta } from '../core/fonts';
 import { bookRouteParams, useRouteBook } from '../main/bookRoute';
+import { backOrHome } from '../main/backOrHome';
+import { usePageTitle } from '../main/pageTitle';
 import type { ScreenProps } from '../main/RootStackParamList';
 import type { BookModel } from '../models/BookModel';
 import { failureText } from '../models/errors';
@@ -23,10 +25,8 @@ type Props = ScreenProps<'BookDetailScreen'>;
 /** The book page at its own address: the record it was opened with, else the store's, else fetched. */
 export function BookDetailScreen({ navigation, route }: Props) {
   const routeBook = useRouteBook(route.params);
-  const goBack = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('MainNavigationScreen', {});
-  }, [navigation]);
+  const goBack = useCallback(() => backOrHome(navigation), [navigation]);
+  usePageTitle(routeBook.status === 'ready' ? routeBook.book.title : null);
 
   if (routeBook.status === 'ready') {
     // Keyed by id: the page's own copy of the book starts over for another book.
@@ -38,7 +38,7 @@ export function BookDetailScreen({ navigation, route }: Props) {
     <NoBook
       status={routeBook.status}
       onBack={goBack}
-      onHome={() => navigation.navigate('MainNavigationScreen', {})}
+      onHome={() => navigation.replace('MainNavigationScreen', undefined)}
     />
   );
 }

@@ -7,11 +7,15 @@ import type { ScreenProps } from '../main/RootStackParamList';
 import { TAB_PATHS } from '../main/RootStackParamList';
 import { useAppSelector } from '../providers/AppStateContext';
 import { lazyScreen } from '../core/lazyScreen';
+import { usePageTitle } from '../main/pageTitle';
 import { HomeScreen } from './HomeScreen';
 import { OfflineGateScreen } from './OfflineGateScreen';
 import { TabShownContext, WhenShown } from './tabShown';
 
 type Props = Partial<ScreenProps<'MainNavigationScreen'>>;
+
+// The home page is the app itself; every other tab is named by its bar label.
+const TAB_TITLES = [null, 'Qidiruv', 'Kutubxona', 'Sevimlilar', 'Profil'] as const;
 
 function indexOfTab(tab: string | undefined): number {
   const index = TAB_PATHS.indexOf((tab ?? '') as (typeof TAB_PATHS)[number]);
@@ -28,6 +32,7 @@ export function MainNavigationScreen({ navigation, route }: Props) {
   const routed = route !== undefined;
   const [ownIndex, setOwnIndex] = useState(0);
   const _currentIndex = routed ? indexOfTab(route.params?.tab) : ownIndex;
+  usePageTitle(isOffline ? 'Oflayn' : TAB_TITLES[_currentIndex]);
 
   const _onTabSelected = useCallback(
     (index: number) => {

@@ -8,6 +8,8 @@ import { ScreenBar } from '../components/ScreenBar';
 import { useNotice } from '../components/NoticeHost';
 import { AppTheme } from '../core/AppTheme';
 import { jakarta } from '../core/fonts';
+import { backOrHome } from '../main/backOrHome';
+import { usePageTitle } from '../main/pageTitle';
 import type { ScreenProps } from '../main/RootStackParamList';
 import type { OperatorOrderModel } from '../models/OperatorOrderModel';
 import { useAppSelector, useAppStateStore } from '../providers/AppStateContext';
@@ -30,10 +32,8 @@ type Busy = { id: string; what: 'status' | 'tracking' } | null;
 export function OrderDeskScreen({ navigation }: Props) {
   const role = useAppSelector((s) => s.account.user?.role ?? null);
   const insets = useSafeAreaInsets();
-  const _back = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace('MainNavigationScreen', { tab: 'profil' });
-  };
+  const _back = () => backOrHome(navigation, { tab: 'profil' });
+  usePageTitle('Buyurtmalar');
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <ScreenBar title="Buyurtmalar" onBack={_back} />

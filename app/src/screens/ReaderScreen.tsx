@@ -9,6 +9,8 @@ import { AppTheme } from '../core/AppTheme';
 import { jakarta } from '../core/fonts';
 import { bookRouteParams, useRouteBook } from '../main/bookRoute';
 import { useAppNavigation } from '../main/navigation';
+import { backOrHome } from '../main/backOrHome';
+import { usePageTitle } from '../main/pageTitle';
 import type { ScreenProps } from '../main/RootStackParamList';
 import type { Chapter } from '../models/BookContent';
 import type { BookModel } from '../models/BookModel';
@@ -43,6 +45,7 @@ export function ReaderScreen({ route }: Props) {
   const routeBook = useRouteBook(route.params);
   const navigation = useAppNavigation();
   const home = () => navigation.replace('MainNavigationScreen', undefined);
+  usePageTitle(routeBook.status === 'ready' ? routeBook.book.title : null);
   if (routeBook.status === 'ready') return <Reader key={routeBook.book.id} book={routeBook.book} />;
   return (
     <View style={[styles.screen, { backgroundColor: READER_THEMES.dark.background }]}>
@@ -145,12 +148,9 @@ function Reader({ book }: { book: BookModel }) {
     bookmarks.refresh();
   };
 
-  const _close = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    // Opened from its own address: pushing the tabs on top would leave the reader mounted under
-    // them, its heartbeat still running and its closing save never made.
-    else navigation.replace('MainNavigationScreen', undefined);
-  };
+  // Opened from its own address, the tabs take the reader's place: under them it would keep its
+  // heartbeat running and never make its closing save.
+  const _close = () => backOrHome(navigation);
 
   const colours = READER_THEMES[look.theme];
   const spot = place.spot();

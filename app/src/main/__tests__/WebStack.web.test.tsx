@@ -3,8 +3,10 @@ import { Pressable, Text, View } from 'react-native';
 
 import { documentRoot } from '../../__fixtures__/documentRoot';
 import type { RouteName, ScreenProps } from '../RootStackParamList';
+import { usePageTitle } from '../pageTitle';
 import { WebStack } from '../WebStack';
 import type { ScreenTable } from '../WebStack';
+import { activeStack } from '../webStackController';
 
 const focused: string[] = [];
 
@@ -14,8 +16,10 @@ function Probe({ navigation, route }: ScreenProps<RouteName>) {
   const id = (route.params as { id?: string } | undefined)?.id;
   const label = `${route.name}${id ? `:${id}` : ''}`;
   useEffect(() => navigation.addListener('focus', () => focused.push(label)), [navigation, label]);
+  usePageTitle(id ? `Kitob ${id}` : null);
   return (
     <View>
+      <Text role="heading">{label}</Text>
       <Text testID="label">{`${label} taps=${taps}`}</Text>
       <Pressable role="button" aria-label="tap" onPress={() => setTaps((n) => n + 1)} />
       <Pressable
@@ -118,4 +122,72 @@ describe('the web stack', () => {
     await press('back');
     expect(shownLabel()).toBe('MainNavigationScreen taps=0');
   });
+
+  it('names the shown screen in the page title and moves focus to its heading, and back to the opener', async () => {
+    await render();
+    expect(document.title).toBe('Sahifon');
+    const opener = shown().querySelector<HTMLElement>('[aria-label="open"]')!;
+    opener.focus();
+
+    await press('open');
+    expect(document.title).toBe('Kitob 7 — Sahifon');
+    expect(document.activeElement?.textContent).toBe('BookDetailScreen:7');
+
+    await press('back');
+    expect(document.title).toBe('Sahifon');
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it("closes an open layer on the browser's back and keeps the screen", async () => {
+    await render();
+    await press('open');
+    const start = window.history.length;
+    const onBack = jest.fn();
+    await act(async () => {
+      activeStack()!.openLayer(onBack);
+    });
+    expect(window.history.length).toBe(start + 1);
+    expect(window.location.pathname).toBe('/kitob/7');
+
+    await act(async () => {
+      window.history.back();
+      await landed();
+    });
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(shownLabel()).toBe('BookDetailScreen:7 taps=0');
+  });
+
+  it('takes a closed layer out of history and holds the next move until that back has landed', async () => {
+    await render();
+    const onBack = jest.fn();
+    let handle: { release: () => void } | undefined;
+    await act(async () => {
+      handle = activeStack()!.openLayer(onBack);
+    });
+    const withLayer = window.history.length;
+
+    // The layer closes by its own button and the reader opens a book at once, before the back lands.
+    await act(async () => {
+      handle!.release();
+      shown().querySelector<HTMLElement>('[aria-label="open"]')!.click();
+    });
+    expect(window.location.pathname).toBe('/');
+    await act(async () => {
+      await landed();
+    });
+    expect(onBack).not.toHaveBeenCalled();
+    expect(shownLabel()).toBe('BookDetailScreen:7 taps=0');
+    expect(window.location.pathname).toBe('/kitob/7');
+    // The layer's entry was replaced by the book's, not left behind it.
+    expect(window.history.length).toBe(withLayer);
+
+    await act(async () => {
+      window.history.back();
+      await landed();
+    });
+    expect(shownLabel()).toBe('MainNavigationScreen taps=0');
+  });
 });
+
+/** jsdom, like a browser, lands a history move a task later. */
+const landed = () => new Promise((resolve) => setTimeout(resolve, 20));

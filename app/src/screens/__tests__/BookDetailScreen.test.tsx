@@ -19,6 +19,7 @@ function fakeNavigation() {
   const listeners: Listener[] = [];
   return {
     navigate: jest.fn(),
+    replace: jest.fn(),
     goBack: jest.fn(),
     canGoBack: () => true,
     addListener: jest.fn((_event: string, listener: Listener) => {
@@ -151,7 +152,9 @@ describe('the record shown', () => {
     const navigation = await renderPage(makeStore(missing).store, 'zzz');
     expect(screen.getByRole('header', { name: 'Kitob topilmadi' })).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Bosh sahifaga qaytish' }));
-    expect(navigation.navigate).toHaveBeenCalledWith('MainNavigationScreen', {});
+    // In the page's place, so the browser's back does not lead to the missing book again.
+    expect(navigation.replace).toHaveBeenCalledWith('MainNavigationScreen', undefined);
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
   it('opens the reader with the book and fetches the book again on coming back', async () => {

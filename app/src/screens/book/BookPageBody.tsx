@@ -60,9 +60,7 @@ export const BookPageBody = memo(function BookPageBody({
           {isOpen ? (
             <Text style={[styles.priceText, { color: AppTheme.emerald }]}>Ochilgan (Mavjud)</Text>
           ) : (
-            <Text
-              style={[styles.priceText, { color: AppTheme.textPrimary }]}
-            >{somText(book.cashPrice)}</Text>
+            <Text style={[styles.priceText, { color: AppTheme.textPrimary }]}>{somText(book.cashPrice)}</Text>
           )}
         </View>
         {isOpen ? null : <VexaBadge amount={book.vexaPrice} iconSize={18} fontSize={13} />}

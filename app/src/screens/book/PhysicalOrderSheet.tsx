@@ -77,7 +77,9 @@ function OrderForm({ book, user, onClose, onSubmit }: Omit<Props, 'visible'>) {
           {"Qog'oz kitob buyurtmasi"}
         </Text>
       </View>
-      <Text style={styles.summary}>{`Kitob: ${book.title}\nNarxi: ${somText(book.physicalPrice)} (1 dona)`}</Text>
+      <Text
+        style={styles.summary}
+      >{`Kitob: ${book.title}\nNarxi: ${somText(book.physicalPrice)} (1 dona)`}</Text>
 
       <View style={styles.quantityRow}>
         <Text style={styles.label}>Soni:</Text>

@@ -25,13 +25,7 @@ const LABEL_LOOKS: EasedLooks = { color: [AppTheme.textSecondary, '#000000'] };
 export function CategoryChip({ label, selected, onTap, durationMs }: ChipProps) {
   return (
     // One category at a time: a radio group, which is also what screen readers announce.
-    <Pressable
-      role="radio"
-      aria-label={label}
-      aria-checked={selected}
-      onPress={onTap}
-      style={styles.target}
-    >
+    <Pressable role="radio" aria-label={label} aria-checked={selected} onPress={onTap} style={styles.target}>
       <EasedView style={styles.chip} on={selected} looks={CHIP_LOOKS} durationMs={durationMs}>
         <EasedText
           style={[styles.label, selected ? styles.selectedLabel : null]}

@@ -134,7 +134,9 @@ export function OrderDeskCard({ entry, busy, onMove, onSaveTracking }: Props) {
                   onPress={() => onMove(move.status)}
                   style={[styles.move, danger && styles.moveDanger, busy !== null && styles.disabled]}
                 >
-                  <Text style={[styles.moveLabel, danger && { color: AppTheme.roseOnTint }]}>{move.label}</Text>
+                  <Text style={[styles.moveLabel, danger && { color: AppTheme.roseOnTint }]}>
+                    {move.label}
+                  </Text>
                 </Pressable>
               );
             })}
