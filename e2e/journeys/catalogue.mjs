@@ -14,7 +14,7 @@ async function signIn(page, baseUrl, reader = DEMO) {
 
 /** The card of a book in the shown tab, by its title. */
 function card(page, title) {
-  return page.getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `) });
+  return page.getByRole('link', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `) });
 }
 
 function shownPage(page) {

@@ -85,10 +85,11 @@ export const journeys = [
 
       const books = await (await fetch(new URL('/api/books?limit=1', baseUrl))).json();
       await page.goto(new URL(`/kitob/${encodeURIComponent(books[0].id)}`, baseUrl).href);
+      // Signed out, ordering asks to sign in first, in a dialog.
       await page.getByRole('button', { name: "Qog'oz kitob" }).click();
-      await page.getByRole('button', { name: "Bittaga ko'paytirish" }).waitFor();
-      // The book page and its sheet needed no screen code beyond that one chunk, and the sheet's
-      // modal layer came when the page drew it.
+      await page.getByRole('dialog', { name: 'Hisobingizga kiring' }).waitFor();
+      // The book page and its dialog needed no screen code beyond that one chunk, and the modal
+      // layer came when the page drew its sheet.
       const after = seen.chunks().filter((name) => name !== 'index');
       assert.deepEqual([...new Set(after)].sort(), ['modalLayers', 'secondaryScreens'], after.join(', '));
       await screenshot('delivery-order-sheet');

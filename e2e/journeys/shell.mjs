@@ -1,8 +1,10 @@
-/* global document, getComputedStyle */
+/* global document, getComputedStyle, history */
 // Each journey gets a fresh browser context on the app served by the real service.
 import assert from 'node:assert/strict';
 
-import { cutServiceOff, servePagesWithoutAnswers } from '../lib/app.mjs';
+import { api, cutServiceOff, servePagesWithoutAnswers } from '../lib/app.mjs';
+import { expectAccessible } from '../lib/axe.mjs';
+import { expectTapTargets } from '../lib/tapTargets.mjs';
 
 const TAB_LABELS = ['Asosiy', 'Kutubxona', 'Qidiruv', 'Sevimlilar', 'Profil'];
 
@@ -74,4 +76,69 @@ export const journeys = [
       await screenshot('offline-gate');
     },
   },
+  {
+    name: 'web stack: titles and focus follow the screen, cards are links, back closes a dialog first, and back-or-home replaces',
+    async run({ page, context, baseUrl, screenshot }) {
+      const { json: books } = await api(baseUrl, '/api/books?limit=50');
+      const book = books.find((b) => b.cash_price > 0) ?? books[0];
+      await page.goto(baseUrl);
+      const card = page.getByRole('link', { name: new RegExp(`^${escape(book.title)}, `) }).first();
+      await card.waitFor({ timeout: 30_000 });
+      assert.equal(await page.title(), 'Sahifon');
+      assert.equal(await card.getAttribute('href'), `/kitob/${encodeURIComponent(book.id)}`);
+      await expectTapTargets(page, 'home');
+
+      // A Ctrl-click leaves the app where it is and opens the book in a tab of its own.
+      const opened = context.waitForEvent('page');
+      await card.click({ modifiers: ['Control'] });
+      const tab = await opened;
+      await tab.waitForLoadState();
+      assert.equal(new URL(tab.url()).pathname, `/kitob/${encodeURIComponent(book.id)}`);
+      await tab.close();
+      assert.equal(new URL(page.url()).pathname, '/');
+
+      // A plain click opens it in the app: the title names it and focus is on its heading.
+      await card.focus();
+      await card.press('Enter');
+      const heading = page.getByRole('heading', { name: book.title, exact: true });
+      await heading.waitFor();
+      await page.waitForFunction((title) => document.title === `${title} — Sahifon`, book.title);
+      await page.waitForFunction((title) => document.activeElement?.textContent === title, book.title);
+      await expectTapTargets(page, 'book page');
+
+      // Signed out, ordering asks to sign in first; the browser's back closes that dialog, not the page.
+      await page.getByRole('button', { name: "Qog'oz kitob" }).click();
+      const dialog = page.getByRole('dialog', { name: 'Hisobingizga kiring' });
+      await dialog.waitFor();
+      await expectAccessible(page, 'sign-in dialog');
+      await screenshot('stack-sign-in-dialog');
+      await page.goBack();
+      await dialog.waitFor({ state: 'detached' });
+      await heading.waitFor();
+      assert.equal(new URL(page.url()).pathname, `/kitob/${encodeURIComponent(book.id)}`);
+
+      // The browser's back returns to the home page with focus on the card that opened the book.
+      await page.goBack();
+      await page.waitForFunction(() => document.title === 'Sahifon');
+      await page.waitForFunction(
+        (title) => document.activeElement?.getAttribute('aria-label')?.startsWith(`${title}, `),
+        book.title,
+      );
+
+      // Opened at its own address, the book's back leads home in its place: the browser's back then
+      // has nothing of the book to return to.
+      const deep = await context.newPage();
+      await deep.goto(new URL(`/kitob/${encodeURIComponent(book.id)}`, baseUrl).href);
+      await deep.getByRole('heading', { name: book.title, exact: true }).waitFor({ timeout: 30_000 });
+      await deep.getByRole('button', { name: 'Orqaga' }).click();
+      await deep.getByRole('tab', { name: 'Asosiy' }).waitFor();
+      assert.equal(new URL(deep.url()).pathname, '/');
+      assert.equal(await deep.evaluate(() => history.length), 1);
+      await deep.close();
+    },
+  },
 ];
+
+function escape(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

@@ -19,6 +19,8 @@ import { isOpenToReader } from './book/bookPage';
 import { PhysicalOrderSheet } from './book/PhysicalOrderSheet';
 import type { PlacedOrder } from './book/PhysicalOrderSheet';
 import { usePurchase } from './book/usePurchase';
+import { SIGN_IN_REASONS } from './book/signInReasons';
+import { useSignInFirst } from './catalogue/useSignInFirst';
 
 type Props = ScreenProps<'BookDetailScreen'>;
 
@@ -146,6 +148,7 @@ function BookPage({ entry, navigation, onBack }: PageProps) {
   };
 
   const _toggleFavorite = async () => {
+    if (!(await signInFirst(SIGN_IN_REASONS.favourite))) return;
     let isFavorite: boolean;
     try {
       isFavorite = await store.library.toggleFavorite(_book.id);
@@ -163,7 +166,14 @@ function BookPage({ entry, navigation, onBack }: PageProps) {
     });
   };
 
-  const _buyWithVexa = usePurchase({ book: _book, isOpen, setProcessing, refreshDetail: _refreshDetail });
+  const signInFirst = useSignInFirst(navigation);
+  const _buyWithVexa = usePurchase({
+    book: _book,
+    isOpen,
+    setProcessing,
+    refreshDetail: _refreshDetail,
+    signInFirst,
+  });
 
   const _downloadOffline = async () => {
     setProcessing(true);
@@ -181,14 +191,22 @@ function BookPage({ entry, navigation, onBack }: PageProps) {
     if (open.current) setProcessing(false);
   };
 
-  const placeOrder = async (order: PlacedOrder) => {
+  const _showPhysicalOrderSheet = async () => {
+    if (await signInFirst(SIGN_IN_REASONS.order)) setOrderSheetOpen(true);
+  };
+
+  // A refusal goes back to the sheet, which stays open with everything typed and shows the reason.
+  const placeOrder = async (order: PlacedOrder): Promise<string | null> => {
     try {
       await store.orders.place(_book.id, order.quantity, order.recipient, order.phone, order.address);
       if (open.current) {
         notice({ text: "Buyurtma qabul qilindi! Menejer tez orada bog'lanadi 📦", tone: 'success' });
       }
+      return null;
     } catch (error) {
-      if (open.current) notice({ text: `Xatolik: ${failureText(error)}`, tone: 'error' });
+      // The stock may have changed under the reader: the sheet shows what is left at once.
+      void _refreshDetail();
+      return failureText(error);
     }
   };
 
@@ -222,7 +240,7 @@ function BookPage({ entry, navigation, onBack }: PageProps) {
           isDownloaded={isDownloaded}
           onOpenReader={_openReader}
           onBuy={() => void _buyWithVexa()}
-          onOrderPaper={() => setOrderSheetOpen(true)}
+          onOrderPaper={() => void _showPhysicalOrderSheet()}
           onDownload={() => void _downloadOffline()}
         />
       </ScrollView>
@@ -232,7 +250,7 @@ function BookPage({ entry, navigation, onBack }: PageProps) {
         // Read when the sheet opens: it prefills from the profile of that moment.
         user={store.account.user}
         onClose={() => setOrderSheetOpen(false)}
-        onSubmit={(order) => void placeOrder(order)}
+        onSubmit={placeOrder}
       />
     </View>
   );

@@ -1,12 +1,13 @@
 import Icon from '../components/Icon';
 import { useEffect } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from '../core/safeArea';
 
 import { BookCard } from '../components/BookCard';
 import { LoadFailure } from '../components/LoadFailure';
 import { AppTheme } from '../core/AppTheme';
 import { jakarta } from '../core/fonts';
+import { useAppNavigation } from '../main/navigation';
 import { useAppSelector, useAppStateStore } from '../providers/AppStateContext';
 import { useOpenBook } from './catalogue/useOpenBook';
 import { WhenShown } from './tabShown';
@@ -16,6 +17,8 @@ export function FavoritesScreen() {
   const store = useAppStateStore();
   const insets = useSafeAreaInsets();
   const favorites = useAppSelector((s) => s.library.favorites);
+  const signedOut = useAppSelector((s) => s.account.user === null);
+  const navigation = useAppNavigation();
   const openBook = useOpenBook();
 
   useEffect(() => {
@@ -38,6 +41,22 @@ export function FavoritesScreen() {
           <Icon name="heart-outline" size={64} color={AppTheme.textMuted} aria-hidden />
           <Text style={styles.emptyTitle}>{"Sevimlilar ro'yxati bo'sh"}</Text>
           <Text style={styles.emptyText}>Yoqtirgan kitoblaringizni yurakcha belgisi orqali saqlang</Text>
+          {/* Signed out the heart cannot save anything yet: say so, and offer the way in. */}
+          {signedOut ? (
+            <>
+              <Text style={styles.emptyText}>
+                Sevimlilar hisobingizda saqlanadi: avval hisobingizga kiring.
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                aria-label="Kirish"
+                onPress={() => navigation.navigate('AuthScreen', undefined)}
+                style={styles.signIn}
+              >
+                <Text style={styles.signInLabel}>Kirish</Text>
+              </Pressable>
+            </>
+          ) : null}
         </View>
       ) : (
         <WhenShown>
@@ -84,4 +103,14 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   list: { paddingHorizontal: 20, paddingBottom: 80 },
+  signIn: {
+    marginTop: 20,
+    minHeight: 44,
+    paddingHorizontal: 28,
+    borderRadius: 14,
+    backgroundColor: AppTheme.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  signInLabel: { ...jakarta(800), fontSize: 15, color: '#000000' },
 });

@@ -102,7 +102,12 @@ describe('reading form and buying form', () => {
     [false, 25000, 60, "25\u00a0000 so'm", '60 Vexa', 'Vexa bilan ochish (60 Vexa)'],
     [false, 12000, 0, "12\u00a0000 so'm", '0 Vexa', 'Vexa bilan ochish (0 Vexa)'],
   ])('owned %p, cash %p, vexa %p: %p', async (owned, cash, vexa, panel, badge, main) => {
-    const record = bookJson('b1', { is_owned: owned, cash_price: cash, vexa_price: vexa });
+    const record = bookJson('b1', {
+      is_owned: owned,
+      cash_price: cash,
+      vexa_price: vexa,
+      physical_price: 45000,
+    });
     const { store } = setUp(record);
     await renderPage(store, book('b1', record));
 
@@ -224,17 +229,17 @@ describe('opening with Vexa', () => {
     return { store, service, record };
   }
 
-  it.each([
-    [50, 60, 'Ushbu kitobni ochish uchun 60 Vexa kerak. Sizning balansingizda esa 50 Vexa mavjud.'],
-    [null, 1, 'Ushbu kitobni ochish uchun 1 Vexa kerak. Sizning balansingizda esa 0 Vexa mavjud.'],
-  ])('balance %p, price %p: the shortfall dialog and no request', async (balance, price, text) => {
-    const { service } = await tapBuy(balance, price);
+  it.each([[50, 60, 'Ushbu kitobni ochish uchun 60 Vexa kerak. Sizning balansingizda esa 50 Vexa mavjud.']])(
+    'balance %p, price %p: the shortfall dialog and no request',
+    async (balance, price, text) => {
+      const { service } = await tapBuy(balance, price);
 
-    expect(screen.getByRole('heading', { name: 'Vexa yetarli emas' })).toBeOnTheScreen();
-    expect(screen.getByText(new RegExp(`^${text}`))).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Tushundim' }));
-    expect(service.callsTo('POST /api/purchases/buy')).toHaveLength(0);
-  });
+      expect(screen.getByRole('heading', { name: 'Vexa yetarli emas' })).toBeOnTheScreen();
+      expect(screen.getByText(new RegExp(`^${text}`))).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: 'Tushundim' }));
+      expect(service.callsTo('POST /api/purchases/buy')).toHaveLength(0);
+    },
+  );
 
   it.each([
     ['Bekor qilish', () => screen.getByRole('button', { name: 'Bekor qilish' })],
@@ -330,15 +335,37 @@ describe('download button', () => {
   });
 });
 
+describe('signed out', () => {
+  it.each([
+    ['Vexa bilan ochish (60 Vexa)', /^Kitobni Vexa bilan ochish uchun/, 'POST /api/purchases/buy'],
+    ["Sevimlilarga qo'shish", /^Kitobni sevimlilarga saqlash uchun/, 'POST /api/favorites/b1'],
+    ["Qog'oz kitob", /^Qog'oz kitob buyurtma qilish uchun/, 'POST /api/orders/physical'],
+  ])('%p asks to sign in first, sends nothing, and "Kirish" opens the form', async (button, why, call) => {
+    const record = bookJson('b1', { ...PAID, physical_price: 45000 });
+    const { store, service } = setUp(record, { balance: null });
+    const navigation = await renderPage(store, book('b1', record));
+
+    await fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(screen.getByRole('heading', { name: 'Hisobingizga kiring' })).toBeOnTheScreen();
+    expect(screen.getByText(why)).toBeOnTheScreen();
+    expect(screen.queryByText('Vexa yetarli emas')).toBeNull();
+    expect(screen.queryByLabelText('Yetkazib berish manzili')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Kirish' }));
+    await act(async () => {});
+    expect(navigation.navigate).toHaveBeenCalledWith('AuthScreen', undefined);
+    expect(service.callsTo(call)).toHaveLength(0);
+  });
+});
+
 describe('paper-book order sheet', () => {
   async function openSheet(
-    user = reader({ fullName: 'Dilnoza Karimova', phoneNumber: '+998 90 123 45 67' }) as ReturnType<
-      typeof reader
-    > | null,
+    user = reader({ fullName: 'Dilnoza Karimova', phoneNumber: '+998 90 123 45 67' }),
+    stock = 20,
   ) {
-    const record = bookJson('b1', { physical_price: 120 });
-    const { store, service } = setUp(record, { balance: user ? 100 : null });
-    if (user) store.account.takeProfile(user);
+    const record = bookJson('b1', { physical_price: 120, stock });
+    const { store, service } = setUp(record);
+    store.account.takeProfile(user);
     await renderPage(store, book('b1', record));
     await fireEvent.press(screen.getByRole('button', { name: "Qog'oz kitob" }));
     return { store, service };
@@ -358,14 +385,42 @@ describe('paper-book order sheet', () => {
     expect(screen.getByRole('button', { name: "Buyurtmani tasdiqlash (360 so'm)" })).toBeOnTheScreen();
   });
 
-  it('prefills from the profile, and with no profile leaves the name empty and the telephone "+998"', async () => {
+  it('prefills from the profile, and "+998" for a profile without a telephone', async () => {
     await openSheet();
     expect(screen.getByLabelText('Qabul qiluvchi ismi').props.value).toBe('Dilnoza Karimova');
     expect(screen.getByLabelText('Telefon raqami').props.value).toBe('+998 90 123 45 67');
 
-    await openSheet(null);
-    expect(screen.getByLabelText('Qabul qiluvchi ismi').props.value).toBe('');
+    await openSheet(reader({ fullName: 'Aziz', phoneNumber: '' }));
     expect(screen.getByLabelText('Telefon raqami').props.value).toBe('+998');
+  });
+
+  it.each([
+    // stock → the line shown, how far the stepper goes
+    [2, 'Omborda: 2 dona', 2],
+    [1, 'Omborda: 1 dona', 1],
+    [500, 'Omborda: 500 dona', 100],
+  ])('with %p in stock shows %p and stops the stepper at %p', async (stock, line, most) => {
+    await openSheet(undefined, stock);
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    const plus = () => screen.getByRole('button', { name: "Bittaga ko'paytirish" });
+    for (let pressed = 1; pressed < most + 3 && pressed < 110; pressed += 1) await fireEvent.press(plus());
+    expect(screen.getByText(`${most} dona`)).toBeOnTheScreen();
+    expect(plus()).toBeDisabled();
+  });
+
+  it('with nothing in stock says so and cannot be sent', async () => {
+    const { service } = await openSheet(undefined, 0);
+    expect(screen.getByText('Omborda qolmagan')).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByLabelText('Yetkazib berish manzili'), 'Toshkent, Yunusobod 7');
+    await fireEvent.press(screen.getByRole('button', { name: "Buyurtmani tasdiqlash (120 so'm)" }));
+    expect(service.callsTo('POST /api/orders/physical')).toHaveLength(0);
+  });
+
+  it("stops each field at the service's limit", async () => {
+    await openSheet();
+    expect(screen.getByLabelText('Qabul qiluvchi ismi').props.maxLength).toBe(100);
+    expect(screen.getByLabelText('Yetkazib berish manzili').props.maxLength).toBe(300);
+    expect(screen.getByLabelText('Telefon raqami').props.maxLength).toBe(20);
   });
 
   it.each([
@@ -419,17 +474,41 @@ describe('paper-book order sheet', () => {
     expect(service.callsTo('GET /api/orders/physical')).toHaveLength(1);
   });
 
-  it('a refused order shows the failure after "Xatolik: " and a new sheet starts afresh', async () => {
+  it.each([
+    [
+      'a refusal',
+      { status: 409, body: { detail: 'Omborda faqat 1 dona qoldi' } },
+      'Omborda faqat 1 dona qoldi',
+    ],
+    ['no answer', new TypeError('Failed to fetch'), "Xizmat bilan bog'lanib bo'lmadi"],
+  ])('%s keeps the sheet open with everything typed and the reason inside it', async (_, reply, reason) => {
     const { service } = await openSheet();
-    service.on('POST /api/orders/physical', { status: 409, body: { detail: 'Omborda yetarli nusxa yoʻq' } });
+    service.on('POST /api/orders/physical', reply as Reply | Error);
     await fireEvent.changeText(screen.getByLabelText('Yetkazib berish manzili'), 'Toshkent, Yunusobod 7');
-    await fireEvent.press(screen.getByRole('button', { name: "Buyurtmani tasdiqlash (120 so'm)" }));
+    await fireEvent.press(screen.getByRole('button', { name: "Bittaga ko'paytirish" }));
+    await fireEvent.press(screen.getByRole('button', { name: "Buyurtmani tasdiqlash (240 so'm)" }));
     await act(async () => {});
 
-    expect(noticeText()).toBe('Xatolik: Omborda yetarli nusxa yoʻq');
+    expect(within(screen.getByTestId('order-refusal')).getByText(reason)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Yetkazib berish manzili').props.value).toBe('Toshkent, Yunusobod 7');
+    expect(screen.getByText('2 dona')).toBeOnTheScreen();
+    expect(screen.queryByTestId('notice')).toBeNull();
     expect(service.callsTo('GET /api/orders/physical')).toHaveLength(0);
-    await fireEvent.press(screen.getByRole('button', { name: "Qog'oz kitob" }));
-    expect(screen.getByLabelText('Yetkazib berish manzili').props.value).toBe('');
+  });
+
+  it('a book without a paper edition cannot open the sheet; the support chat is still offered', async () => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const record = bookJson('b1', { physical_price: 0 });
+    const { store } = setUp(record);
+    await renderPage(store, book('b1', record));
+
+    expect(screen.getByRole('button', { name: "Qog'oz nusxasi yo'q" })).toBeDisabled();
+    expect(screen.queryByRole('button', { name: "Qog'oz kitob" })).toBeNull();
+    await fireEvent.press(screen.getByRole('link', { name: 'Telegram orqali buyurtma qilish' }));
+    await act(async () => {});
+    expect(canOpen).toHaveBeenCalledWith(`${settings.supportChatUrl}?start=order_b1`);
+    expect(openURL).toHaveBeenCalledWith(`${settings.supportChatUrl}?start=order_b1`);
   });
 
   it('opens the support chat with the book named, keeping the sheet open', async () => {

@@ -5,7 +5,7 @@ import type * as NavigationModule from '@react-navigation/native';
 import { bookRouteParams } from '../../main/bookRoute';
 import type { Reply } from '../../services/__fixtures__/fakeService';
 import { bookJson, FakeService } from '../../services/__fixtures__/fakeService';
-import { makeStore, renderWithStore } from '../__fixtures__/catalogueHarness';
+import { makeStore, reader, renderWithStore } from '../__fixtures__/catalogueHarness';
 import { FavoritesScreen } from '../FavoritesScreen';
 
 const mockNavigate = jest.fn();
@@ -62,6 +62,24 @@ describe('FavoritesScreen', () => {
       expect(screen.queryByText("Yuklab bo'lmadi")).toBeNull();
     },
   );
+
+  it.each([
+    ['signed out', null, true],
+    ['signed in', reader(), false],
+  ])('empty and %s: the way in is offered only when it is needed', async (_case, user, offered) => {
+    const { store } = makeStore(new FakeService().on('GET /api/favorites', { body: [] }));
+    if (user) store.account.takeProfile(user);
+    await renderWithStore(<FavoritesScreen />, store);
+    await act(async () => {});
+
+    expect(screen.getByText("Sevimlilar ro'yxati bo'sh")).toBeOnTheScreen();
+    const signIn = screen.queryByRole('button', { name: 'Kirish' });
+    expect(signIn !== null).toBe(offered);
+    if (signIn) {
+      await fireEvent.press(signIn);
+      expect(mockNavigate).toHaveBeenCalledWith('AuthScreen', undefined);
+    }
+  });
 
   it('follows the store when a toggle elsewhere reloads the list', async () => {
     const service = new FakeService().on('GET /api/favorites', { body: [bookJson('f1')] });

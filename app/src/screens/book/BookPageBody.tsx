@@ -14,6 +14,7 @@ import { withAlpha } from '../../core/color';
 import { jakarta } from '../../core/fonts';
 import type { BookModel } from '../../models/BookModel';
 import { formatRating, pageCoverAddress } from './bookPage';
+import { hasPaperEdition, openMessengerOrder } from './orderForm';
 
 const FALLBACK_DESCRIPTION =
   "Ushbu asar qiziqarli voqealarga boy bo'lib, o'quvchiga cheksiz zavq va ma'naviy ozuqa bag'ishlaydi.";
@@ -40,6 +41,7 @@ export const BookPageBody = memo(function BookPageBody({
   onOrderPaper,
   onDownload,
 }: Props) {
+  const hasPaper = hasPaperEdition(book);
   return (
     <View>
       <PageCover book={book} />
@@ -99,18 +101,21 @@ export const BookPageBody = memo(function BookPageBody({
       )}
 
       <View style={styles.secondaryRow}>
+        {/* A book without a paper edition cannot be ordered here; the support chat can still be asked. */}
         <Pressable
           accessibilityRole="button"
-          aria-label="Qog'oz kitob"
+          aria-label={hasPaper ? "Qog'oz kitob" : "Qog'oz nusxasi yo'q"}
+          disabled={!hasPaper}
+          aria-disabled={!hasPaper}
           onPress={onOrderPaper}
-          style={styles.secondary}
+          style={[styles.secondary, !hasPaper && styles.disabled]}
         >
           <AssetImage
             name="order_box"
             size={18}
             fallback={{ icon: 'cube-outline', size: 18, color: AppTheme.gold }}
           />
-          <Text style={styles.secondaryLabel}>{"Qog'oz kitob"}</Text>
+          <Text style={styles.secondaryLabel}>{hasPaper ? "Qog'oz kitob" : "Qog'oz nusxasi yo'q"}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -131,6 +136,17 @@ export const BookPageBody = memo(function BookPageBody({
           </Text>
         </Pressable>
       </View>
+      {hasPaper ? null : (
+        <Pressable
+          accessibilityRole="link"
+          aria-label="Telegram orqali buyurtma qilish"
+          onPress={() => void openMessengerOrder(book.id)}
+          style={styles.messenger}
+        >
+          <Icon name="send" size={16} color={AppTheme.emerald} aria-hidden />
+          <Text style={styles.messengerLabel}>Telegram orqali buyurtma qilish</Text>
+        </Pressable>
+      )}
     </View>
   );
 });
@@ -248,4 +264,13 @@ const styles = StyleSheet.create({
     borderColor: withAlpha(AppTheme.gold, 0.35),
   },
   secondaryLabel: { ...jakarta(700), fontSize: 13, color: AppTheme.textPrimary },
+  messenger: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 44,
+    marginTop: 8,
+  },
+  messengerLabel: { ...jakarta(700), fontSize: 13, color: AppTheme.emerald },
 });

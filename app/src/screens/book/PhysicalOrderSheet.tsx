@@ -1,11 +1,10 @@
 import Icon from '../../components/Icon';
-import { useState } from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 
 import { AssetImage } from '../../components/AssetImage';
 import { BottomSheet } from '../../components/BottomSheet';
-import { settings } from '../../config/settings';
 import { somText } from '../../core/amounts';
 import { AppTheme } from '../../core/AppTheme';
 import { withAlpha } from '../../core/color';
@@ -13,7 +12,14 @@ import { jakarta } from '../../core/fonts';
 import type { BookModel } from '../../models/BookModel';
 import type { UserModel } from '../../models/UserModel';
 import type { OrderFields, OrderProblems } from './orderForm';
-import { messengerOrderLink, orderProblems, orderTotal, prefilledOrder } from './orderForm';
+import {
+  ORDER_LIMITS,
+  maxQuantity,
+  openMessengerOrder,
+  orderProblems,
+  orderTotal,
+  prefilledOrder,
+} from './orderForm';
 
 export type PlacedOrder = OrderFields & { quantity: number };
 
@@ -22,8 +28,11 @@ type Props = {
   book: BookModel;
   user: UserModel | null;
   onClose: () => void;
-  /** Called with the checked order; the sheet is closed by then. */
-  onSubmit: (order: PlacedOrder) => void;
+  /**
+   * Sends the checked order; resolves with null once it is placed (the sheet then closes), or with
+   * the reason it was refused, shown in the sheet over everything the reader typed.
+   */
+  onSubmit: (order: PlacedOrder) => Promise<string | null>;
 };
 
 /** The paper-book order sheet. Mounted afresh for each opening, so every opening starts over. */
@@ -39,7 +48,22 @@ function OrderForm({ book, user, onClose, onSubmit }: Omit<Props, 'visible'>) {
   const [quantity, setQuantity] = useState(1);
   const [fields, setFields] = useState<OrderFields>(() => prefilledOrder(user));
   const [problems, setProblems] = useState<OrderProblems>({});
+  const [sending, setSending] = useState(false);
+  const [refusal, setRefusal] = useState<string | null>(null);
   const total = orderTotal(book.physicalPrice, quantity);
+  const most = maxQuantity(book.stock);
+  const soldOut = most === 0;
+
+  // Fewer copies left than chosen (the page learned it from a refusal): the choice follows the shelf.
+  if (most > 0 && quantity > most) setQuantity(most);
+
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
 
   const change = (key: keyof OrderFields) => (value: string) => {
     setFields((current) => ({ ...current, [key]: value }));
@@ -47,26 +71,23 @@ function OrderForm({ book, user, onClose, onSubmit }: Omit<Props, 'visible'>) {
     setProblems((current) => ({ ...current, [key]: undefined }));
   };
 
-  const submit = () => {
+  const submit = async () => {
+    if (sending || soldOut) return;
     const found = orderProblems(fields);
     setProblems(found);
     if (Object.keys(found).length > 0) return;
-    onClose();
-    onSubmit({
+    setSending(true);
+    setRefusal(null);
+    const refused = await onSubmit({
       quantity,
       recipient: fields.recipient.trim(),
       phone: fields.phone.trim(),
       address: fields.address.trim(),
     });
-  };
-
-  const orderByMessenger = async () => {
-    const link = messengerOrderLink(settings.supportChatUrl, book.id);
-    try {
-      if (await Linking.canOpenURL(link)) await Linking.openURL(link);
-    } catch {
-      // A link that cannot be opened is let go without a word.
-    }
+    if (!open.current) return;
+    setSending(false);
+    if (refused === null) onClose();
+    else setRefusal(refused);
   };
 
   return (
@@ -80,6 +101,9 @@ function OrderForm({ book, user, onClose, onSubmit }: Omit<Props, 'visible'>) {
       <Text
         style={styles.summary}
       >{`Kitob: ${book.title}\nNarxi: ${somText(book.physicalPrice)} (1 dona)`}</Text>
+      <Text style={[styles.stock, soldOut && styles.soldOut]}>
+        {soldOut ? 'Omborda qolmagan' : `Omborda: ${book.stock} dona`}
+      </Text>
 
       <View style={styles.quantityRow}>
         <Text style={styles.label}>Soni:</Text>
@@ -90,8 +114,7 @@ function OrderForm({ book, user, onClose, onSubmit }: Omit<Props, 'visible'>) {
             disabled={quantity <= 1}
             aria-disabled={quantity <= 1}
             onPress={() => setQuantity((q) => Math.max(1, q - 1))}
-            style={quantity <= 1 ? styles.disabled : null}
-            hitSlop={6}
+            style={[styles.step, quantity <= 1 ? styles.disabled : null]}
           >
             <Icon name="remove-circle-outline" size={30} color={AppTheme.gold} aria-hidden />
           </Pressable>
@@ -99,8 +122,10 @@ function OrderForm({ book, user, onClose, onSubmit }: Omit<Props, 'visible'>) {
           <Pressable
             accessibilityRole="button"
             aria-label="Bittaga ko'paytirish"
-            onPress={() => setQuantity((q) => q + 1)}
-            hitSlop={6}
+            disabled={quantity >= most}
+            aria-disabled={quantity >= most}
+            onPress={() => setQuantity((q) => Math.min(most, q + 1))}
+            style={[styles.step, quantity >= most ? styles.disabled : null]}
           >
             <Icon name="add-circle-outline" size={30} color={AppTheme.gold} aria-hidden />
           </Pressable>
@@ -113,6 +138,7 @@ function OrderForm({ book, user, onClose, onSubmit }: Omit<Props, 'visible'>) {
         onChange={change('recipient')}
         problem={problems.recipient}
         autoComplete="name"
+        maxLength={ORDER_LIMITS.recipient}
       />
       <OrderField
         label="Telefon raqami"
@@ -121,6 +147,7 @@ function OrderForm({ book, user, onClose, onSubmit }: Omit<Props, 'visible'>) {
         problem={problems.phone}
         keyboardType="phone-pad"
         autoComplete="tel"
+        maxLength={ORDER_LIMITS.phone}
       />
       <OrderField
         label="Yetkazib berish manzili"
@@ -128,21 +155,41 @@ function OrderForm({ book, user, onClose, onSubmit }: Omit<Props, 'visible'>) {
         onChange={change('address')}
         problem={problems.address}
         autoComplete="street-address"
+        maxLength={ORDER_LIMITS.address}
       />
+
+      {/* Stays mounted so a refusal appearing in it is announced. */}
+      <View role="alert" aria-live="assertive">
+        {refusal !== null ? (
+          <View testID="order-refusal" style={styles.refusal}>
+            <Icon name="alert-circle" size={20} color={AppTheme.rose} aria-hidden />
+            <Text style={styles.refusalText}>{refusal}</Text>
+          </View>
+        ) : null}
+      </View>
 
       <Pressable
         accessibilityRole="button"
         aria-label={`Buyurtmani tasdiqlash (${somText(total)})`}
-        onPress={submit}
-        style={styles.submit}
+        aria-busy={sending}
+        disabled={sending || soldOut}
+        aria-disabled={sending || soldOut}
+        onPress={() => void submit()}
+        style={[styles.submit, (sending || soldOut) && styles.disabled]}
       >
-        <Icon name="checkmark-circle" size={20} color="#000000" aria-hidden />
-        <Text style={styles.submitLabel}>{`Buyurtmani tasdiqlash (${somText(total)})`}</Text>
+        {sending ? (
+          <ActivityIndicator size="small" color="#000000" />
+        ) : (
+          <>
+            <Icon name="checkmark-circle" size={20} color="#000000" aria-hidden />
+            <Text style={styles.submitLabel}>{`Buyurtmani tasdiqlash (${somText(total)})`}</Text>
+          </>
+        )}
       </Pressable>
       <Pressable
         accessibilityRole="button"
         aria-label="Telegram orqali buyurtma qilish"
-        onPress={() => void orderByMessenger()}
+        onPress={() => void openMessengerOrder(book.id)}
         style={styles.messenger}
       >
         <Icon name="send" size={18} color={AppTheme.emerald} aria-hidden />
@@ -159,9 +206,11 @@ type FieldProps = {
   problem: string | undefined;
   keyboardType?: KeyboardTypeOptions;
   autoComplete: 'name' | 'tel' | 'street-address';
+  maxLength: number;
 };
 
-function OrderField({ label, value, onChange, problem, keyboardType, autoComplete }: FieldProps) {
+function OrderField({ label, value, onChange, problem, keyboardType, autoComplete, maxLength }: FieldProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
       <Text style={styles.fieldLabel}>{label}</Text>
@@ -172,7 +221,10 @@ function OrderField({ label, value, onChange, problem, keyboardType, autoComplet
         aria-invalid={problem !== undefined}
         keyboardType={keyboardType}
         autoComplete={autoComplete}
-        style={[styles.input, problem ? styles.inputProblem : null]}
+        maxLength={maxLength}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.input, problem ? styles.inputProblem : null, focused && styles.inputFocused]}
         placeholderTextColor={AppTheme.textMuted}
       />
       {problem ? (
@@ -206,8 +258,26 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     fontSize: 15,
     color: AppTheme.textPrimary,
+    // The gold border shows focus; the browser's ring would sit inside it.
+    outlineWidth: 0,
   },
   inputProblem: { borderColor: AppTheme.rose },
+  inputFocused: { borderColor: AppTheme.gold, borderWidth: 1.5 },
+  stock: { ...jakarta(600), fontSize: 13, color: AppTheme.emerald, marginTop: 6 },
+  soldOut: { color: AppTheme.rose },
+  step: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  refusal: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: withAlpha(AppTheme.rose, 0.15),
+    borderWidth: 1,
+    borderColor: withAlpha(AppTheme.rose, 0.4),
+    borderRadius: 12,
+    padding: 12,
+    marginTop: 16,
+  },
+  refusalText: { ...jakarta(600), flex: 1, fontSize: 13, lineHeight: 19, color: AppTheme.roseOnTint },
   problem: { ...jakarta(500), fontSize: 12, lineHeight: 16, color: AppTheme.rose, marginTop: 6 },
   submit: {
     flexDirection: 'row',

@@ -5,21 +5,32 @@ import { useNotice } from '../../components/NoticeHost';
 import type { BookModel } from '../../models/BookModel';
 import { useAppStateStore } from '../../providers/AppStateContext';
 import { failureText } from '../../models/errors';
+import { SIGN_IN_REASONS } from './signInReasons';
 
 type Page = {
   book: BookModel;
   isOpen: () => boolean;
   setProcessing: (processing: boolean) => void;
   refreshDetail: () => Promise<void>;
+  /** True when signed in; otherwise offers the sign-in form and answers false. */
+  signInFirst: (why: string) => Promise<boolean>;
 };
 
 /** Opening a book with Vexa: the balance check, the two dialogs, the purchase and its notices. */
-export function usePurchase({ book, isOpen, setProcessing, refreshDetail }: Page): () => Promise<void> {
+export function usePurchase({
+  book,
+  isOpen,
+  setProcessing,
+  refreshDetail,
+  signInFirst,
+}: Page): () => Promise<void> {
   const store = useAppStateStore();
   const showDialog = useDialog();
   const notice = useNotice();
 
   return useCallback(async () => {
+    // Signed out, the balance is no balance at all: "0 Vexa mavjud" would tell the wrong thing.
+    if (!(await signInFirst(SIGN_IN_REASONS.buy))) return;
     const balance = store.account.balance;
     const price = book.vexaPrice;
     if (balance < price) {
@@ -55,5 +66,5 @@ export function usePurchase({ book, isOpen, setProcessing, refreshDetail }: Page
     } finally {
       if (isOpen()) setProcessing(false);
     }
-  }, [store, book, showDialog, notice, isOpen, setProcessing, refreshDetail]);
+  }, [store, book, showDialog, notice, isOpen, setProcessing, refreshDetail, signInFirst]);
 }
