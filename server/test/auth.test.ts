@@ -100,9 +100,9 @@ describe(`registration (${testEngine})`, () => {
       ['password over 128', { password: 'x'.repeat(129) }, /Parol/],
       ['common password', { password: 'password123' }, /Parol/],
       ['common password in capitals', { password: 'QWERTYUIOP' }, /Parol/],
-      ['number as user name', { username: 12345 }, /"username"/],
-      ['missing password', { password: undefined }, /"password"/],
-      ['null e-mail', { email: null }, /"email"/],
+      ['number as user name', { username: 12345 }, /^Foydalanuvchi nomi maydoni matn/],
+      ['missing password', { password: undefined }, /^Parol maydoni to'ldirilishi shart/],
+      ['null e-mail', { email: null }, /^Email manzili maydoni matn/],
     ];
     for (const [name, fields, detail] of cases) {
       const payload = { ...GOOD, username: 'yangi_odam', email: 'yangi@example.uz', ...fields };

@@ -28,6 +28,8 @@ export const ICON_GLYPHS = {
   'cloud-upload-outline': 62048,
   cube: 62104,
   'cube-outline': 62105,
+  'eye-off-outline': 62184,
+  'eye-outline': 62186,
   'file-tray-outline': 62201,
   flame: 62227,
   heart: 62314,

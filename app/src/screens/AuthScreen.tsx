@@ -16,7 +16,8 @@ import type { ScreenProps } from '../main/RootStackParamList';
 import { useAppStateStore } from '../providers/AppStateContext';
 import type { AuthErrors, AuthFields } from './auth/authForm';
 import { failureText } from '../models/errors';
-import { validateAuthForm } from './auth/authForm';
+import { isPasswordRefusal, validateAuthForm } from './auth/authForm';
+import { PasswordHint } from './auth/PasswordHint';
 import { AuthTextField } from './auth/AuthTextField';
 
 type Props = ScreenProps<'AuthScreen'>;
@@ -82,7 +83,10 @@ export function AuthScreen({ navigation }: Props) {
       }
       if (open.current) _close();
     } catch (error) {
-      if (open.current) setErrorMessage(failureText(error));
+      if (!open.current) return;
+      // The service's reason for refusing a new password goes where the password is typed.
+      if (!_isLogin && isPasswordRefusal(error)) setErrors({ password: failureText(error) });
+      else setErrorMessage(failureText(error));
     } finally {
       submitting.current = false;
       if (open.current) setIsLoading(false);
@@ -190,6 +194,7 @@ export function AuthScreen({ navigation }: Props) {
             onChangeText={setField('password')}
             error={errors.password}
             hidden
+            hint={_isLogin ? undefined : <PasswordHint password={fields.password} owner={fields} />}
             autoComplete={_isLogin ? 'current-password' : 'new-password'}
             textContentType={_isLogin ? 'password' : 'newPassword'}
             returnKeyType="go"

@@ -75,6 +75,51 @@ function typeName(type: unknown): string {
   return types.map((t) => TYPE_NAMES[String(t)] ?? String(t)).join(' yoki ');
 }
 
+// What each field is called where a reader can see it; a refusal never shows a field's code name.
+const FIELD_LABELS: Record<string, string> = {
+  username: 'Foydalanuvchi nomi',
+  email: 'Email manzili',
+  full_name: "To'liq ism",
+  password: 'Parol',
+  login: 'Login',
+  book_id: 'Kitob',
+  category_id: "Bo'lim",
+  q: 'Qidiruv matni',
+  limit: 'Natijalar soni',
+  offset: "Ro'yxat boshi",
+  before: "Ro'yxat davomi",
+  tab: "Bo'lim",
+  quantity: 'Soni',
+  recipient_name: 'Qabul qiluvchi ismi',
+  phone_number: 'Telefon raqami',
+  delivery_address: 'Yetkazib berish manzili',
+  notes: 'Izoh',
+  status: 'Holat',
+  tracking_number: 'Kuzatuv raqami',
+  payment_method: "To'lov usuli",
+  duration_seconds: 'Mutolaa davomiyligi',
+  session_duration_seconds: 'Mutolaa davomiyligi',
+  start_page: "Boshlang'ich sahifa",
+  end_page: 'Oxirgi sahifa',
+  current_page: 'Joriy sahifa',
+  total_pages: 'Sahifalar soni',
+  last_location: "O'qish joyi",
+  location: "O'qish joyi",
+  title: 'Sarlavha',
+  snippet: 'Parcha',
+  page: 'Sahifa',
+  id: 'Identifikator',
+};
+
+/** A field's name for the reader: the outermost labelled part of its path ("location.offset" is the place). */
+function labelOf(field: string): string {
+  for (const part of field.split('.')) {
+    const label = FIELD_LABELS[part];
+    if (label) return label;
+  }
+  return "So'rovdagi maydon";
+}
+
 /** The field an Ajv error is about, as the client named it: "email", "items.0.quantity". */
 function fieldOf(error: ErrorObject): string {
   const path = error.instancePath.split('/').slice(1).join('.');
@@ -94,7 +139,7 @@ export function describeValidationError(errors: ErrorObject[], context: string |
   if (field === '') {
     return context === 'body' ? "So'rov tanasi JSON obyekt bo'lishi kerak" : "So'rov parametrlari noto'g'ri";
   }
-  const name = `"${field}"`;
+  const name = labelOf(field);
   switch (error.keyword) {
     case 'required':
       return `${name} maydoni to'ldirilishi shart`;
@@ -107,6 +152,7 @@ export function describeValidationError(errors: ErrorObject[], context: string |
     case 'maximum':
       return `${name} maydoni ko'pi bilan ${String(params.limit)} bo'lishi kerak`;
     case 'minLength':
+      if (params.limit === 1) return `${name} bo'sh bo'lmasligi kerak`;
       return `${name} maydoni kamida ${String(params.limit)} ta belgidan iborat bo'lishi kerak`;
     case 'maxLength':
       return `${name} maydoni ko'pi bilan ${String(params.limit)} ta belgidan iborat bo'lishi kerak`;

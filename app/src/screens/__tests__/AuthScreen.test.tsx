@@ -32,7 +32,12 @@ const submit = () => fireEvent.press(screen.getByTestId('auth-submit'));
 const registrationMode = () => fireEvent.press(screen.getByRole('tab', { name: "Ro'yxatdan o'tish" }));
 
 describe('validation rules', () => {
-  const valid: AuthFields = { fullName: 'Aziz', email: 'a@b.uz', username: 'aziz', password: 'parol1' };
+  const valid: AuthFields = {
+    fullName: 'Aziz',
+    email: 'a@b.uz',
+    username: 'aziz',
+    password: 'yashil olma 42',
+  };
 
   it.each<[string, Partial<AuthFields>, boolean, Record<string, string>]>([
     ['all valid', {}, false, {}],
@@ -41,8 +46,22 @@ describe('validation rules', () => {
     ['e-mail without "@"', { email: 'aziz.uz' }, false, { email: "To'g'ri email kiriting" }],
     ['login of 2 characters', { username: 'az' }, false, { username: 'Kamida 3 ta belgi' }],
     ['login of 2 letters and a space counts 3', { username: ' az' }, true, {}],
-    ['password of 5 characters', { password: 'parol' }, true, { password: 'Kamida 6 ta belgi' }],
-    ['password of six spaces', { password: '      ' }, true, {}],
+    // Signing in needs some password; a new one is held to the service's rule.
+    ['sign-in, a short password', { password: 'parol' }, true, {}],
+    ['sign-in, spaces only', { password: '      ' }, true, { password: 'Parolni kiriting' }],
+    ['new password of 7', { password: 'olma-42' }, false, { password: 'Kamida 8 ta belgi' }],
+    [
+      'new password of spaces',
+      { password: '         ' },
+      false,
+      { password: "Parol faqat bo'sh joylardan iborat bo'lmasligi kerak" },
+    ],
+    [
+      'new password with the login in it',
+      { password: 'AzIz-2026-olma' },
+      false,
+      { password: "Parolda foydalanuvchi nomingiz bo'lmasligi kerak" },
+    ],
     ['hidden fields in sign-in mode', { fullName: '', email: 'x' }, true, {}],
     // One emoji is two UTF-16 code units: "😀a" is three characters by this rule.
     ['lengths in UTF-16 code units', { username: '😀a' }, true, {}],
@@ -157,12 +176,12 @@ describe('AuthScreen', () => {
     await type(FULL_NAME, ' Dilnoza Karimova ');
     await type(EMAIL, ' dilnoza@example.uz');
     await type(LOGIN, 'dilnoza ');
-    await type(PASSWORD, '      ');
+    await type(PASSWORD, ' yashil olma daraxti 42 ');
     await submit();
 
     const [call] = service.callsTo('POST /api/auth/register');
     expect(call.body).toBe(
-      '{"username":"dilnoza","email":"dilnoza@example.uz","full_name":"Dilnoza Karimova","password":""}',
+      '{"username":"dilnoza","email":"dilnoza@example.uz","full_name":"Dilnoza Karimova","password":"yashil olma daraxti 42"}',
     );
     expect([tokens.value, store.account.user?.username]).toEqual(['new', 'dilnoza']);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
@@ -175,5 +194,39 @@ describe('AuthScreen', () => {
     expect(service.callsTo('POST /api/auth/login')[0].body).toBe(
       JSON.stringify({ login: settings.demoLogin, password: settings.demoPassword }),
     );
+  });
+
+  it.each([
+    ['about the password', 'Parol juda keng tarqalgan va oson topiladi: boshqa parol tanlang', true],
+    ['about anything else', 'Bu foydalanuvchi nomi band', false],
+  ])("puts the service's refusal %s where it belongs", async (_, detail, underPassword) => {
+    const { service } = await open();
+    service.on('POST /api/auth/register', { status: 422, body: { detail } });
+    await registrationMode();
+    await type(PASSWORD, 'yashil olma daraxti 42');
+    await submit();
+    await act(async () => {});
+
+    expect(screen.getByText(detail)).toBeOnTheScreen();
+    expect(screen.queryByTestId('auth-error') === null).toBe(underPassword);
+    expect(field(PASSWORD).props['aria-invalid']).toBe(underPassword);
+    expect(field(PASSWORD).props.value).toBe('yashil olma daraxti 42');
+  });
+
+  it('states the rule for a new password, rates it while typing, and shows it on request', async () => {
+    await open();
+    await registrationMode();
+    expect(screen.getByText(/^Kamida 8 ta belgi\. Ismingiz, loginingiz/)).toBeOnTheScreen();
+
+    await type(PASSWORD, 'olma1234');
+    expect(screen.getByTestId('password-strength')).toHaveTextContent('Parol kuchi: Zaif');
+    await type(PASSWORD, 'yashil olma daraxti 42');
+    expect(screen.getByTestId('password-strength')).toHaveTextContent('Parol kuchi: Kuchli');
+
+    expect(field(PASSWORD).props.secureTextEntry).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: "Parolni ko'rsatish" }));
+    expect(field(PASSWORD).props.secureTextEntry).toBe(false);
+    await fireEvent.press(screen.getByRole('button', { name: 'Parolni yashirish' }));
+    expect(field(PASSWORD).props.secureTextEntry).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 import Icon from '../../components/Icon';
 import { forwardRef, useState } from 'react';
-import type { ComponentProps } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppTheme } from '../../core/AppTheme';
 import { withAlpha } from '../../core/color';
@@ -17,6 +17,8 @@ type Props = {
   /** Ties the message to the field for screen readers. */
   id: string;
   hidden?: boolean;
+  /** Under the field while it has no error: the rule, a strength line. */
+  hint?: ReactNode;
   /** Platform autofill and keyboard hints: what kind of text this is. */
   autoComplete: ComponentProps<typeof TextInput>['autoComplete'];
   textContentType: ComponentProps<typeof TextInput>['textContentType'];
@@ -37,6 +39,7 @@ export const AuthTextField = forwardRef<TextInput, Props>(function AuthTextField
     error,
     id,
     hidden,
+    hint,
     autoComplete,
     textContentType,
     keyboardType = 'default',
@@ -47,7 +50,9 @@ export const AuthTextField = forwardRef<TextInput, Props>(function AuthTextField
   ref,
 ) {
   const [focused, setFocused] = useState(false);
+  const [revealed, setRevealed] = useState(false);
   const errorId = `${id}-error`;
+  const hintId = `${id}-hint`;
   return (
     <View style={styles.wrap}>
       <View style={[styles.field, error !== undefined && styles.invalid, focused && styles.focused]}>
@@ -62,8 +67,8 @@ export const AuthTextField = forwardRef<TextInput, Props>(function AuthTextField
           placeholderTextColor={AppTheme.textMuted}
           aria-label={label}
           aria-invalid={error !== undefined}
-          aria-describedby={error !== undefined ? errorId : undefined}
-          secureTextEntry={hidden}
+          aria-describedby={error !== undefined ? errorId : hint !== undefined ? hintId : undefined}
+          secureTextEntry={hidden && !revealed}
           autoComplete={autoComplete}
           textContentType={textContentType}
           keyboardType={keyboardType}
@@ -77,11 +82,29 @@ export const AuthTextField = forwardRef<TextInput, Props>(function AuthTextField
           onBlur={() => setFocused(false)}
           style={styles.input}
         />
+        {hidden ? (
+          <Pressable
+            accessibilityRole="button"
+            aria-label={revealed ? 'Parolni yashirish' : "Parolni ko'rsatish"}
+            aria-pressed={revealed}
+            onPress={() => setRevealed((shown) => !shown)}
+            style={styles.reveal}
+          >
+            <Icon
+              name={revealed ? 'eye-off-outline' : 'eye-outline'}
+              size={20}
+              color={AppTheme.textSecondary}
+              aria-hidden
+            />
+          </Pressable>
+        ) : null}
       </View>
       {error !== undefined ? (
         <Text nativeID={errorId} style={styles.error}>
           {error}
         </Text>
+      ) : hint !== undefined ? (
+        <View nativeID={hintId}>{hint}</View>
       ) : null}
     </View>
   );
@@ -112,4 +135,5 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   error: { ...jakarta(500), fontSize: 12, color: AppTheme.rose, marginTop: 6, marginLeft: 6 },
+  reveal: { width: 44, height: 44, marginRight: -12, alignItems: 'center', justifyContent: 'center' },
 });
