@@ -202,4 +202,52 @@ export const journeys = [
       await screenshot('account-reader-order-confirmed');
     },
   },
+  {
+    name: "account: a new password is held to the service's rule in the form, the service's own reason shows under the field, and no refusal names a field's code",
+    async run({ page, baseUrl, screenshot }) {
+      const registrations = [];
+      page.on('response', (r) => {
+        if (new URL(r.url()).pathname === '/api/auth/register') registrations.push(r.status());
+      });
+      await page.goto(new URL('/kirish', baseUrl).href);
+      await page.getByRole('tab', { name: "Ro'yxatdan o'tish" }).click({ timeout: 30_000 });
+      const reader = newReader('parol');
+      await field(page, "To'liq ismingiz").fill(reader.fullName);
+      await field(page, 'Email manzili').fill(reader.email);
+      await field(page, 'Foydalanuvchi nomi (login)').fill(reader.username);
+      await page.getByText(/^Kamida 8 ta belgi\. Ismingiz, loginingiz/).waitFor();
+
+      // Spaces alone: the form says why, in the reader's words, and sends nothing.
+      await field(page, 'Parol').fill('          ');
+      await page.getByRole('button', { name: "Ro'yxatdan o'tish" }).last().click();
+      await page.getByText("Parol faqat bo'sh joylardan iborat bo'lmasligi kerak").waitFor();
+      assert.deepEqual(registrations, []);
+
+      // A common password passes the form's cheap checks; the service's reason lands under the field.
+      await field(page, 'Parol').fill('password123');
+      await page.getByTestId('password-strength').waitFor();
+      await page.getByRole('button', { name: "Ro'yxatdan o'tish" }).last().click();
+      await page.getByText(/^Parol juda keng tarqalgan/).waitFor({ timeout: 30_000 });
+      assert.deepEqual(registrations, [422]);
+      assert.equal(await page.getByTestId('auth-error').count(), 0);
+      assert.equal(await field(page, 'Parol').getAttribute('aria-invalid'), 'true');
+      const text = await page.locator('body').innerText();
+      assert.doesNotMatch(text, /"password"|"username"|"email"|Exception/);
+      await expectAccessible(page, 'registration with a refused password');
+      await screenshot('account-password-refused');
+
+      // The toggle shows what was typed, and hides it again.
+      assert.equal(await field(page, 'Parol').getAttribute('type'), 'password');
+      await page.getByRole('button', { name: "Parolni ko'rsatish" }).click();
+      assert.equal(await field(page, 'Parol').getAttribute('type'), 'text');
+      await page.getByRole('button', { name: 'Parolni yashirish' }).click();
+      assert.equal(await field(page, 'Parol').getAttribute('type'), 'password');
+
+      await field(page, 'Parol').fill(reader.password);
+      await page.getByTestId('password-strength').getByText('Parol kuchi: Kuchli').waitFor();
+      await field(page, 'Parol').press('Enter');
+      await page.getByRole('heading', { name: 'Mening profilim' }).waitFor({ timeout: 30_000 });
+      assert.deepEqual(registrations, [422, 200]);
+    },
+  },
 ];

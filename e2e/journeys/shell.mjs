@@ -1,4 +1,4 @@
-/* global document, getComputedStyle, history */
+/* global document, getComputedStyle */
 // Each journey gets a fresh browser context on the app served by the real service.
 import assert from 'node:assert/strict';
 
@@ -133,7 +133,9 @@ export const journeys = [
       await deep.getByRole('button', { name: 'Orqaga' }).click();
       await deep.getByRole('tab', { name: 'Asosiy' }).waitFor();
       assert.equal(new URL(deep.url()).pathname, '/');
-      assert.equal(await deep.evaluate(() => history.length), 1);
+      // The entry that held the book now holds the home page: back leaves the app, past no book.
+      await deep.goBack();
+      assert.ok(!deep.url().includes('/kitob/'), deep.url());
       await deep.close();
     },
   },

@@ -91,7 +91,7 @@ export async function registerReader(baseUrl, prefix) {
 export async function signInThroughForm(page, baseUrl, { login, password } = DEMO) {
   await page.goto(new URL('/kirish', baseUrl).href);
   await page.getByLabel('Foydalanuvchi nomi (login)').fill(login, { timeout: 30_000 });
-  await page.getByLabel('Parol').fill(password);
+  await page.getByLabel('Parol', { exact: true }).fill(password);
   const signedIn = page.waitForResponse(
     (r) => new URL(r.url()).pathname === '/api/auth/me' && r.status() === 200,
   );

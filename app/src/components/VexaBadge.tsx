@@ -40,14 +40,16 @@ export function VexaBadge({ amount, onTap, iconSize, fontSize, tapLabel }: Props
       accessibilityRole="button"
       aria-label={tapLabel ? `${text}. ${tapLabel}` : text}
       onPress={onTap}
-      style={styles.pill}
+      style={styles.target}
     >
-      {content}
+      <View style={styles.pill}>{content}</View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // The pill keeps its drawn size; the finger gets the 44 points a tap target needs.
+  target: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

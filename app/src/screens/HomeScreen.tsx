@@ -66,7 +66,7 @@ export function HomeScreen({ onNavigateToTab }: HomeScreenProps) {
         />
       }
     >
-      <HomeHeader onOpenProfile={openProfile} />
+      <HomeHeader onOpenProfile={openProfile} onRefresh={onRefresh} refreshing={refreshing} />
       <View style={styles.gap} />
       <ContinueReadingCard />
       <EarnBanner />

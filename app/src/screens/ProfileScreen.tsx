@@ -106,7 +106,8 @@ function SignedInProfile({ user }: { user: UserModel }) {
             <Text testID="profile-name" numberOfLines={1} style={styles.name}>
               {user.fullName}
             </Text>
-            <Text numberOfLines={1} style={styles.handle}>{`@${user.username} · ${user.email}`}</Text>
+            {/* A long e-mail wraps onto the next line rather than being cut. */}
+            <Text style={styles.handle}>{`@${user.username} · ${user.email}`}</Text>
             <View style={styles.activeBadge}>
               <Text style={styles.activeBadgeText}>Faol Sahifon</Text>
             </View>

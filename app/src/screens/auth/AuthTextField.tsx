@@ -67,7 +67,10 @@ export const AuthTextField = forwardRef<TextInput, Props>(function AuthTextField
           placeholderTextColor={AppTheme.textMuted}
           aria-label={label}
           aria-invalid={error !== undefined}
-          aria-describedby={error !== undefined ? errorId : hint !== undefined ? hintId : undefined}
+          aria-describedby={
+            [error !== undefined && errorId, hint !== undefined && hintId].filter(Boolean).join(' ') ||
+            undefined
+          }
           secureTextEntry={hidden && !revealed}
           autoComplete={autoComplete}
           textContentType={textContentType}
@@ -103,9 +106,8 @@ export const AuthTextField = forwardRef<TextInput, Props>(function AuthTextField
         <Text nativeID={errorId} style={styles.error}>
           {error}
         </Text>
-      ) : hint !== undefined ? (
-        <View nativeID={hintId}>{hint}</View>
       ) : null}
+      {hint !== undefined ? <View nativeID={hintId}>{hint}</View> : null}
     </View>
   );
 });

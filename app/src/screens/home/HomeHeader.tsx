@@ -1,4 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import Icon from '../../components/Icon';
 
 import { VexaBadge } from '../../components/VexaBadge';
 import { AppTheme } from '../../core/AppTheme';
@@ -7,7 +9,15 @@ import { useAppSelector } from '../../providers/AppStateContext';
 import { avatarLetter, greeting } from './homeText';
 
 /** The only part of the home page that follows the profile, so a new balance redraws nothing else. */
-export function HomeHeader({ onOpenProfile }: { onOpenProfile: () => void }) {
+export function HomeHeader({
+  onOpenProfile,
+  onRefresh,
+  refreshing,
+}: {
+  onOpenProfile: () => void;
+  onRefresh: () => void;
+  refreshing: boolean;
+}) {
   const user = useAppSelector((store) => store.account.user);
   const balance = useAppSelector((store) => store.account.balance);
   return (
@@ -21,6 +31,23 @@ export function HomeHeader({ onOpenProfile }: { onOpenProfile: () => void }) {
         </Text>
         <Text style={styles.subtitle}>{"Bugun nima o'qiymiz?"}</Text>
       </View>
+      {/* A browser has no pull-to-refresh gesture for a page that does not scroll itself. */}
+      {Platform.OS === 'web' ? (
+        <Pressable
+          accessibilityRole="button"
+          aria-label="Yangilash"
+          aria-busy={refreshing}
+          disabled={refreshing}
+          onPress={onRefresh}
+          style={styles.refresh}
+        >
+          {refreshing ? (
+            <ActivityIndicator size="small" color={AppTheme.gold} />
+          ) : (
+            <Icon name="refresh" size={22} color={AppTheme.gold} aria-hidden />
+          )}
+        </Pressable>
+      ) : null}
       <VexaBadge
         amount={balance}
         iconSize={20}
@@ -45,5 +72,6 @@ const styles = StyleSheet.create({
   letter: { ...jakarta(800), fontSize: 18, color: '#FFFFFF' },
   texts: { flex: 1 },
   greeting: { ...jakarta(700), fontSize: 18, color: AppTheme.textPrimary },
+  refresh: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
   subtitle: { ...jakarta(400), fontSize: 13, color: AppTheme.textSecondary, marginTop: 2 },
 });
