@@ -167,13 +167,14 @@ describe('the web stack', () => {
     const withLayer = window.history.length;
 
     // The layer closes by its own button and the reader opens a book at once, before the back lands.
+    const landing = landed();
     await act(async () => {
       handle!.release();
       shown().querySelector<HTMLElement>('[aria-label="open"]')!.click();
     });
     expect(window.location.pathname).toBe('/');
     await act(async () => {
-      await landed();
+      await landing;
     });
     expect(onBack).not.toHaveBeenCalled();
     expect(shownLabel()).toBe('BookDetailScreen:7 taps=0');
@@ -189,5 +190,6 @@ describe('the web stack', () => {
   });
 });
 
-/** jsdom, like a browser, lands a history move a task later. */
-const landed = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** jsdom, like a browser, lands a history move later, with a popstate; the stack acts on it first. */
+const landed = () =>
+  new Promise((resolve) => window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }));
