@@ -2,7 +2,6 @@ import { useState } from 'react';
 
 import { lazyLayer } from '../core/lazyScreen';
 import type { BottomSheetProps } from './modalTypes';
-import { useBackCloses } from './backCloses';
 
 // Fetched when a screen with a sheet is first drawn, so the sheet opens at once when asked for.
 const SheetLayer = lazyLayer(async () => (await import('./modalLayers')).SheetLayer);
@@ -13,7 +12,6 @@ export function BottomSheet(props: BottomSheetProps) {
   // After a failed fetch nothing is drawn (and nothing fetched) until the sheet is next opened.
   const [blocked, setBlocked] = useState(false);
   const [wasVisible, setWasVisible] = useState(visible);
-  useBackCloses(visible && !blocked, onClose);
   if (visible !== wasVisible) {
     setWasVisible(visible);
     if (visible) setBlocked(false);

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 
 import { lazyLayer } from '../core/lazyScreen';
 import type { DialogSpec } from './modalTypes';
-import { useBackCloses } from './backCloses';
 
 /** Opens a modal dialog; resolves with the chosen action's value, or null when dismissed. */
 type ShowDialog = (spec: DialogSpec) => Promise<string | null>;
@@ -48,7 +47,6 @@ export function DialogHost({ children }: { children: ReactNode }) {
     setOpen(null);
     closing?.resolve(value);
   };
-  useBackCloses(open !== null, () => close(null));
 
   return (
     <DialogContext.Provider value={show}>

@@ -2,6 +2,7 @@ import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import { AppTheme } from '../core/AppTheme';
 import { jakarta } from '../core/fonts';
+import { useBackCloses } from './backCloses';
 import type { DialogSpec } from './modalTypes';
 
 /** The open dialog over its scrim. Kept mounted once drawn, so closing plays the phones' fade-out. */
@@ -12,6 +13,7 @@ export function DialogLayer({
   spec: DialogSpec | null;
   onClose: (value: string | null) => void;
 }) {
+  useBackCloses(spec !== null, () => onClose(null));
   return (
     // On the web the modal's own layer is a dialog too and needs the name; its fade would leave
     // it marked modal without the dialog role until the fade ends, so it appears at once there.

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from '../core/safeArea';
 
 import { AppTheme } from '../core/AppTheme';
 import type { BottomSheetProps } from './modalTypes';
+import { useBackCloses } from './backCloses';
 import { SheetPanel } from './SheetPanel';
 
 /**
@@ -13,6 +14,7 @@ import { SheetPanel } from './SheetPanel';
 export function SheetLayer({ visible, onClose, label, children, fullHeight, color }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
+  useBackCloses(visible, onClose);
 
   return (
     // On the web the modal's own layer is a dialog too, and needs the same name. It is shown at once

@@ -7,12 +7,32 @@ import type { AppNavigation, RouteName, ScreenProps } from './RootStackParamList
 import { routeOfPath, stackFromHistory } from './webHistory';
 import type { StackEntry } from './webHistory';
 import { StackController, entryFor, topOf } from './webStackController';
-import { focusOnShow } from './webFocus';
 
 export type ScreenTable = { [Name in RouteName]: ComponentType<ScreenProps<Name>> };
 
 /** The navigator of the screen drawn inside; `useAppNavigation` reads it on the web. */
 export const WebNavigationContext = createContext<AppNavigation | null>(null);
+
+type FocusScreen = (container: HTMLElement, returnTo: Element | null) => () => void;
+
+// How focus moves into a newly shown screen comes with the screens past the home page (the first
+// page never needs it); a move asked for before that code arrives waits for it.
+let focusScreen: FocusScreen | null = null;
+let waiting: [HTMLElement, Element | null] | null = null;
+
+export function installScreenFocus(focus: FocusScreen): void {
+  focusScreen = focus;
+  if (waiting) focus(...waiting);
+  waiting = null;
+}
+
+function moveFocus(container: HTMLElement, returnTo: Element | null): () => void {
+  if (focusScreen) return focusScreen(container, returnTo);
+  waiting = [container, returnTo];
+  return () => {
+    waiting = null;
+  };
+}
 
 /** Whether the screen drawn inside is the shown one (the top of the stack). */
 export const ScreenShownContext = createContext(true);
@@ -59,7 +79,7 @@ export function WebStack({ screens }: { screens: ScreenTable }) {
     if (!container) return;
     const returnTo = lastFocus.current.get(topKey);
     lastFocus.current.delete(topKey);
-    return focusOnShow(container, stillOpen ? null : (returnTo ?? null));
+    return moveFocus(container, stillOpen ? null : (returnTo ?? null));
   }, [stack, topKey]);
 
   return (

@@ -1,5 +1,5 @@
-import { setLayerHistory } from '../components/backCloses.web';
-import type { LayerHandle } from '../components/backCloses.web';
+import { setHistoryHost } from '../components/historyHost';
+import type { HistoryHost } from '../components/historyHost';
 import type { AppNavigation, RouteArgs, RouteName } from './RootStackParamList';
 import { historyStateFor, pathOf, routeOfPath, stackFromHistory } from './webHistory';
 import type { RouteParams, StackEntry } from './webHistory';
@@ -13,17 +13,10 @@ export function entryFor(name: RouteName, params: RouteParams | undefined): Stac
 
 export const topOf = (stack: readonly StackEntry[]) => stack[stack.length - 1];
 
-/** The depth of open layers a history entry was written for (0: none). */
-const LAYER_KEY = 'sahifonLayer';
-function layerDepthOf(state: unknown): number {
-  const depth = (state as Record<string, unknown> | null)?.[LAYER_KEY];
-  return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
-}
+const MARK_KEY = 'sahifonMark';
 
 // A back this stack asked for that never arrives (nothing behind it) must not hold moves for ever.
 const LANDING_TIMEOUT_MS = 1000;
-
-type Layer = { onBack: () => void; gone: boolean };
 
 /**
  * The stack's one owner: every move goes through it, so two moves in one handler see each other
@@ -33,11 +26,13 @@ type Layer = { onBack: () => void; gone: boolean };
  * stack asked for has landed, every further move waits, or the push it makes would be undone by the
  * late back (or land on the wrong entry).
  */
-export class StackController {
+export class StackController implements HistoryHost {
   private readonly navigations = new Map<string, AppNavigation>();
   private readonly focusListeners = new Map<string, Set<() => void>>();
-  /** Open sheets and dialogs, each with a history entry of its own, bottom first. */
-  private readonly layers: Layer[] = [];
+  guest: HistoryHost['guest'] = null;
+  /** The mark of the layer entry history stands on, 0 for a screen's own entry. */
+  private currentMark = 0;
+  private lastMark = 0;
   private landing: ReturnType<typeof setTimeout> | null = null;
   private readonly held: (() => void)[] = [];
 
@@ -56,11 +51,11 @@ export class StackController {
     const onPopState = (event: PopStateEvent) => this.popped(event.state);
     window.addEventListener('popstate', onPopState);
     drawn.add(this);
-    setLayerHistory(this);
+    setHistoryHost(this);
     return () => {
       window.removeEventListener('popstate', onPopState);
       drawn.delete(this);
-      setLayerHistory(activeStack());
+      setHistoryHost(activeStack());
       if (this.landing) clearTimeout(this.landing);
     };
   }
@@ -78,48 +73,27 @@ export class StackController {
     return navigation;
   }
 
-  /**
-   * A sheet or dialog opened over the shown screen: it gets a history entry of its own, so the
-   * browser's back closes it (through `onBack`) before it leaves the screen.
-   */
-  openLayer(onBack: () => void): LayerHandle {
-    const layer: Layer = { onBack, gone: false };
-    let released = false;
-    this.whenLanded(() => {
-      if (released) return;
-      this.layers.push(layer);
-      window.history.pushState(
-        { ...historyStateFor(this.current), [LAYER_KEY]: this.layers.length },
-        '',
-        window.location.pathname + window.location.search,
-      );
-    });
-    return {
-      release: () => {
-        if (released) return;
-        released = true;
-        this.whenLanded(() => {
-          const at = this.layers.indexOf(layer);
-          if (at < 0) return;
-          this.layers.splice(at, 1);
-          // Closed by its own controls: its history entry goes too, so back means the screen again.
-          if (!layer.gone) this.backInHistory();
-        });
-      },
-    };
+  pushEntry(extra: Record<string, unknown>): number {
+    const { pathname, search } = window.location;
+    const mark = (this.lastMark += 1);
+    window.history.pushState(
+      { ...historyStateFor(this.current), ...extra, [MARK_KEY]: mark },
+      '',
+      pathname + search,
+    );
+    this.currentMark = mark;
+    return mark;
+  }
+
+  isCurrent(mark: number): boolean {
+    return this.currentMark === mark;
   }
 
   private popped(state: unknown): void {
     const ours = this.landing !== null;
-    const depth = layerDepthOf(state);
-    // Layers above the entry landed on are closed, topmost first; the screen stays.
-    for (let i = this.layers.length - 1; i >= depth; i -= 1) {
-      const layer = this.layers[i];
-      if (!layer.gone) {
-        layer.gone = true;
-        if (!ours) layer.onBack();
-      }
-    }
+    const mark = (state as Record<string, unknown> | null)?.[MARK_KEY];
+    this.currentMark = typeof mark === 'number' ? mark : 0;
+    this.guest?.(state, ours);
     const { pathname } = window.location;
     const route = routeOfPath(pathname);
     const stack = stackFromHistory(state, pathname) ?? [entryFor(route.name, route.params)];
@@ -127,7 +101,7 @@ export class StackController {
     if (ours) this.landed();
   }
 
-  private backInHistory(): void {
+  backInHistory(): void {
     this.landing = setTimeout(() => this.landed(), LANDING_TIMEOUT_MS);
     window.history.back();
   }
@@ -139,7 +113,7 @@ export class StackController {
     for (const move of this.held.splice(0)) this.whenLanded(move);
   }
 
-  private whenLanded(move: () => void): void {
+  whenLanded(move: () => void): void {
     if (this.landing) this.held.push(move);
     else move();
   }
@@ -156,8 +130,10 @@ export class StackController {
   private write(stack: readonly StackEntry[], how: 'push' | 'replace'): void {
     const top = topOf(stack);
     const path = pathOf(top.name, top.params);
-    if (how === 'push') window.history.pushState(historyStateFor(stack), '', path);
-    else window.history.replaceState(historyStateFor(stack), '', path);
+    if (how === 'push') {
+      window.history.pushState(historyStateFor(stack), '', path);
+      this.currentMark = 0;
+    } else window.history.replaceState(historyStateFor(stack), '', path);
   }
 
   private commit(stack: readonly StackEntry[], how: 'push' | 'replace'): void {

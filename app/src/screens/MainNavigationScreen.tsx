@@ -9,7 +9,6 @@ import { useAppSelector } from '../providers/AppStateContext';
 import { lazyScreen } from '../core/lazyScreen';
 import { usePageTitle } from '../main/pageTitle';
 import { HomeScreen } from './HomeScreen';
-import { OfflineGateScreen } from './OfflineGateScreen';
 import { TabShownContext, WhenShown } from './tabShown';
 
 type Props = Partial<ScreenProps<'MainNavigationScreen'>>;
@@ -54,6 +53,10 @@ export function MainNavigationScreen({ navigation, route }: Props) {
     </View>
   );
 }
+
+// A normal visit never shows the gate, so its code is not in the first download: it is fetched when
+// start-up ends offline, from the service worker's copy when there is no network at all.
+const OfflineGateScreen = lazyScreen(async () => (await import('./OfflineGateScreen')).OfflineGateScreen);
 
 // Pages observe the fields they draw themselves; the shell's own redraws must not reach them. The
 // home page comes with the shell; the others arrive with the rest of the screens when first opened.

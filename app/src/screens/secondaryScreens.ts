@@ -2,6 +2,9 @@
 // module two lazy chunks share into a common chunk that the first page loads with it; screens split
 // one by one shared their lists, text fields and sheets that way, and the first page paid for all of
 // them. Together they are fetched once, at the first step past the home page.
+// Moving focus into a newly shown screen is needed from the first step past the home page on.
+import '../main/webFocus';
+
 export { AuthScreen } from './AuthScreen';
 export { BookDetailScreen } from './BookDetailScreen';
 export { FavoritesScreen } from './FavoritesScreen';

@@ -3,16 +3,18 @@ import { Pressable, Text, View } from 'react-native';
 
 import { documentRoot } from '../../__fixtures__/documentRoot';
 import type { RouteName, ScreenProps } from '../RootStackParamList';
+import '../webFocus';
 import { usePageTitle } from '../pageTitle';
 import { WebStack } from '../WebStack';
 import type { ScreenTable } from '../WebStack';
-import { activeStack } from '../webStackController';
+import { useBackCloses } from '../../components/backCloses.web';
 
 const focused: string[] = [];
 
 /** A screen with a counter of its own, so a screen that was kept mounted shows its kept state. */
 function Probe({ navigation, route }: ScreenProps<RouteName>) {
   const [taps, setTaps] = useState(0);
+  const [sheet, setSheet] = useState(false);
   const id = (route.params as { id?: string } | undefined)?.id;
   const label = `${route.name}${id ? `:${id}` : ''}`;
   useEffect(() => navigation.addListener('focus', () => focused.push(label)), [navigation, label]);
@@ -29,8 +31,17 @@ function Probe({ navigation, route }: ScreenProps<RouteName>) {
       />
       <Pressable role="button" aria-label="back" onPress={() => navigation.goBack()} />
       <Pressable role="button" aria-label="tab" onPress={() => navigation.setParams({ tab: 'qidiruv' })} />
+      <Pressable role="button" aria-label="sheet" onPress={() => setSheet(true)} />
+      <Pressable role="button" aria-label="close sheet" onPress={() => setSheet(false)} />
+      {sheet ? <Sheet onBack={() => setSheet(false)} /> : null}
     </View>
   );
+}
+
+/** A layer as the sheets and dialogs hold one: open while drawn. */
+function Sheet({ onBack }: { onBack: () => void }) {
+  useBackCloses(true, onBack);
+  return <View testID="sheet" />;
 }
 
 const screens = Object.fromEntries(
@@ -142,49 +153,42 @@ describe('the web stack', () => {
     await render();
     await press('open');
     const start = window.history.length;
-    const onBack = jest.fn();
-    await act(async () => {
-      activeStack()!.openLayer(onBack);
-    });
+    await press('sheet');
+    expect(shown().querySelector('[data-testid="sheet"]')).not.toBeNull();
     expect(window.history.length).toBe(start + 1);
     expect(window.location.pathname).toBe('/kitob/7');
 
+    const landing = landed();
     await act(async () => {
       window.history.back();
-      await landed();
+      await landing;
     });
-    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(shown().querySelector('[data-testid="sheet"]')).toBeNull();
     expect(shownLabel()).toBe('BookDetailScreen:7 taps=0');
   });
 
   it('takes a closed layer out of history and holds the next move until that back has landed', async () => {
     await render();
-    const onBack = jest.fn();
-    let handle: { release: () => void } | undefined;
-    await act(async () => {
-      handle = activeStack()!.openLayer(onBack);
-    });
+    await press('sheet');
     const withLayer = window.history.length;
 
     // The layer closes by its own button and the reader opens a book at once, before the back lands.
     const landing = landed();
-    await act(async () => {
-      handle!.release();
-      shown().querySelector<HTMLElement>('[aria-label="open"]')!.click();
-    });
+    await press('close sheet');
+    await press('open');
     expect(window.location.pathname).toBe('/');
     await act(async () => {
       await landing;
     });
-    expect(onBack).not.toHaveBeenCalled();
     expect(shownLabel()).toBe('BookDetailScreen:7 taps=0');
     expect(window.location.pathname).toBe('/kitob/7');
     // The layer's entry was replaced by the book's, not left behind it.
     expect(window.history.length).toBe(withLayer);
 
+    const back = landed();
     await act(async () => {
       window.history.back();
-      await landed();
+      await back;
     });
     expect(shownLabel()).toBe('MainNavigationScreen taps=0');
   });
