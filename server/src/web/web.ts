@@ -44,6 +44,9 @@ export function webCacheControl(filePath: string): string {
   return 'no-cache';
 }
 
+// Chunks a book's page never draws: the offline gate shows only when start-up ends offline.
+const NOT_FOR_A_BOOK = /^OfflineGateScreen-/;
+
 /**
  * The chunks the entry script loads later (the screens past the tab shell): a book's own address
  * asks for them with the page, since the book screen is among them.
@@ -55,7 +58,7 @@ export function laterScripts(webDir: string, template: string): string[] {
   const onDisk = join(webDir, ...folder.split('/'));
   if (!existsSync(onDisk)) return [];
   return readdirSync(onDisk)
-    .filter((name) => name.endsWith('.js') && `${folder}/${name}` !== entry)
+    .filter((name) => name.endsWith('.js') && `${folder}/${name}` !== entry && !NOT_FOR_A_BOOK.test(name))
     .sort()
     .map((name) => `${folder}/${name}`);
 }
