@@ -9,10 +9,15 @@ import { DialogHost } from '../components/DialogHost';
 import { NoticeHost } from '../components/NoticeHost';
 import { UpdateNotice } from '../components/UpdateNotice';
 import { AppStateProvider, useAppSelector } from '../providers/AppStateContext';
-import { ConfigErrorScreen } from '../screens/ConfigErrorScreen';
+import { lazyScreen } from '../core/lazyScreen';
 import { createAppState } from './createAppState';
 import { RootNavigator } from './RootStack';
 import { useAppFonts, useDisplayFonts } from './useAppFonts';
+
+// Shown only when the build names a service address it may not use: not part of a normal visit.
+const ConfigErrorScreen = lazyScreen(
+  async () => (await import('../screens/ConfigErrorScreen')).ConfigErrorScreen,
+);
 
 type Props = {
   /** Tests hand in their own store; the process uses the real factory. */

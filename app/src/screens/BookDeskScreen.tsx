@@ -13,6 +13,8 @@ import {
 import Icon from '../components/Icon';
 import { useNotice } from '../components/NoticeHost';
 import { ScreenBar } from '../components/ScreenBar';
+import { backOrHome } from '../main/backOrHome';
+import { usePageTitle } from '../main/pageTitle';
 import { AppTheme } from '../core/AppTheme';
 import { jakarta } from '../core/fonts';
 import { useSafeAreaInsets } from '../core/safeArea';
@@ -30,10 +32,8 @@ type Props = ScreenProps<'BookDeskScreen'>;
 export function BookDeskScreen({ navigation }: Props) {
   const role = useAppSelector((s) => s.account.user?.role ?? null);
   const insets = useSafeAreaInsets();
-  const _back = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace('MainNavigationScreen', { tab: 'profil' });
-  };
+  const _back = () => backOrHome(navigation, { tab: 'profil' });
+  usePageTitle('Kitoblar');
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <ScreenBar title="Kitoblar" onBack={_back} />

@@ -10,7 +10,7 @@ import { jakarta } from '../core/fonts';
 import { useAppSelector, useAppStateStore } from '../providers/AppStateContext';
 import { CategoryChips } from './catalogue/CategoryChips';
 import { useOpenBook } from './catalogue/useOpenBook';
-import { ContinueReadingCard } from './home/ContinueReadingCard';
+import { lazyLayer } from '../core/lazyScreen';
 import { HomeHeader } from './home/HomeHeader';
 import { CatalogueList, RecommendedStrip } from './home/HomeLists';
 
@@ -68,7 +68,7 @@ export function HomeScreen({ onNavigateToTab }: HomeScreenProps) {
     >
       <HomeHeader onOpenProfile={openProfile} onRefresh={onRefresh} refreshing={refreshing} />
       <View style={styles.gap} />
-      <ContinueReadingCard />
+      <ContinueReading />
       <EarnBanner />
       <Text accessibilityRole="header" style={styles.heading}>
         {"Bo'limlar"}
@@ -80,6 +80,17 @@ export function HomeScreen({ onNavigateToTab }: HomeScreenProps) {
     </ScrollView>
   );
 }
+
+// Only a reader with a book under way sees the card, never a first visit: its code comes when needed.
+const ContinueReadingCard = lazyLayer(
+  async () => (await import('./home/ContinueReadingCard')).ContinueReadingCard,
+);
+const ignoreFailure = () => {};
+
+const ContinueReading = memo(function ContinueReading() {
+  const reading = useAppSelector((store) => store.library.currentBook !== null);
+  return reading ? <ContinueReadingCard onFailed={ignoreFailure} /> : null;
+});
 
 const HomeCategories = memo(function HomeCategories({
   onSelect,

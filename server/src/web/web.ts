@@ -44,8 +44,8 @@ export function webCacheControl(filePath: string): string {
   return 'no-cache';
 }
 
-// Chunks a book's page never draws: the offline gate shows only when start-up ends offline.
-const NOT_FOR_A_BOOK = /^OfflineGateScreen-/;
+// Chunks a book's page never draws: the offline gate, the settings error, the home page's card.
+const NOT_FOR_A_BOOK = /^(OfflineGateScreen|ConfigErrorScreen|ContinueReadingCard)-/;
 
 /**
  * The chunks the entry script loads later (the screens past the tab shell): a book's own address
