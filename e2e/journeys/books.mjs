@@ -90,7 +90,7 @@ export const journeys = [
         await page.getByRole('tab', { name: 'Qidiruv' }).click();
         const search = page.locator('[role="tabpanel"]:not([aria-hidden="true"])');
         await search.getByRole('searchbox', { name: 'Kitob nomi, muallif yoki janr' }).fill('сукунат');
-        await search.getByRole('button', { name: new RegExp(`^${title}, `) }).click();
+        await search.getByRole('link', { name: new RegExp(`^${title}, `) }).click();
         await page.getByRole('heading', { name: title }).waitFor();
         await page.getByRole('button', { name: 'Vexa bilan ochish (15 Vexa)' }).click();
         await page.getByRole('dialog', { name: 'Kitobni xarid qilish' }).waitFor();
