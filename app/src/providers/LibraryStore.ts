@@ -88,6 +88,24 @@ export class LibraryStore {
     }
   }
 
+  /**
+   * The saved books whose text this device does not hold yet (a paid book saved before it was
+   * opened): their text comes with the first opening online. Unreadable storage counts as no text.
+   */
+  async savedWithoutText(): Promise<ReadonlySet<string>> {
+    const missing = new Set<string>();
+    for (const book of this._offlineBooks) {
+      let chapters: unknown = null;
+      try {
+        chapters = await this.storage.getOfflineChapters(book.id);
+      } catch {
+        chapters = null;
+      }
+      if (!Array.isArray(chapters) || chapters.length === 0) missing.add(book.id);
+    }
+    return missing;
+  }
+
   /** The books saved on this device, read again; unreadable storage counts as none saved. */
   async loadOfflineBooks(): Promise<void> {
     let books: readonly BookModel[];

@@ -11,7 +11,7 @@ import { bookRouteParams } from '../main/bookRoute';
 import { useAppNavigation } from '../main/navigation';
 import type { BookModel } from '../models/BookModel';
 import { useAppSelector, useAppStateStore } from '../providers/AppStateContext';
-import { formatStorageSize, useSavedBooksBytes } from './offline/savedBooksSize';
+import { formatStorageSize, useSavedBooksBytes, useSavedWithoutText } from './offline/savedBooksSize';
 import { hoursEstimate } from './reader/readingHours';
 
 const AMBER = '#FFC107';
@@ -99,7 +99,9 @@ function EmptyState({ onRecheck }: { onRecheck: () => void }) {
 }
 
 function BooksList({ books, onRead }: { books: readonly BookModel[]; onRead: (book: BookModel) => void }) {
-  const bytes = useSavedBooksBytes(books, useAppStateStore().library);
+  const library = useAppStateStore().library;
+  const bytes = useSavedBooksBytes(books, library);
+  const withoutText = useSavedWithoutText(books, library);
   return (
     <View style={styles.listBody}>
       <View style={styles.band}>
@@ -124,14 +126,23 @@ function BooksList({ books, onRead }: { books: readonly BookModel[]; onRead: (bo
       {/* A device holds tens of saved books, not thousands: a plain list draws them all. */}
       <ScrollView contentContainerStyle={styles.list}>
         {books.map((book) => (
-          <SavedBook key={book.id} book={book} onRead={onRead} />
+          <SavedBook key={book.id} book={book} hasText={!withoutText.has(book.id)} onRead={onRead} />
         ))}
       </ScrollView>
     </View>
   );
 }
 
-function SavedBook({ book, onRead }: { book: BookModel; onRead: (book: BookModel) => void }) {
+function SavedBook({
+  book,
+  hasText,
+  onRead,
+}: {
+  book: BookModel;
+  /** False for a book saved before it was opened: its text comes with the first opening online. */
+  hasText: boolean;
+  onRead: (book: BookModel) => void;
+}) {
   return (
     <View style={styles.item}>
       <View style={styles.cover}>
@@ -143,9 +154,15 @@ function SavedBook({ book, onRead }: { book: BookModel; onRead: (book: BookModel
         />
       </View>
       <View style={styles.itemText}>
-        <View style={styles.savedBadge}>
-          <Text style={styles.savedBadgeText}>OFLAYN TAYYOR</Text>
-        </View>
+        {hasText ? (
+          <View style={styles.savedBadge}>
+            <Text style={styles.savedBadgeText}>OFLAYN TAYYOR</Text>
+          </View>
+        ) : (
+          <View style={[styles.savedBadge, styles.waitingBadge]}>
+            <Text style={[styles.savedBadgeText, styles.waitingBadgeText]}>MATNSIZ SAQLANGAN</Text>
+          </View>
+        )}
         <Text style={styles.itemTitle} numberOfLines={1}>
           {book.title}
         </Text>
@@ -153,6 +170,7 @@ function SavedBook({ book, onRead }: { book: BookModel; onRead: (book: BookModel
           {book.authorName}
         </Text>
         <Text style={styles.itemMeta}>{`${book.pages} bet • ~${hoursEstimate(book.pages)} soat`}</Text>
+        {hasText ? null : <Text style={styles.itemMeta}>Matni kitob onlayn ochilganda saqlanadi</Text>}
       </View>
       <Pressable
         role="button"
@@ -288,6 +306,8 @@ const styles = StyleSheet.create({
     backgroundColor: withAlpha(GREEN, 0.15),
   },
   savedBadgeText: { ...mono(700), fontSize: 9, color: LIGHT_GREEN },
+  waitingBadge: { backgroundColor: 'rgba(255, 193, 7, 0.15)' },
+  waitingBadgeText: { color: AMBER },
   itemTitle: { ...jakarta(700), marginTop: 6, fontSize: 15, color: AppTheme.textPrimary },
   itemAuthor: { ...jakarta(500), marginTop: 2, fontSize: 13, color: AppTheme.gold },
   itemMeta: { ...mono(400), marginTop: 4, fontSize: 11, color: AppTheme.textSecondary },

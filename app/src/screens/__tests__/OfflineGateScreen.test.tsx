@@ -6,7 +6,7 @@ import type * as NavigationModule from '@react-navigation/native';
 import { bookRouteParams } from '../../main/bookRoute';
 import type { JsonObject } from '../../models/json';
 import { bookJson, FakeService } from '../../services/__fixtures__/fakeService';
-import { CONTENT_KEY_PREFIX } from '../../services/OfflineStorageService';
+import { CHAPTERS_KEY_PREFIX, CONTENT_KEY_PREFIX } from '../../services/OfflineStorageService';
 import { formatStorageSize } from '../offline/savedBooksSize';
 import { deferred, makeStore, renderWithStore, seed, startOffline } from '../__fixtures__/catalogueHarness';
 import { OfflineGateScreen } from '../OfflineGateScreen';
@@ -49,6 +49,20 @@ describe('OfflineGateScreen', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: "O'qish: Kitob b2" }));
     expect(mockNavigate).toHaveBeenCalledWith('ReaderScreen', bookRouteParams(store.library.offlineBooks[1]));
+  });
+
+  it('marks a book saved before it was opened as waiting for its text, and the others as ready', async () => {
+    await AsyncStorage.setItem(
+      `${CHAPTERS_KEY_PREFIX}b1`,
+      JSON.stringify([{ title: 'Bob 1', paragraphs: ['Matn.'] }]),
+    );
+    await renderGate([bookJson('b1'), bookJson('b2')]);
+    await act(async () => {});
+
+    expect(screen.getAllByText('OFLAYN TAYYOR')).toHaveLength(1);
+    expect(screen.getAllByText('MATNSIZ SAQLANGAN')).toHaveLength(1);
+    expect(screen.getByText('Matni kitob onlayn ochilganda saqlanadi')).toBeOnTheScreen();
+    await AsyncStorage.removeItem(`${CHAPTERS_KEY_PREFIX}b1`);
   });
 
   it('follows the saved list when a re-check reads it again', async () => {

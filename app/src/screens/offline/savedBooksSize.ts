@@ -27,3 +27,23 @@ export function useSavedBooksBytes(
   }, [books, library]);
   return bytes;
 }
+
+/** Which of the saved books wait for their text (see `LibraryStore.savedWithoutText`); empty until known. */
+export function useSavedWithoutText(
+  books: readonly BookModel[],
+  library: Pick<LibraryStore, 'savedWithoutText'>,
+): ReadonlySet<string> {
+  const [missing, setMissing] = useState<ReadonlySet<string>>(NONE);
+  useEffect(() => {
+    let current = true;
+    void library.savedWithoutText().then((ids) => {
+      if (current) setMissing(ids);
+    });
+    return () => {
+      current = false;
+    };
+  }, [books, library]);
+  return missing;
+}
+
+const NONE: ReadonlySet<string> = new Set();
