@@ -115,7 +115,8 @@ try {
     for (const target of targets) {
       say(`Lighthouse ${run}/${runs}: ${target.name}`);
       const reportPath = join(work, `report-${run}-${target.results.length}-${targets.indexOf(target)}.json`);
-      await lighthouse(target.url, reportPath);
+      // Lighthouse now and then loses the trace on a busy machine (NO_NAVSTART): that run is retried once.
+      await lighthouse(target.url, reportPath).catch(() => lighthouse(target.url, reportPath));
       if (keepReports)
         copyFileSync(reportPath, join(keepReports, `${target.name.replace(/\W+/g, '-')}-${run}.json`));
       target.results.push(figures(JSON.parse(readFileSync(reportPath, 'utf8'))));

@@ -62,7 +62,7 @@ const unescapeAttribute = (value: string) =>
 
 const BLOCK_START = '<script id="sahifon-answers" type="application/json">';
 const PRELOAD = /<link rel="preload" as="image" href="([^"]*)" fetchpriority="high">/g;
-const SCRIPT_PRELOAD = /<link rel="preload" as="script" href="([^"]*)">/g;
+const SCRIPT_PRELOAD = /<link rel="preload" as="script" href="([^"]*)" fetchpriority="low">/g;
 
 /**
  * The page as a browser reads it: the data block's text runs to the first `</script`, whatever

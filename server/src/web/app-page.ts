@@ -122,7 +122,8 @@ export function pageWithAnswers(template: string, page: PageAnswers | null): str
     (url) => `<link rel="preload" as="image" href="${escapeAttribute(url)}" fetchpriority="high">`,
   );
   const scripts = page.scripts.map(
-    (url) => `<link rel="preload" as="script" href="${escapeAttribute(url)}">`,
+    // Low: asked for with the page, but after the entry script, which must run first anyway.
+    (url) => `<link rel="preload" as="script" href="${escapeAttribute(url)}" fetchpriority="low">`,
   );
   const preloads = [...covers, ...scripts].join('');
   const withPreloads = insertBefore(template, '</head>', preloads, false);
