@@ -5,6 +5,7 @@ import { sql } from 'kysely';
 import type { FastifyInstance } from 'fastify';
 import { toBookJson } from '../src/catalogue/book-json.ts';
 import { catalogueChanged } from '../src/catalogue/catalogue-keep.ts';
+import { CATALOGUE_CHANNEL } from '../src/db/migrations/0010-catalogue-version.ts';
 import { searchBookSeqs } from '../src/catalogue/search-engine.ts';
 import { queryTerms } from '../src/catalogue/search-text.ts';
 import {
@@ -202,4 +203,27 @@ describe(`kept catalogue answers (${testEngine})`, () => {
     catalogueChanged(t.database);
     assert.deepEqual(await served(t.app), await fresh(t.database));
   });
+
+  test(
+    'a service that has lost its notices keeps nothing, so it still answers what the database holds',
+    {
+      skip: testEngine !== 'postgres' && 'only PostgreSQL is told by notices',
+    },
+    async () => {
+      const listening = other.database.listen!(CATALOGUE_CHANNEL, () => undefined);
+      await served(other.app);
+      assert.ok(listening());
+      await sql`select pg_terminate_backend(pid) from pg_stat_activity
+      where query like 'listen %' and pid <> pg_backend_pid()`.execute(t.database.db);
+      for (let waited = 0; listening() && waited < 5000; waited += 10) await sleep(10);
+      assert.ok(!listening(), 'the notice connection did not drop');
+      // Made while nobody listens: its notice is lost.
+      await t.database.db
+        .updateTable('books')
+        .set({ title: 'Bildirishsiz nom' })
+        .where('id', '=', 'yangi')
+        .execute();
+      assert.deepEqual(await served(other.app), await fresh(t.database));
+    },
+  );
 });

@@ -99,9 +99,10 @@ async function computeSnapshot(database: Database): Promise<CatalogueSnapshot> {
 class CatalogueKeep {
   private changes = 0;
   private kept: { stamp: string; snapshot: Promise<CatalogueSnapshot> } | null = null;
+  private readonly listening: () => boolean;
 
   constructor(private readonly database: Database) {
-    database.listen?.(CATALOGUE_CHANNEL, () => this.changed());
+    this.listening = database.listen?.(CATALOGUE_CHANNEL, () => this.changed()) ?? (() => true);
   }
 
   changed(): void {
@@ -109,7 +110,12 @@ class CatalogueKeep {
   }
 
   private async stamp(): Promise<string> {
-    if (this.database.engine !== 'sqlite') return String(this.changes);
+    if (this.database.engine !== 'sqlite') {
+      // Without the notices (the connection is down, or a pooler that cannot listen) nothing says
+      // when the catalogue changes, so nothing is kept: each request computes its answers.
+      if (!this.listening()) this.changes += 1;
+      return String(this.changes);
+    }
     // The local count too: a write this process made is dropped at once, even mid-read.
     const changes = this.changes;
     return `${changes}:${await this.database.read(catalogueVersion)}`;

@@ -28,9 +28,10 @@ export interface Database {
   writeOne<T>(work: () => Work<T>): Promise<T>;
   /**
    * PostgreSQL only: calls `onNotice` for each committed notice on `channel`, and whenever the
-   * listening connection is made again, since notices sent while it was down are lost.
+   * listening connection is made again, since notices sent while it was down are lost. Gives back
+   * whether that connection is up now.
    */
-  listen?(channel: string, onNotice: () => void): void;
+  listen?(channel: string, onNotice: () => void): () => boolean;
   /**
    * SQLite on a file only: one costly read statement on a read-only connection in a thread of its
    * own, so the event loop keeps answering while it runs, and several run at once.
@@ -345,13 +346,18 @@ function pgListener(connection: pg.ClientConfig) {
   }
   let connecting: Promise<void> | null = null;
   return {
-    listen(channel: string, onNotice: () => void): void {
+    listen(channel: string, onNotice: () => void): () => boolean {
       if (!/^[a-z_]+$/.test(channel)) throw new Error(`not a channel name: ${channel}`);
+      const listening = () => client !== null;
       const known = channels.get(channel);
-      if (known) return void known.push(onNotice);
+      if (known) {
+        known.push(onNotice);
+        return listening;
+      }
       channels.set(channel, [onNotice]);
       if (connecting === null) connecting = connect();
       else if (client) void client.query(`listen "${channel}"`).catch(() => undefined);
+      return listening;
     },
     async close(): Promise<void> {
       closed = true;
