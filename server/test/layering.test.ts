@@ -71,12 +71,6 @@ const mayQuery = (file: string) =>
   file.startsWith('seed/') ||
   file === 'catalogue/search-engine.ts';
 
-/** Files that still query tables themselves, each with what keeps it so. */
-const QUERYING_OUTSIDE_REPOSITORIES: Record<string, string> = {
-  'auth/login-throttle.ts':
-    'the sign-in counters are read and written with their rules in one statement each',
-};
-
 describe('service layering', () => {
   test('no module imports itself round a circle', () => {
     const circle = findCircle(imports);
@@ -109,6 +103,6 @@ describe('service layering', () => {
   test('tables are read and written only through repositories', () => {
     const query = /\.(selectFrom|insertInto|updateTable|deleteFrom|replaceInto)\(|\bstatement\(/;
     const querying = files.filter((file) => !mayQuery(file) && query.test(texts.get(file)!));
-    assert.deepEqual(querying.sort(), Object.keys(QUERYING_OUTSIDE_REPOSITORIES).sort());
+    assert.deepEqual(querying, []);
   });
 });

@@ -12,9 +12,9 @@ import {
   knownOrigin,
   recordFailure,
   recordSuccess,
-  rememberDevice,
   typedLogin,
 } from './login-throttle.ts';
+import { rememberDevice } from './sign-in-throttle.repository.ts';
 import { hashPassword, standInHash, verifyPassword } from './passwords.ts';
 import { issueToken } from './tokens.repository.ts';
 import { createAccount } from '../accounts/create-account.ts';

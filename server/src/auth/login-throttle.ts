@@ -2,8 +2,20 @@ import { createHash } from 'node:crypto';
 import type { Config } from '../config.ts';
 import { type Executor, transaction } from '../db/database.ts';
 import type { LoginCountersTable } from '../db/schema/sign-in-throttle.ts';
+import type { CounterKey } from './sign-in-throttle.repository.ts';
 import { HttpError } from '../http-error.ts';
 import { BUSY } from './passwords.ts';
+import {
+  clearFailures,
+  counterRow,
+  isKnownAddress,
+  isKnownDevice,
+  releaseTurn,
+  rememberAddress,
+  rememberDevice,
+  sweepCounters,
+  takeTurn,
+} from './sign-in-throttle.repository.ts';
 
 type Limits = Pick<
   Config,
@@ -69,7 +81,7 @@ function countersOf(attempt: Attempt, limits: Limits): Counter[] {
 const windowStart = (now: Date, limits: Limits) =>
   new Date(now.getTime() - limits.loginWindowMinutes * 60_000).toISOString();
 
-const keyOf = (counter: Counter) => ({
+const keyOf = (counter: Counter): CounterKey => ({
   scope: counter.scope,
   login: counter.login,
   address: counter.address,
@@ -77,73 +89,6 @@ const keyOf = (counter: Counter) => ({
 
 /** Thrown inside the taking transaction when a counter is full only of checks still running. */
 class Occupied extends Error {}
-
-/**
- * Takes one turn on the counter: a counter whose window has passed starts again (its checks of
- * then are forgotten with it, so a process that died mid-check holds nothing past the window);
- * one whose failures and running checks reach `limit` is not touched. The count taken is
- * `checking` when `as` is that, else `failures` (registrations, which are never "settled").
- */
-async function takeTurn(
-  trx: Executor,
-  counter: Counter,
-  at: string,
-  since: string,
-  as: 'checking' | 'failures',
-): Promise<boolean> {
-  const counted = await trx
-    .insertInto('login_counters')
-    .values({
-      ...keyOf(counter),
-      window_started_at: at,
-      failures: as === 'failures' ? 1 : 0,
-      checking: as === 'checking' ? 1 : 0,
-    })
-    .onConflict((oc) =>
-      oc
-        .columns(['scope', 'login', 'address'])
-        .doUpdateSet((eb) => {
-          const expired = eb('login_counters.window_started_at', '<=', since);
-          const restartOr = (column: 'failures' | 'checking') =>
-            eb
-              .case()
-              .when(expired)
-              .then(as === column ? 1 : 0)
-              .else(
-                as === column ? eb(`login_counters.${column}`, '+', 1) : eb.ref(`login_counters.${column}`),
-              )
-              .end();
-          return {
-            window_started_at: eb
-              .case()
-              .when(expired)
-              .then(at)
-              .else(eb.ref('login_counters.window_started_at'))
-              .end(),
-            failures: restartOr('failures'),
-            checking: restartOr('checking'),
-          };
-        })
-        .where((eb) =>
-          eb.or([
-            eb('login_counters.window_started_at', '<=', since),
-            eb(eb('login_counters.failures', '+', eb.ref('login_counters.checking')), '<', counter.limit),
-          ]),
-        ),
-    )
-    .executeTakeFirst();
-  return Number(counted.numInsertedOrUpdatedRows ?? 0) > 0;
-}
-
-async function counterRow(trx: Executor, counter: Counter) {
-  return trx
-    .selectFrom('login_counters')
-    .select(['window_started_at', 'failures'])
-    .where('scope', '=', counter.scope)
-    .where('login', '=', counter.login)
-    .where('address', '=', counter.address)
-    .executeTakeFirst();
-}
 
 /** How long an attempt waits for others' checks to settle before it is told the service is busy. */
 const WAIT_FOR_CHECKS_MS = 10_000;
@@ -169,8 +114,8 @@ export async function beginAttempt(
     try {
       await transaction(db, async (trx) => {
         for (const counter of countersOf(attempt, limits)) {
-          if (await takeTurn(trx, counter, at, since, 'checking')) continue;
-          const row = await counterRow(trx, counter);
+          if (await takeTurn(trx, keyOf(counter), counter.limit, { at, since, as: 'checking' })) continue;
+          const row = await counterRow(trx, keyOf(counter));
           // Thrown inside the transaction, so the turns taken before this one are given back.
           if (row && row.failures >= counter.limit) throw tooMany(row.window_started_at, now, limits);
           throw new Occupied();
@@ -199,23 +144,6 @@ function tooMany(
   });
 }
 
-const release = (trx: Executor, counter: Counter, failed: boolean) =>
-  trx
-    .updateTable('login_counters')
-    .set((eb) => ({
-      checking: eb
-        .case()
-        .when('checking', '>', 0)
-        .then(eb('checking', '-', 1))
-        .else(0)
-        .end(),
-      ...(failed ? { failures: eb('failures', '+', 1) } : {}),
-    }))
-    .where('scope', '=', counter.scope)
-    .where('login', '=', counter.login)
-    .where('address', '=', counter.address)
-    .execute();
-
 /** The attempt's check failed: its turns become failures; counters whose window has passed are swept. */
 export async function recordFailure(
   db: Executor,
@@ -224,15 +152,15 @@ export async function recordFailure(
   limits: Limits,
 ): Promise<void> {
   await transaction(db, async (trx) => {
-    for (const counter of countersOf(attempt, limits)) await release(trx, counter, true);
+    for (const counter of countersOf(attempt, limits)) await releaseTurn(trx, keyOf(counter), true);
   });
-  await db.deleteFrom('login_counters').where('window_started_at', '<=', windowStart(now, limits)).execute();
+  await sweepCounters(db, windowStart(now, limits));
 }
 
 /** The attempt ended before its check did (the hashing queue was full, a fault): its turns are given back. */
 export async function abandonAttempt(db: Executor, attempt: Attempt, limits: Limits): Promise<void> {
   await transaction(db, async (trx) => {
-    for (const counter of countersOf(attempt, limits)) await release(trx, counter, false);
+    for (const counter of countersOf(attempt, limits)) await releaseTurn(trx, keyOf(counter), false);
   });
 }
 
@@ -251,34 +179,12 @@ export async function recordSuccess(
   const at = now.toISOString();
   await transaction(db, async (trx) => {
     for (const counter of countersOf(attempt, limits)) {
-      await release(trx, counter, false);
-      if (counter.scope === 'pair' || counter.scope === 'device') {
-        await trx
-          .updateTable('login_counters')
-          .set({ failures: 0 })
-          .where('scope', '=', counter.scope)
-          .where('login', '=', counter.login)
-          .where('address', '=', counter.address)
-          .execute();
-      }
+      await releaseTurn(trx, keyOf(counter), false);
+      if (counter.scope === 'pair' || counter.scope === 'device') await clearFailures(trx, keyOf(counter));
     }
-    await trx
-      .insertInto('known_sign_ins')
-      .values({ user_id: userId, address: attempt.address, last_at: at })
-      .onConflict((oc) => oc.columns(['user_id', 'address']).doUpdateSet({ last_at: at }))
-      .execute();
+    await rememberAddress(trx, userId, attempt.address, at);
     if (device !== null) await rememberDevice(trx, userId, device, now);
   });
-}
-
-/** Records a device (by its hash) as the account's own. */
-export async function rememberDevice(db: Executor, userId: string, device: string, now: Date): Promise<void> {
-  const at = now.toISOString();
-  await db
-    .insertInto('known_devices')
-    .values({ user_id: userId, device_hash: device, last_at: at })
-    .onConflict((oc) => oc.columns(['user_id', 'device_hash']).doUpdateSet({ last_at: at }))
-    .execute();
 }
 
 /** What the account knows of this attempt's device and address. */
@@ -288,22 +194,8 @@ export async function knownOrigin(
   address: string,
   device: string | null,
 ): Promise<Attempt['known']> {
-  if (device !== null) {
-    const known = await db
-      .selectFrom('known_devices')
-      .select('user_id')
-      .where('user_id', '=', userId)
-      .where('device_hash', '=', device)
-      .executeTakeFirst();
-    if (known) return { device };
-  }
-  const row = await db
-    .selectFrom('known_sign_ins')
-    .select('user_id')
-    .where('user_id', '=', userId)
-    .where('address', '=', address)
-    .executeTakeFirst();
-  return row ? 'address' : null;
+  if (device !== null && (await isKnownDevice(db, userId, device))) return { device };
+  return (await isKnownAddress(db, userId, address)) ? 'address' : null;
 }
 
 /**
@@ -319,8 +211,15 @@ export async function countRegistration(
   const counter: Counter = { scope: 'register', login: '', address, limit: limits.registerMaxPerAddress };
   const at = now.toISOString();
   await transaction(db, async (trx) => {
-    if (await takeTurn(trx, counter, at, windowStart(now, limits), 'failures')) return;
-    const row = await counterRow(trx, counter);
+    if (
+      await takeTurn(trx, keyOf(counter), counter.limit, {
+        at,
+        since: windowStart(now, limits),
+        as: 'failures',
+      })
+    )
+      return;
+    const row = await counterRow(trx, keyOf(counter));
     throw tooMany(
       row?.window_started_at ?? at,
       now,
