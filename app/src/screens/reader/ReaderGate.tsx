@@ -6,7 +6,9 @@ import { PriceLine } from '../../components/PriceLine';
 import { AppTheme } from '../../core/AppTheme';
 import { jakarta } from '../../core/fonts';
 import type { BookModel } from '../../models/BookModel';
+import { useAppNavigation } from '../../main/navigation';
 import { usePurchase } from '../book/usePurchase';
+import { useSignInFirst } from '../catalogue/useSignInFirst';
 
 export type GateKind = 'locked' | 'unsaved' | 'missing' | 'failed' | 'unreachable';
 
@@ -80,6 +82,7 @@ function LockedBook({ book, onOpened }: { book: BookModel; onOpened: () => void 
     isOpen: useCallback(() => open.current, []),
     setProcessing: setBusy,
     refreshDetail: useCallback(async () => onOpened(), [onOpened]),
+    signInFirst: useSignInFirst(useAppNavigation()),
   });
   return (
     <>
