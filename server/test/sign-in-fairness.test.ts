@@ -90,7 +90,7 @@ describe(`sign-in that fits shared addresses (${testEngine})`, () => {
   test('a malformed device key is refused with a reason', async () => {
     const answer = await login('kimdir', 'parol-parol', '10.25.0.1', 'a b');
     assert.equal(answer.status, 422);
-    assert.match((answer.body as { detail: string }).detail, /device_key/);
+    assert.match((answer.body as { detail: string }).detail, /Qurilma kaliti/);
   });
 });
 

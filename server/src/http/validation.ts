@@ -82,6 +82,7 @@ const FIELD_LABELS: Record<string, string> = {
   full_name: "To'liq ism",
   password: 'Parol',
   login: 'Login',
+  device_key: 'Qurilma kaliti',
   book_id: 'Kitob',
   category_id: "Bo'lim",
   q: 'Qidiruv matni',
