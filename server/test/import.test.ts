@@ -480,7 +480,7 @@ describe(`operator book routes (${testEngine})`, () => {
             payload: { vexa_price: -1 },
           }),
         status: 422,
-        detail: /"vexa_price" maydoni kamida 0/,
+        detail: /Vexa narxi maydoni kamida 0/,
       },
       {
         name: 'unknown category on a card',

@@ -111,7 +111,7 @@ describe(`library (${testEngine})`, () => {
     }
     const bad = await get(t, reader, '/api/library?tab=offline');
     assert.equal(bad.status, 422);
-    assert.match((bad.body as { detail: string }).detail, /tab/);
+    assert.match((bad.body as { detail: string }).detail, /Bo'lim maydoni/);
   });
 
   test('a book is finished at its last page, and only then does its percentage reach 100', async () => {

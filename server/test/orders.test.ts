@@ -110,9 +110,9 @@ describe(`paper orders (${testEngine})`, () => {
   test('each refused order says why and takes nothing', async () => {
     const before = await stockOf(t, 'qogoz');
     const cases: [Record<string, unknown>, number, RegExp][] = [
-      [{ quantity: 0 }, 422, /quantity/],
-      [{ quantity: 101 }, 422, /quantity/],
-      [{ quantity: '2' }, 422, /quantity/],
+      [{ quantity: 0 }, 422, /Soni maydoni kamida 1/],
+      [{ quantity: 101 }, 422, /Soni maydoni ko'pi bilan 100/],
+      [{ quantity: '2' }, 422, /Soni maydoni butun son/],
       [{ recipient_name: '   ' }, 422, /ismini/],
       [{ phone_number: '901234567' }, 422, /\+998/],
       [{ phone_number: '+998 90 123 45 6' }, 422, /\+998/],
@@ -120,7 +120,7 @@ describe(`paper orders (${testEngine})`, () => {
       [{ phone_number: '+7 900 123 45 67' }, 422, /\+998/],
       [{ delivery_address: ' uy ' }, 422, /5 dan 300/],
       [{ delivery_address: 'x'.repeat(301) }, 422, /5 dan 300/],
-      [{ notes: 12 }, 422, /notes/],
+      [{ notes: 12 }, 422, /Izoh maydoni matn/],
       [{ book_id: 'yoq' }, 404, /Kitob topilmadi/],
       [{ book_id: 'elektron' }, 409, /qog'oz nusxasi/],
       [{ book_id: 'kam', quantity: 4 }, 409, /faqat 3 dona/],

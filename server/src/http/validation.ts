@@ -110,6 +110,15 @@ const FIELD_LABELS: Record<string, string> = {
   snippet: 'Parcha',
   page: 'Sahifa',
   id: 'Identifikator',
+  author_name: 'Muallif',
+  description: 'Tavsif',
+  cash_price: 'Narxi',
+  vexa_price: 'Vexa narxi',
+  physical_price: "Qog'oz nusxa narxi",
+  stock: 'Omborda',
+  is_featured: 'Tavsiya etilgan',
+  is_hidden: 'Yashirin',
+  name: 'Fayl nomi',
 };
 
 /** A field's name for the reader: the outermost labelled part of its path ("location.offset" is the place). */
