@@ -44,8 +44,9 @@ export function webCacheControl(filePath: string): string {
   return 'no-cache';
 }
 
-// Chunks a book's page never draws: the offline gate, the settings error, the home page's card.
-const NOT_FOR_A_BOOK = /^(OfflineGateScreen|ConfigErrorScreen|ContinueReadingCard)-/;
+// Chunks a book's page never draws (the offline gate, the settings error, the home page's card) or
+// asks for only once it has loaded (the update notice, with the worker's registration).
+const NOT_FOR_A_BOOK = /^(OfflineGateScreen|ConfigErrorScreen|ContinueReadingCard|UpdateNotice)-/;
 
 /**
  * The chunks the entry script loads later (the screens past the tab shell): a book's own address
