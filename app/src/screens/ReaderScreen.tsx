@@ -33,6 +33,7 @@ import { SettingsSheet } from './reader/SettingsSheet';
 import { StatusStrip } from './reader/StatusStrip';
 import { timeLeftText } from './reader/readingHours';
 import { finishText } from './reader/finishText';
+import type { BookmarkEntry } from './reader/useBookmarks';
 import { useBookmarks } from './reader/useBookmarks';
 import { useHeartbeat } from './reader/useHeartbeat';
 import { useReadingPlace } from './reader/useReadingPlace';
@@ -140,6 +141,12 @@ function Reader({ book }: { book: BookModel }) {
     const text = marked
       ? await bookmarks.remove(marked)
       : await bookmarks.add(location, title, `Joylashuv: ${place.page}-bet`);
+    if (open.current && text) showNotice({ text, tone: 'card', durationMs: 1500 });
+  };
+
+  // A refused delete says so, like a refused mark: the bookmark stays listed.
+  const _deleteBookmark = async (bookmark: BookmarkEntry) => {
+    const text = await bookmarks.remove(bookmark);
     if (open.current && text) showNotice({ text, tone: 'card', durationMs: 1500 });
   };
 
@@ -255,11 +262,13 @@ function Reader({ book }: { book: BookModel }) {
           place.openChapter(i);
         }}
         bookmarks={bookmarks.entries}
+        bookmarksFailure={bookmarks.failure}
+        onRetryBookmarks={bookmarks.refresh}
         onBookmark={(bookmark) => {
           setSheet(null);
           place.goToLocation(bookmark.location);
         }}
-        onDeleteBookmark={(bookmark) => void bookmarks.remove(bookmark)}
+        onDeleteBookmark={(bookmark) => void _deleteBookmark(bookmark)}
       />
     </View>
   );

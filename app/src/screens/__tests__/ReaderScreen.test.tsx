@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState as PlatformState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
@@ -305,6 +305,52 @@ describe('ReaderScreen', () => {
     await act(async () => undefined);
     expect(service.callsTo('DELETE /api/bookmarks/9')).toHaveLength(1);
     expect(screen.queryByRole('button', { name: 'Uchinchi bob, 84-bet' })).toBeNull();
+  });
+
+  it.each([
+    ['refused', { status: 500, body: { detail: 'Ichki xatolik' } }, 'Ichki xatolik'],
+    ['no answer', new TypeError('Network request failed'), "Xizmat bilan bog'lanib bo'lmadi"],
+  ])(
+    'contents: bookmarks that could not be listed (%s) say so, and the retry lists them',
+    async (_c, failed, reason) => {
+      const mark = { id: '9', title: 'Uchinchi bob', location: placeIn(2, 0.5, 84), snippet: '' };
+      let listings = 0;
+      await openReader(book('b1', { pages: 100 }), {
+        'GET /api/bookmarks': () => ((listings += 1) <= 2 ? failed : { body: [mark] }),
+      });
+      await fireEvent.press(screen.getByRole('button', { name: 'Mundarija' }));
+      await act(async () => undefined);
+      const failure = screen.getByTestId('bookmarks-failure');
+      expect(within(failure).getByText("Yuklab bo'lmadi")).toBeOnTheScreen();
+      expect(within(failure).getByText(reason)).toBeOnTheScreen();
+
+      await fireEvent.press(within(failure).getByRole('button', { name: 'Qayta urinish' }));
+      await act(async () => undefined);
+      expect(screen.queryByTestId('bookmarks-failure')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Uchinchi bob, 84-bet' })).toBeOnTheScreen();
+    },
+  );
+
+  it('contents: a delete the service refuses says why and keeps the bookmark', async () => {
+    const mark = { id: '9', title: 'Uchinchi bob', location: placeIn(2, 0.5, 84), snippet: '' };
+    await openReader(book('b1', { pages: 100 }), {
+      'GET /api/bookmarks': { body: [mark] },
+      'DELETE /api/bookmarks/9': { status: 500, body: { detail: 'Ichki xatolik' } },
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Mundarija' }));
+    await act(async () => undefined);
+    await fireEvent.press(screen.getByRole('button', { name: "Xatcho'pni o'chirish: Uchinchi bob, 84-bet" }));
+    await act(async () => undefined);
+    expect(screen.getByText("Xatcho'p olib tashlanmadi: Ichki xatolik")).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Uchinchi bob, 84-bet' })).toBeOnTheScreen();
+  });
+
+  it('signed out, no bookmark list is asked for', async () => {
+    const { service } = await openReader(book('b1'), {}, { signedIn: false });
+    await fireEvent.press(screen.getByRole('button', { name: 'Mundarija' }));
+    await act(async () => undefined);
+    expect(service.callsTo('GET /api/bookmarks')).toHaveLength(0);
+    expect(screen.queryByTestId('bookmarks-failure')).toBeNull();
   });
 
   it('settings change the page at once and come back at the next opening', async () => {

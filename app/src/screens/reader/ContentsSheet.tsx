@@ -2,6 +2,7 @@ import Icon from '../../components/Icon';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '../../components/BottomSheet';
+import { LoadFailure } from '../../components/LoadFailure';
 import { AppTheme } from '../../core/AppTheme';
 import { jakarta } from '../../core/fonts';
 import type { Chapter } from '../../models/BookContent';
@@ -14,8 +15,11 @@ type Props = {
   chapters: Chapter[];
   currentChapter: number;
   onChapter: (index: number) => void;
-  /** Null while unknown or when the service cannot say (offline): the section is left out. */
+  /** Null while unknown or signed out: the section is left out. */
   bookmarks: BookmarkEntry[] | null;
+  /** Why the bookmarks could not be listed; shown in their place with a retry. */
+  bookmarksFailure: string | null;
+  onRetryBookmarks: () => void;
   onBookmark: (bookmark: BookmarkEntry) => void;
   onDeleteBookmark: (bookmark: BookmarkEntry) => void;
 };
@@ -27,6 +31,8 @@ export function ContentsSheet({
   currentChapter,
   onChapter,
   bookmarks,
+  bookmarksFailure,
+  onRetryBookmarks,
   onBookmark,
   onDeleteBookmark,
 }: Props) {
@@ -52,7 +58,14 @@ export function ContentsSheet({
             </Pressable>
           );
         })}
-        {bookmarks && bookmarks.length > 0 ? (
+        {bookmarksFailure !== null ? (
+          <View style={styles.bookmarks}>
+            <Text accessibilityRole="header" style={styles.subheading}>
+              Xatcho'plar
+            </Text>
+            <LoadFailure testID="bookmarks-failure" reason={bookmarksFailure} onRetry={onRetryBookmarks} />
+          </View>
+        ) : bookmarks && bookmarks.length > 0 ? (
           <View style={styles.bookmarks}>
             <Text accessibilityRole="header" style={styles.subheading}>
               Xatcho'plar

@@ -34,12 +34,20 @@ export function bookmarkEntries(list: JsonObject[]): BookmarkEntry[] {
  */
 export function useBookmarks(store: ReadingStore, bookId: string) {
   const [entries, setEntries] = useState<BookmarkEntry[] | null>(null);
+  // Why the latest listing failed: the sheet says so with a retry rather than showing no bookmarks.
+  const [failure, setFailure] = useState<string | null>(null);
   const open = useRef(true);
 
   const refresh = useCallback(() => {
+    // Signed out there are no bookmarks to list, and asking would only be refused.
+    if (!store.isSignedIn) return;
     store.getBookmarks(bookId).then(
-      (list) => open.current && setEntries(bookmarkEntries(list)),
-      () => undefined,
+      (list) => {
+        if (!open.current) return;
+        setEntries(bookmarkEntries(list));
+        setFailure(null);
+      },
+      (error: unknown) => open.current && setFailure(failureText(error)),
     );
   }, [store, bookId]);
 
@@ -82,5 +90,5 @@ export function useBookmarks(store: ReadingStore, bookId: string) {
     }
   };
 
-  return { entries, refresh, markAt, add, remove };
+  return { entries, failure, refresh, markAt, add, remove };
 }
