@@ -171,9 +171,39 @@ const METHODS: [string, string, Call, boolean][] = [
     (a) => a.addBookmark('b1', '1', 'Sahifa 1', 'Joylashuv: 1-bet'),
     false,
   ],
+  ['getReadingPlace', 'GET /api/reader/b1/progress', (a) => a.getReadingPlace('b1'), true],
+  ['deleteBookmark', 'DELETE /api/bookmarks/9', (a) => a.deleteBookmark('9'), false],
   ['getBookmarks', 'GET /api/bookmarks', (a) => a.getBookmarks('b1'), true],
   ['getReadingStats', 'GET /api/stats/reading', (a) => a.getReadingStats(), true],
 ];
+
+// What the client does without asking the service anything, and its own plumbing.
+const NOT_REQUESTS = [
+  'constructor',
+  'initToken',
+  'setToken',
+  'clearToken',
+  'takePageCatalogue',
+  'deviceKey',
+  '_headers',
+  'request',
+  'decode',
+  'call',
+  'answerOf',
+  'readList',
+  'readRecord',
+  'signIn',
+];
+
+it('the table below names every method that asks the service', () => {
+  const prototype = Object.getPrototypeOf(api) as object;
+  const methods = Object.getOwnPropertyNames(prototype).filter(
+    (name) => typeof Object.getOwnPropertyDescriptor(prototype, name)?.value === 'function',
+  );
+  expect(methods.filter((name) => !NOT_REQUESTS.includes(name)).sort()).toEqual(
+    METHODS.map(([name]) => name).sort(),
+  );
+});
 
 type Case = [string, Reply | Error, Partial<ApiError>];
 const DETAIL = "So'rov rad etildi";
