@@ -143,16 +143,16 @@ describe('offline download', () => {
 describe('offline gate re-check', () => {
   it('runs one start-up at a time; a tap while one runs joins it', async () => {
     let finish!: () => void;
-    const initApp = jest
+    const start = jest
       .spyOn(state, 'start')
       .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
     const first = state.recheckConnection();
     const second = state.recheckConnection();
-    expect(initApp).toHaveBeenCalledTimes(1);
+    expect(start).toHaveBeenCalledTimes(1);
     finish();
     await Promise.all([first, second]);
     void state.recheckConnection();
-    expect(initApp).toHaveBeenCalledTimes(2);
+    expect(start).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -14,6 +14,8 @@ import { buildOfflineText } from './offlineText';
 import { OperatorBookStore } from './OperatorBookStore';
 import { OrderStore } from './OrderStore';
 import { ReadingStore } from './ReadingStore';
+import type { Asker } from './signedInReader';
+import { signedInReader } from './signedInReader';
 
 /** A purchase that went through now, or one the service says had gone through already. */
 export type PurchaseOutcome = { alreadyOpen: false } | { alreadyOpen: true; message: string };
@@ -37,7 +39,7 @@ export class AppState {
   readonly operatorBooks: OperatorBookStore;
 
   private _isOffline = false;
-  private loadRun: { token: string | null; done: Promise<boolean> } | null = null;
+  private loadRun: { reader: Asker; done: Promise<boolean> } | null = null;
   private startRun: Promise<void> | null = null;
   private recheckRun: Promise<void> | null = null;
 
@@ -108,8 +110,8 @@ export class AppState {
     }
     await this.library.loadOfflineBooks();
 
-    const token = this.api.accessToken;
-    if (token === null) {
+    const reader = signedInReader(this.api);
+    if (!reader.signedIn) {
       // Signed out: there is no profile or reader's list to ask for, and asking would only collect
       // refusals. Whether the service is there shows in the catalogue requests instead.
       if (this.account.user !== null) this.account.clear();
@@ -131,7 +133,7 @@ export class AppState {
         // The service is there and says the token is not (or no longer) good: forget it and let the
         // reader browse and sign in from the profile tab. The offline gate is for a missing service.
         // A sign-in that finished while this answer was on its way holds a newer token: keep it.
-        if (this.api.accessToken === token) {
+        if (reader.still()) {
           try {
             await this.api.clearToken();
           } catch {
@@ -191,12 +193,12 @@ export class AppState {
 
   /** A load asked for while the same one runs joins it; one begun under another token is not the same. */
   private loadEverything(): Promise<boolean> {
-    const token = this.api.accessToken;
-    if (this.loadRun && this.loadRun.token === token) return this.loadRun.done;
+    if (this.loadRun?.reader.still()) return this.loadRun.done;
+    const reader = signedInReader(this.api);
     const done = this.runLoad().finally(() => {
       if (this.loadRun?.done === done) this.loadRun = null;
     });
-    this.loadRun = { token, done };
+    this.loadRun = { reader, done };
     return done;
   }
 

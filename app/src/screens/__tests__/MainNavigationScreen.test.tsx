@@ -158,12 +158,12 @@ describe('MainNavigationScreen', () => {
       const { appState, service } = signedOutStore();
       await renderShell(appState);
       await restart(appState, service, false);
-      const initApp = jest.spyOn(appState, 'start').mockResolvedValue(undefined);
+      const start = jest.spyOn(appState, 'start').mockResolvedValue(undefined);
 
       await fireEvent.press(screen.getByRole('button', { name: label }));
       await fireEvent.press(screen.getByRole('button', { name: label }));
 
-      expect(initApp).toHaveBeenCalledTimes(2);
+      expect(start).toHaveBeenCalledTimes(2);
     },
   );
 });

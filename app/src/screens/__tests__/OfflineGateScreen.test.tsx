@@ -78,15 +78,15 @@ describe('OfflineGateScreen', () => {
   it('starts one start-up at a time whichever re-check button is tapped', async () => {
     const store = await renderGate([]);
     const run = deferred<void>();
-    const initApp = jest.spyOn(store, 'start').mockReturnValue(run.promise);
+    const start = jest.spyOn(store, 'start').mockReturnValue(run.promise);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Qayta tekshirish' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Aloqani Qayta Tekshirish' }));
-    expect(initApp).toHaveBeenCalledTimes(1);
+    expect(start).toHaveBeenCalledTimes(1);
 
     await act(async () => run.resolve());
     await fireEvent.press(screen.getByRole('button', { name: 'Qayta tekshirish' }));
-    expect(initApp).toHaveBeenCalledTimes(2);
+    expect(start).toHaveBeenCalledTimes(2);
   });
 
   it('says how much room the saved books take, and counts again when the list changes', async () => {
