@@ -129,6 +129,47 @@ export const journeys = [
     },
   },
   {
+    name: 'reading: bookmarks the service could not list say so in the contents sheet, and the retry lists them',
+    async run({ page, baseUrl, screenshot }) {
+      const reader = await registerReader(baseUrl, 'xatchopsiz');
+      const { book, chapters } = await freeReading(baseUrl, reader.token, 1);
+      const mark = { book_id: book.id, location: '1', title: chapters[0].title, snippet: '' };
+      assert.equal(
+        (await api(baseUrl, '/api/bookmarks', { token: reader.token, method: 'POST', body: mark })).status,
+        200,
+      );
+      // The listing fails until the reader has seen why; the service itself stays as it is.
+      let refusing = true;
+      await page.route(
+        (url) => url.pathname === '/api/bookmarks',
+        (route) =>
+          refusing && route.request().method() === 'GET'
+            ? route.fulfill({
+                status: 500,
+                contentType: 'application/json',
+                body: '{"detail":"Ichki xatolik"}',
+              })
+            : route.continue(),
+      );
+      await signInThroughForm(page, baseUrl, reader);
+      await page.goto(new URL(`/oqish/${book.id}`, baseUrl).href);
+      await page.getByText(chapters[0].title, { exact: true }).first().waitFor({ timeout: 30_000 });
+
+      await page.getByRole('button', { name: 'Mundarija' }).click();
+      const sheet = page.getByRole('dialog', { name: 'Mundarija' }).last();
+      const failure = sheet.getByRole('alert');
+      await failure.getByText("Yuklab bo'lmadi").waitFor();
+      await failure.getByText('Ichki xatolik').waitFor();
+      await expectAccessible(page, 'contents sheet with bookmarks that could not load');
+      await screenshot('reading-contents-bookmarks-failed');
+
+      refusing = false;
+      await failure.getByRole('button', { name: 'Qayta urinish' }).click();
+      await sheet.getByRole('button', { name: `${chapters[0].title}, 1-bet`, exact: true }).waitFor();
+      assert.equal(await sheet.getByRole('alert').count(), 0);
+    },
+  },
+  {
     name: 'reading: a minute in the reader posts a session, the reward notice shows and the home balance follows',
     async run({ page, baseUrl, screenshot }) {
       const reader = await registerReader(baseUrl, 'daqiqa');
