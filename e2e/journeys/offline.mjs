@@ -170,6 +170,10 @@ export const journeys = [
         // The second start is the worker's: the page and its files come from its cache.
         await page.reload();
         await page.getByRole('tab', { name: 'Asosiy' }).waitFor({ timeout: 30_000 });
+        // The kept page carries no answers: the catalogue (and the worker's registration after the
+        // load) must be through before the service restarts, or the home list meets a closed port.
+        await page.getByText(books[0].title, { exact: true }).first().waitFor({ timeout: 30_000 });
+        await page.waitForLoadState('networkidle');
         await page.evaluate(() => {
           window.sameDocument = true;
         });
