@@ -230,4 +230,62 @@ export const journeys = [
       }
     },
   },
+  {
+    name: 'offline: a reader mid-book sees the update notice above the page, reads on undisturbed, and after "Yangilash" is back in the same chapter of the new release',
+    serviceWorkers: 'allow',
+    async run({ page, serviceEnv, screenshot }) {
+      const service = await ownService(serviceEnv);
+      const release = secondRelease(serviceEnv.SAHIFON_WEB_DIR);
+      try {
+        await service.start();
+        const { baseUrl } = service;
+        const reader = await registerReader(baseUrl, 'yangilash');
+        const { book, chapters } = await freeBookWithChapters(baseUrl, reader.token);
+        await signInThroughForm(page, baseUrl, reader);
+        await page.goto(new URL(`/oqish/${book.id}`, baseUrl).href);
+        await page.getByRole('heading', { name: chapters[0].title }).waitFor({ timeout: 30_000 });
+        await workerReady(page);
+        await page.waitForLoadState('networkidle');
+        await page.getByRole('button', { name: 'Keyingi bob' }).click();
+        await page.getByRole('heading', { name: chapters[1].title }).waitFor();
+        await page.evaluate(() => {
+          window.sameDocument = true;
+        });
+
+        await service.start(release.dir);
+        await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+        const notice = page.getByRole('status').filter({ hasText: 'Yangi versiya tayyor' });
+        await notice.waitFor({ timeout: 60_000 });
+        // The band takes its own room above the reader: its controls stay where a finger finds them.
+        const band = await notice.boundingBox();
+        const back = await page.getByRole('button', { name: 'Orqaga' }).boundingBox();
+        assert.ok(back.y >= band.y + band.height, `the back button (${back.y}) is below the band`);
+        if (chapters.length > 2) {
+          await page.getByRole('button', { name: 'Keyingi bob' }).click();
+          await page.getByRole('heading', { name: chapters[2].title }).waitFor();
+          await page.getByRole('button', { name: 'Oldingi bob' }).click();
+        }
+        await page.getByRole('heading', { name: chapters[1].title }).waitFor();
+        assert.equal(
+          await page.evaluate(() => window.sameDocument),
+          true,
+          'nothing reloaded under the reader',
+        );
+        await expectAccessible(page, 'update notice over the reader');
+        await screenshot('offline-update-in-reader');
+
+        // The page leaving saves the place; the new release opens the reader at it.
+        const reloaded = page.waitForEvent('load');
+        await page.getByRole('button', { name: 'Yangilash' }).click();
+        await reloaded;
+        await page.getByRole('heading', { name: chapters[1].title }).waitFor({ timeout: 30_000 });
+        await page.getByText(new RegExp(`^Bob 2/${chapters.length} · `)).waitFor();
+        assert.equal(await releaseOf(page), '2', 'the page is the new release');
+        assert.equal(await page.getByText('Yangi versiya tayyor').count(), 0);
+      } finally {
+        await service.dispose();
+        release.cleanup();
+      }
+    },
+  },
 ];
