@@ -98,9 +98,19 @@ describe(`search (${testEngine})`, () => {
     assert.deepEqual(ids(one.body), ['kitob']);
   });
 
-  test('a query made only of marks lists the catalogue as without a query', async () => {
+  test('a query of marks alone finds nothing, signed in or out; spaces alone are no query', async () => {
+    const reader = await registerUser(t.app);
+    for (const q of ["' ‘ ’ — !", '%', '_', '📚🔥😀']) {
+      assert.deepEqual(await search(q), [], q);
+      const signedIn = await call(t.app, {
+        method: 'GET',
+        url: `/api/books?q=${encodeURIComponent(q)}`,
+        headers: reader.auth,
+      });
+      assert.deepEqual([signedIn.status, signedIn.body], [200, []], q);
+    }
     assert.deepEqual(
-      await search("' ‘ ’ — !"),
+      await search('   '),
       ids((await call(t.app, { method: 'GET', url: '/api/books' })).body),
     );
   });

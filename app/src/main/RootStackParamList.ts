@@ -9,7 +9,8 @@ export const TAB_PATHS = ['', 'qidiruv', 'kutubxona', 'sevimlilar', 'profil'] as
  * survives the web's address bar (a reload, a link opened in a new tab).
  */
 export type RootStackParamList = {
-  MainNavigationScreen: { tab?: string } | undefined;
+  /** `q` and `bolim` (a category's id) are the search tab's query and chip. */
+  MainNavigationScreen: { tab?: string; q?: string; bolim?: string } | undefined;
   BookDetailScreen: BookRouteParams;
   ReaderScreen: BookRouteParams;
   AuthScreen: undefined;
@@ -30,6 +31,14 @@ export const ROUTE_PATHS: { readonly [Name in RouteName]: string } = {
   AuthScreen: 'kirish',
   OrderDeskScreen: 'buyurtmalar',
   BookDeskScreen: 'kitoblar',
+};
+
+/**
+ * Params a screen carries in its address's query (`/qidiruv?q=tong&bolim=c1`): what a reload or a
+ * shared link must keep but is no place of its own.
+ */
+export const ROUTE_QUERIES: { readonly [Name in RouteName]?: readonly string[] } = {
+  MainNavigationScreen: ['q', 'bolim'],
 };
 
 /** A move's target: the screen's name and, when it takes any, its params. */

@@ -38,11 +38,11 @@ function moveFocus(container: HTMLElement, returnTo: Element | null): () => void
 export const ScreenShownContext = createContext(true);
 
 function initialStack(): StackEntry[] {
-  const { pathname } = window.location;
+  const { pathname, search } = window.location;
   // A reload keeps the entry's remembered stack, so back still leads where it led before.
-  const remembered = stackFromHistory(window.history.state, pathname);
+  const remembered = stackFromHistory(window.history.state, pathname, search);
   if (remembered) return remembered;
-  const route = routeOfPath(pathname);
+  const route = routeOfPath(pathname, search);
   return [entryFor(route.name, route.params)];
 }
 

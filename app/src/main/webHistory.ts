@@ -1,4 +1,4 @@
-import { ROUTE_PATHS } from './RootStackParamList';
+import { ROUTE_PATHS, ROUTE_QUERIES } from './RootStackParamList';
 import type { RouteName } from './RootStackParamList';
 
 export type RouteParams = Readonly<Record<string, string | undefined>>;
@@ -26,14 +26,23 @@ const PATTERNS = NAMES.map((name) => ({ name, segments: segmentsOf(ROUTE_PATHS[n
     (a, b) => b.segments.filter((s) => 'text' in s).length - a.segments.filter((s) => 'text' in s).length,
   );
 
-/** The address of a screen: its pattern with the params filled in; params it does not name stay out. */
+/**
+ * The address of a screen: its pattern with the params filled in, then its query params that have a
+ * value; params it names in neither place stay out.
+ */
 export function pathOf(name: RouteName, params: RouteParams = {}): string {
   const parts = segmentsOf(ROUTE_PATHS[name]).flatMap((segment) => {
     if ('text' in segment) return [segment.text];
     const value = params[segment.param];
     return value ? [encodeURIComponent(value)] : [];
   });
-  return `/${parts.join('/')}`;
+  const query = new URLSearchParams();
+  for (const key of ROUTE_QUERIES[name] ?? []) {
+    const value = params[key];
+    if (value) query.append(key, value);
+  }
+  const search = query.toString();
+  return `/${parts.join('/')}${search ? `?${search}` : ''}`;
 }
 
 function decoded(part: string): string | null {
@@ -44,13 +53,22 @@ function decoded(part: string): string | null {
   }
 }
 
-/** The screen an address names; anything unknown or malformed is the home page. */
-export function routeOfPath(pathname: string): { name: RouteName; params?: RouteParams } {
+/**
+ * The screen an address names, with its query params; anything unknown or malformed is the home
+ * page, and query params the screen does not take are left out.
+ */
+export function routeOfPath(pathname: string, search = ''): { name: RouteName; params?: RouteParams } {
   const parts = pathname.split('/').filter(Boolean).map(decoded);
   if (!parts.includes(null)) {
     for (const { name, segments } of PATTERNS) {
       const params = match(segments, parts as string[]);
-      if (params) return Object.keys(params).length ? { name, params } : { name };
+      if (!params) continue;
+      const query = new URLSearchParams(search);
+      for (const key of ROUTE_QUERIES[name] ?? []) {
+        const value = query.get(key);
+        if (value) params[key] = value;
+      }
+      return Object.keys(params).length ? { name, params } : { name };
     }
   }
   return { name: 'MainNavigationScreen' };
@@ -94,11 +112,11 @@ export function historyStateFor(stack: readonly StackEntry[]): Record<string, un
  * The stack a history entry remembers, if it is one this app wrote and still matches the address
  * (an address edited by hand names another screen: the address wins).
  */
-export function stackFromHistory(state: unknown, pathname: string): StackEntry[] | null {
+export function stackFromHistory(state: unknown, pathname: string, search = ''): StackEntry[] | null {
   if (typeof state !== 'object' || state === null) return null;
   const stack = (state as Record<string, unknown>)[STATE_KEY];
   if (!Array.isArray(stack) || stack.length === 0 || !stack.every(isEntry)) return null;
   const top = stack[stack.length - 1];
-  const named = routeOfPath(pathname);
+  const named = routeOfPath(pathname, search);
   return pathOf(top.name, top.params) === pathOf(named.name, named.params) ? stack : null;
 }

@@ -94,9 +94,9 @@ export class StackController implements HistoryHost {
     const mark = (state as Record<string, unknown> | null)?.[MARK_KEY];
     this.currentMark = typeof mark === 'number' ? mark : 0;
     this.guest?.(state, ours);
-    const { pathname } = window.location;
-    const route = routeOfPath(pathname);
-    const stack = stackFromHistory(state, pathname) ?? [entryFor(route.name, route.params)];
+    const { pathname, search } = window.location;
+    const route = routeOfPath(pathname, search);
+    const stack = stackFromHistory(state, pathname, search) ?? [entryFor(route.name, route.params)];
     if (!sameStack(stack, this.current)) this.set(stack);
     if (ours) this.landed();
   }

@@ -468,6 +468,21 @@ describe('catalogue', () => {
     ]);
   });
 
+  it('a query of marks alone finds nothing without asking, and an older answer does not land over it', async () => {
+    const slow = deferred<Reply>();
+    service.on('GET /api/books', () => slow.promise);
+    const first = state.catalogue.searchBooks('al', null);
+    await state.catalogue.searchBooks(' % ', 'c1');
+    slow.resolve({ body: [bookJson('eski')] });
+    await first;
+    expect([
+      ids(state.catalogue.search.books),
+      state.catalogue.search.isLoading,
+      state.catalogue.search.failure,
+    ]).toEqual([[], false, null]);
+    expect(service.calls.map((c) => c.query)).toEqual(['limit=50&q=al']);
+  });
+
   it('falls back to the saved books when the catalogue cannot be read, leaving the rest', async () => {
     serve();
     await state.refresh();

@@ -1,5 +1,6 @@
 import type { BookModel } from '../models/BookModel';
 import type { CategoryModel } from '../models/CategoryModel';
+import { hasSearchWords } from '../models/searchQuery';
 import { failureText } from '../models/errors';
 import type { ApiService } from '../services/ApiService';
 import type { Announcer } from './announcer';
@@ -170,6 +171,11 @@ export class CatalogueStore {
 
   private async load(name: ListName, categoryId: string | null, query: string): Promise<void> {
     const number = this.begin(name, categoryId, query);
+    // Marks alone ("%", "📚") are a query with nothing to look for, not the whole catalogue.
+    if (query !== '' && !hasSearchWords(query)) {
+      this.finish(name, number, { books: [], failure: null });
+      return;
+    }
     try {
       const books = await this.api.getBooks(categoryId, query);
       this.finish(name, number, { books, failure: null });

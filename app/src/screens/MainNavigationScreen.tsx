@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomBottomNav } from '../components/CustomBottomNav';
@@ -12,6 +12,11 @@ import { HomeScreen } from './HomeScreen';
 import { TabShownContext, WhenShown } from './tabShown';
 
 type Props = Partial<ScreenProps<'MainNavigationScreen'>>;
+
+/** The search tab's query and chip as the address holds them. */
+type SearchAsk = { q: string | undefined; bolim: string | undefined };
+
+const SEARCH_TAB = TAB_PATHS.indexOf('qidiruv');
 
 // The home page is the app itself; every other tab is named by its bar label.
 const TAB_TITLES = [null, 'Qidiruv', 'Kutubxona', 'Sevimlilar', 'Profil'] as const;
@@ -33,10 +38,22 @@ export function MainNavigationScreen({ navigation, route }: Props) {
   const _currentIndex = routed ? indexOfTab(route.params?.tab) : ownIndex;
   usePageTitle(isOffline ? 'Oflayn' : TAB_TITLES[_currentIndex]);
 
+  // The search tab's query and chip ride in the address while that tab is shown (a reload or a
+  // shared link keeps them); other tabs' addresses go without, and showing search again puts them back.
+  const [searchFrom] = useState<SearchAsk>(() => ({ q: route?.params?.q, bolim: route?.params?.bolim }));
+  const searchAsk = useRef(searchFrom);
   const _onTabSelected = useCallback(
     (index: number) => {
       setOwnIndex(index);
-      navigation?.setParams({ tab: TAB_PATHS[index] || undefined });
+      const search = index === SEARCH_TAB ? searchAsk.current : { q: undefined, bolim: undefined };
+      navigation?.setParams({ tab: TAB_PATHS[index] || undefined, ...search });
+    },
+    [navigation],
+  );
+  const onSearchAsk = useCallback(
+    (ask: SearchAsk) => {
+      searchAsk.current = ask;
+      navigation?.setParams(ask);
     },
     [navigation],
   );
@@ -46,7 +63,12 @@ export function MainNavigationScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.shell}>
-      <TabPages currentIndex={_currentIndex} onNavigateToTab={_onTabSelected} />
+      <TabPages
+        currentIndex={_currentIndex}
+        onNavigateToTab={_onTabSelected}
+        searchFrom={searchFrom}
+        onSearchAsk={onSearchAsk}
+      />
       <View style={styles.bar}>
         <CustomBottomNav currentIndex={_currentIndex} onTap={_onTabSelected} />
       </View>
@@ -69,16 +91,20 @@ const ProfilePage = memo(lazyScreen(async () => (await import('./secondaryScreen
 const TabPages = memo(function TabPages({
   currentIndex,
   onNavigateToTab,
+  searchFrom,
+  onSearchAsk,
 }: {
   currentIndex: number;
   onNavigateToTab: (index: number) => void;
+  searchFrom: SearchAsk;
+  onSearchAsk: (ask: SearchAsk) => void;
 }) {
   // A page's position here is its index everywhere: in the bar and in the home tab's requests.
   const pages = [
     <HomePage onNavigateToTab={onNavigateToTab} />,
     // Drawing a lazy page fetches it: the others wait until they are first shown.
     <WhenShown>
-      <SearchPage />
+      <SearchPage initialQuery={searchFrom.q} initialCategoryId={searchFrom.bolim} onAsk={onSearchAsk} />
     </WhenShown>,
     <WhenShown>
       <LibraryPage />

@@ -1,5 +1,5 @@
 import Icon from '../components/Icon';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from '../core/safeArea';
 
@@ -7,6 +7,7 @@ import { BookCard } from '../components/BookCard';
 import { LoadFailure } from '../components/LoadFailure';
 import { AppTheme } from '../core/AppTheme';
 import { withAlpha } from '../core/color';
+import { MAX_QUERY_LENGTH } from '../models/searchQuery';
 import { jakarta } from '../core/fonts';
 import type { BookModel } from '../models/BookModel';
 import { useAppSelector, useAppStateStore } from '../providers/AppStateContext';
@@ -14,28 +15,45 @@ import { CategoryChips } from './catalogue/CategoryChips';
 import { useOpenBook } from './catalogue/useOpenBook';
 import { matchNote } from './search/searchMatch';
 import { WhenShown } from './tabShown';
+import { NO_FOCUS_RING } from '../components/noFocusRing';
+
+type Props = {
+  /** The query and chip the page's address came with (a reload, a shared link). */
+  initialQuery?: string;
+  initialCategoryId?: string;
+  /** Told of each new ask, for the address to follow: only what has words, only a chosen chip. */
+  onAsk?: (ask: { q: string | undefined; bolim: string | undefined }) => void;
+};
 
 /**
  * Searches on every keystroke, into search's own list (home's list and chip stay as they are). The
  * store applies only the latest answer, so a slow answer to an earlier keystroke never replaces the
  * results of the text now in the field.
  */
-export function SearchScreen() {
+export function SearchScreen({ initialQuery = '', initialCategoryId, onAsk }: Props) {
   const store = useAppStateStore();
   const insets = useSafeAreaInsets();
-  const [text, setText] = useState('');
+  const [text, setText] = useState(() => initialQuery.slice(0, MAX_QUERY_LENGTH));
+  const [focused, setFocused] = useState(false);
   const _selectedCategoryId = useAppSelector((s) => s.catalogue.search.categoryId);
   const categories = useAppSelector((s) => s.catalogue.categories);
   // Chips run the query with the field's text as it is now, not as it was when they were drawn.
   const textRef = useRef(text);
-  const categoryRef = useRef(_selectedCategoryId);
+  const categoryRef = useRef(initialCategoryId ?? _selectedCategoryId);
 
   const _onSearch = useCallback(
     (value: string) => {
       void store.catalogue.searchBooks(value, categoryRef.current);
+      onAsk?.({ q: value.trim() || undefined, bolim: categoryRef.current ?? undefined });
     },
-    [store],
+    [store, onAsk],
   );
+
+  // An address with a query or chip asks it at once; otherwise the tab shows what the list holds.
+  const [askedFromAddress] = useState(() => text !== '' || initialCategoryId !== undefined);
+  useEffect(() => {
+    if (askedFromAddress) void store.catalogue.searchBooks(textRef.current, categoryRef.current);
+  }, [askedFromAddress, store]);
 
   const onChangeText = (value: string) => {
     textRef.current = value;
@@ -56,7 +74,7 @@ export function SearchScreen() {
       <Text accessibilityRole="header" style={styles.heading}>
         Kitoblar qidiruvi
       </Text>
-      <View style={styles.field}>
+      <View style={[styles.field, focused && styles.fieldFocused]}>
         <Icon name="search" size={20} color={AppTheme.gold} aria-hidden />
         <TextInput
           value={text}
@@ -69,6 +87,9 @@ export function SearchScreen() {
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
+          maxLength={MAX_QUERY_LENGTH}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
         />
         {text !== '' ? (
           <Pressable
@@ -159,12 +180,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withAlpha(AppTheme.gold, 0.2),
   },
+  fieldFocused: { borderColor: AppTheme.gold, borderWidth: 1.5 },
   input: {
     ...jakarta(500),
     flex: 1,
     height: '100%',
     fontSize: 15,
     color: AppTheme.textPrimary,
+    ...NO_FOCUS_RING,
   },
   count: {
     ...jakarta(500),

@@ -45,12 +45,20 @@ async function keptSearch(database: Database, terms: string[], options: SearchOp
   return found;
 }
 
+/**
+ * A query of marks alone ("%", "_", "📚") has no word to look for, so it finds nothing; one of
+ * spaces alone is no query at all and lists the catalogue.
+ */
+function hasNothingToFind(q: string | undefined, terms: readonly string[]): boolean {
+  return terms.length === 0 && q !== undefined && q.trim() !== '';
+}
+
 /** The catalogue or a search in it; `userId` null for a reader who is not signed in. */
 export async function booksAnswer(database: Database, userId: string | null, query: BookListQuery) {
   const { limit, q, categoryId } = query;
   const db = database.db;
   const terms = q === undefined ? [] : queryTerms(q);
-  // A query of nothing but marks and spaces has no words to match: it lists like no query.
+  if (hasNothingToFind(q, terms)) return [];
   if (terms.length > 0) {
     const found = await bookRowsBySeq(database, await keptSearch(database, terms, { categoryId, limit }));
     return booksWithReaderFlags(db, userId, found);
@@ -84,6 +92,7 @@ export async function categoriesText(database: Database): Promise<string> {
 export async function signedOutBooksText(database: Database, query: BookListQuery): Promise<string | null> {
   const { limit, q, categoryId } = query;
   const terms = q === undefined ? [] : queryTerms(q);
+  if (hasNothingToFind(q, terms)) return '[]';
   if (terms.length === 0 && (categoryId !== undefined || limit !== FIRST_PAGE)) return null;
   const snapshot = await catalogueSnapshot(database);
   const key = `${limit}/${categoryId ?? ''}/${terms.join(' ')}`;

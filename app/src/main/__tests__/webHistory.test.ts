@@ -27,6 +27,18 @@ describe('web addresses', () => {
     });
     expect(pathOf('MainNavigationScreen', { tab: undefined })).toBe('/');
   });
+
+  it('keeps the search query and chip in the query, encoded, and reads back only those', () => {
+    const params = { tab: 'qidiruv', q: "tong qo'shig'i & 100%", bolim: 'c1' };
+    const path = pathOf('MainNavigationScreen', params);
+    expect(path).toBe('/qidiruv?q=tong+qo%27shig%27i+%26+100%25&bolim=c1');
+    const [pathname, search] = path.split('?');
+    expect(routeOfPath(pathname, `?${search}&book=x&q=`)).toEqual({ name: 'MainNavigationScreen', params });
+    expect(pathOf('MainNavigationScreen', { tab: 'qidiruv', q: '', bolim: undefined })).toBe('/qidiruv');
+    // A screen without query params ignores them, on the way in and out.
+    expect(routeOfPath('/kitob/7', '?q=x')).toEqual({ name: 'BookDetailScreen', params: { id: '7' } });
+    expect(pathOf('BookDetailScreen', { id: '7', q: 'x' })).toBe('/kitob/7');
+  });
 });
 
 describe('the stack a history entry remembers', () => {
@@ -37,6 +49,14 @@ describe('the stack a history entry remembers', () => {
 
   it('comes back whole for its own address', () => {
     expect(stackFromHistory(historyStateFor(stack), '/kitob/7')).toEqual(stack);
+  });
+
+  it('is matched with the query too', () => {
+    const searched: StackEntry[] = [
+      { key: 'm', name: 'MainNavigationScreen', params: { tab: 'qidiruv', q: 'tong' } },
+    ];
+    expect(stackFromHistory(historyStateFor(searched), '/qidiruv', '?q=tong')).toEqual(searched);
+    expect(stackFromHistory(historyStateFor(searched), '/qidiruv', '?q=kun')).toBeNull();
   });
 
   it.each([
