@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppTheme } from '../../core/AppTheme';
 import { withAlpha } from '../../core/color';
 import { jakarta } from '../../core/fonts';
+import { NO_FOCUS_RING } from '../../components/noFocusRing';
 
 type Props = {
   label: string;
@@ -133,8 +134,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: AppTheme.textPrimary,
     paddingVertical: 15,
-    // The browser's own focus ring would sit inside the gold border that already shows focus.
-    outlineWidth: 0,
+    ...NO_FOCUS_RING,
   },
   error: { ...jakarta(500), fontSize: 12, color: AppTheme.rose, marginTop: 6, marginLeft: 6 },
   reveal: { width: 44, height: 44, marginRight: -12, alignItems: 'center', justifyContent: 'center' },

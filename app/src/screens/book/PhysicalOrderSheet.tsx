@@ -20,6 +20,7 @@ import {
   orderTotal,
   prefilledOrder,
 } from './orderForm';
+import { NO_FOCUS_RING } from '../../components/noFocusRing';
 
 export type PlacedOrder = OrderFields & { quantity: number };
 
@@ -258,8 +259,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     fontSize: 15,
     color: AppTheme.textPrimary,
-    // The gold border shows focus; the browser's ring would sit inside it.
-    outlineWidth: 0,
+    ...NO_FOCUS_RING,
   },
   inputProblem: { borderColor: AppTheme.rose },
   inputFocused: { borderColor: AppTheme.gold, borderWidth: 1.5 },
