@@ -178,12 +178,17 @@ export class ReadingStore {
     }
   }
 
+  /** Whether the book is on this device's saved list (its text may still be to come). */
+  isSavedOnDevice(bookId: string): boolean {
+    return this.library.offlineBooks.some((book) => book.id === bookId);
+  }
+
   /**
    * Keeps the chapters the service just gave the reader for a book saved on this device, so a paid
    * book saved before it was opened reads offline from now on. Never fails.
    */
   async rememberChapters(bookId: string, chapters: Chapter[]): Promise<void> {
-    if (!this.library.offlineBooks.some((book) => book.id === bookId)) return;
+    if (!this.isSavedOnDevice(bookId)) return;
     try {
       await this.storage.saveOfflineChapters(bookId, chapters);
     } catch {

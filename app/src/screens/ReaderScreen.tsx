@@ -159,7 +159,9 @@ function Reader({ book }: { book: BookModel }) {
   // heartbeat running and never make its closing save.
   const _close = () => backOrHome(navigation);
 
-  const colours = READER_THEMES[look.theme];
+  // The reader's theme is for the book's text; a gate in its place keeps the dark page its own
+  // colours are made for.
+  const colours = READER_THEMES[ready ? look.theme : 'dark'];
   const spot = place.spot();
   const marked = spot ? bookmarks.markAt(spot.chapter, spot.paragraph) !== null : false;
   const shown = place.chapter < count ? chapters[place.chapter]! : null;

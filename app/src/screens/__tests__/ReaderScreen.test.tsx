@@ -4,11 +4,13 @@ import { AppState as PlatformState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
 import { bookRouteParams } from '../../main/bookRoute';
-import type { BookModel } from '../../models/BookModel';
+import * as appNavigation from '../../main/navigation';
+import { BookModel } from '../../models/BookModel';
 import { formatLocation } from '../../models/readingLocation';
 import type { RecordedCall, Reply } from '../../services/__fixtures__/fakeService';
 import { PLACES_KEY } from '../../services/ReadingPlaceStorage';
-import { book, makeStore, reader, renderWithStore } from '../__fixtures__/catalogueHarness';
+import { book, makeStore, reader, renderWithStore, seed } from '../__fixtures__/catalogueHarness';
+import { READER_SETTINGS_KEY } from '../../services/OfflineStorageService';
 import { ReaderScreen } from '../ReaderScreen';
 
 const CONTENT = {
@@ -54,9 +56,14 @@ const saved = {
   current_balance: 428,
 };
 
-async function openReader(opened: BookModel, routes: Routes = {}, { signedIn = true } = {}) {
+async function openReader(
+  opened: BookModel | { id: string },
+  routes: Routes = {},
+  { signedIn = true, savedHere = false } = {},
+) {
   const { store, service } = makeStore(undefined, { signedIn });
   if (signedIn) store.account.takeProfile(reader({ vexaBalance: 428 }));
+  if (savedHere && opened instanceof BookModel) await seed(store, service, { saved: [opened.toJson()] });
   service.on('GET /api/reader/b1/content', { body: CONTENT });
   service.on('GET /api/reader/b1/progress', { body: { progress: null } });
   service.on('POST /api/reader/b1/progress', { body: saved });
@@ -65,7 +72,12 @@ async function openReader(opened: BookModel, routes: Routes = {}, { signedIn = t
   const navigation = { canGoBack: () => true, goBack: jest.fn(), navigate: jest.fn(), replace: jest.fn() };
   const view = await renderWithStore(
     <ReaderScreen
-      route={{ key: 'r', name: 'ReaderScreen', params: bookRouteParams(opened) }}
+      route={{
+        key: 'r',
+        name: 'ReaderScreen',
+        // A bare id is an address typed or reloaded: the reader has to find the book itself.
+        params: opened instanceof BookModel ? bookRouteParams(opened) : { id: opened.id },
+      }}
       // eslint-disable-next-line @typescript-eslint/no-explicit-any
       navigation={navigation as any}
     />,
@@ -266,6 +278,60 @@ describe('ReaderScreen', () => {
     await act(async () => undefined);
     expect(service.callsTo('GET /api/reader/b1/content')).toHaveLength(2);
     expect(screen.getByText('Birinchi bob')).toBeOnTheScreen();
+  });
+
+  it('a book saved here before it was ever opened says its text comes with the first opening online', async () => {
+    let tries = 0;
+    await openReader(
+      book('b1', { vexa_price: 80, cash_price: 20000 }),
+      {
+        'GET /api/reader/b1/content': () =>
+          (tries += 1) === 1 ? new TypeError('Network request failed') : { body: CONTENT },
+      },
+      { savedHere: true },
+    );
+    expect(screen.getByRole('header', { name: 'Kitob matni hali kelmagan' })).toBeOnTheScreen();
+    expect(screen.queryByText('Bu kitob oflayn saqlanmagan')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+    await act(async () => undefined);
+    expect(screen.getByText('Birinchi bob')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'an id the service does not know',
+      { status: 404, body: { detail: 'Kitob topilmadi' } },
+      'Kitob topilmadi',
+      false,
+    ],
+    [
+      'a book not saved here, opened by its address offline',
+      new TypeError('Network request failed'),
+      "Kitobni ochib bo'lmadi: aloqa yo'q",
+      true,
+    ],
+  ])('%s is no dead end: it says so and leads home', async (_name, reply, heading, retries) => {
+    const navigation = { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
+    jest.spyOn(appNavigation, 'useAppNavigation').mockReturnValue(navigation as never);
+    const { service } = await openReader({ id: 'zz' }, { 'GET /api/books/zz': reply });
+    expect(screen.getByRole('header', { name: heading })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Qayta urinish' }) !== null).toBe(retries);
+    if (retries) {
+      await fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+      await act(async () => undefined);
+      expect(service.callsTo('GET /api/books/zz')).toHaveLength(2);
+    }
+    await fireEvent.press(screen.getByRole('button', { name: 'Bosh sahifaga qaytish' }));
+    expect(navigation.replace).toHaveBeenCalledWith('MainNavigationScreen', undefined);
+  });
+
+  it("a gate stands on the dark page whatever the text's theme, so its light words stay readable", async () => {
+    await AsyncStorage.setItem(READER_SETTINGS_KEY, JSON.stringify({ theme: 'sepia' }));
+    await openReader(book('b1', { vexa_price: 80, cash_price: 20000 }), {
+      'GET /api/reader/b1/content': { status: 403, body: { detail: 'Bu kitob pullik' } },
+    });
+    expect(screen.getByRole('button', { name: 'Vexa bilan ochish' })).toBeOnTheScreen();
+    expect(screen.getByTestId('reader')).toHaveStyle({ backgroundColor: '#07080D' });
   });
 
   it('a bookmark marks the exact spot, the button shows it, and a second tap removes it', async () => {

@@ -10,7 +10,7 @@ import { useAppNavigation } from '../../main/navigation';
 import { usePurchase } from '../book/usePurchase';
 import { useSignInFirst } from '../catalogue/useSignInFirst';
 
-export type GateKind = 'locked' | 'unsaved' | 'missing' | 'failed' | 'unreachable';
+export type GateKind = 'locked' | 'unsaved' | 'waiting' | 'missing' | 'failed' | 'unreachable';
 
 type Props = {
   kind: GateKind;
@@ -25,6 +25,10 @@ const TEXTS: Record<Exclude<GateKind, 'locked'>, { title: string; body: string }
   unsaved: {
     title: 'Bu kitob oflayn saqlanmagan',
     body: "Matni bu qurilmada yo'q. Internetga ulanib, qayta urinib ko'ring: kitob bir marta onlayn ochilgach, uni oflayn ham o'qiysiz.",
+  },
+  waiting: {
+    title: 'Kitob matni hali kelmagan',
+    body: "Bu kitob oflayn saqlangan, lekin uning matni kitob birinchi marta onlayn ochilganda yuklanadi. Internetga ulanib, qayta urinib ko'ring.",
   },
   missing: { title: 'Kitob topilmadi', body: "Bunday kitob yo'q yoki u olib tashlangan." },
   failed: {

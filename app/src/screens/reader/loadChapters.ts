@@ -13,6 +13,8 @@ export type ChapterLoad =
   | { status: 'locked' }
   /** No answer, and this device holds no text of it. */
   | { status: 'unsaved' }
+  /** No answer, and the book is saved here without its text (saved before it was ever opened). */
+  | { status: 'waiting' }
   /** The service says there is no such book. */
   | { status: 'missing' }
   /** The service answered with something else (a fault on its side); worth trying again. */
@@ -21,6 +23,8 @@ export type ChapterLoad =
 type Sources = {
   fetchContent: (bookId: string) => Promise<unknown>;
   storedChapters: (bookId: string) => Promise<unknown>;
+  /** Whether the book is on this device's saved list, text or not. */
+  isSaved?: (bookId: string) => boolean;
   /** Told about chapters that came from the service, so a saved book keeps its real text. */
   remember?: (bookId: string, chapters: Chapter[]) => void;
 };
@@ -53,7 +57,7 @@ export async function loadChapters(bookId: string, sources: Sources): Promise<Ch
   } catch {
     // Unreadable: as if nothing was stored.
   }
-  if (refusal === null) return { status: 'unsaved' };
+  if (refusal === null) return { status: sources.isSaved?.(bookId) ? 'waiting' : 'unsaved' };
   if (refusal === 401 || refusal === 403) return { status: 'locked' };
   if (refusal === 404) return { status: 'missing' };
   return { status: 'failed' };

@@ -110,6 +110,7 @@ export function useReadingPlace(
     const text = loadChapters(book.id, {
       fetchContent: (id) => store.getBookContent(id),
       storedChapters: (id) => store.getOfflineChapters(id),
+      isSaved: (id) => store.isSavedOnDevice(id),
       remember: (id, list) => void store.rememberChapters(id, list),
     });
     const places = Promise.all([
