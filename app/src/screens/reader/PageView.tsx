@@ -11,6 +11,8 @@ import type { Chapter } from '../../models/BookContent';
 import type { PageLook } from './chapterMath';
 import { READER_THEMES } from './chapterMath';
 import type { Anchor } from './readingPlace';
+import type { Frame, PageLayout, TopSpot } from './pageGeometry';
+import { offsetFor, spotAt as spotOf } from './pageGeometry';
 
 type Props = {
   listRef: RefObject<FlatList<string> | null>;
@@ -30,11 +32,6 @@ type Props = {
    */
   anchor: Anchor | null;
 };
-
-/** What stands at the top of the page: a paragraph and the share of it scrolled past. */
-export type TopSpot = { paragraph: number; within: number; progress: number };
-
-type Frame = { y: number; height: number };
 
 /** How long after a restore request layout changes still re-apply it. */
 const SETTLE_MS = 1200;
@@ -86,6 +83,15 @@ export const PageView = memo(function PageView({
   // scroll elsewhere is known to be the reader's.
   const ours = useRef<number | null>(null);
 
+  const layout = useCallback(
+    (): PageLayout => ({
+      frames: frames.current,
+      contentHeight: contentHeight.current,
+      viewportHeight: viewport.current.height,
+    }),
+    [],
+  );
+
   const apply = useCallback(() => {
     const request = pending.current;
     const list = listRef.current;
@@ -95,25 +101,16 @@ export const PageView = memo(function PageView({
       return;
     }
     const target = request.anchor;
-    const scrollTo = (offset: number) => {
+    const offset = offsetFor(target, layout());
+    if (offset !== null) {
       ours.current = offset;
       list.scrollToOffset({ offset, animated: false });
-    };
-    if (target.paragraph === null) {
-      // The progression is of the distance that can be scrolled, not of the whole text.
-      const room = contentHeight.current - viewport.current.height;
-      if (room > 0) scrollTo(target.progress * room);
-      return;
-    }
-    const frame = frames.current.get(target.paragraph);
-    if (frame) {
-      scrollTo(frame.y + target.within * frame.height);
-    } else if (retries.current < 20) {
+    } else if (target.paragraph !== null && retries.current < 20) {
       retries.current += 1;
       ours.current = null;
       list.scrollToIndex({ index: target.paragraph, animated: false });
     }
-  }, [listRef]);
+  }, [listRef, layout]);
 
   const request = useCallback(
     (target: Anchor) => {
@@ -141,19 +138,6 @@ export const PageView = memo(function PageView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [look.fontSize, look.lineHeight]);
 
-  const spotAt = (y: number): TopSpot => {
-    const room = contentHeight.current - viewport.current.height;
-    const progress = room > 0 ? Math.min(1, Math.max(0, y / room)) : 0;
-    let best: [number, Frame] | null = null;
-    for (const entry of frames.current) {
-      if (entry[1].y <= y + 1 && (best === null || entry[1].y > best[1].y)) best = entry;
-    }
-    if (best === null) return { paragraph: 0, within: 0, progress };
-    const [paragraph, frame] = best;
-    const within = frame.height > 0 ? Math.min(1, Math.max(0, (y - frame.y) / frame.height)) : 0;
-    return { paragraph, within, progress };
-  };
-
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset } = event.nativeEvent;
     // The page's own restoring scrolls are not the reader moving; any other scroll is, and ends
@@ -163,7 +147,7 @@ export const PageView = memo(function PageView({
       if (own === null || Math.abs(contentOffset.y - own) < 2) return;
     }
     pending.current = null;
-    lastSpot.current = spotAt(contentOffset.y);
+    lastSpot.current = spotOf(contentOffset.y, layout());
     onScrolled(lastSpot.current);
   };
 

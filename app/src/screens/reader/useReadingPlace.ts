@@ -6,7 +6,7 @@ import { formatLocation, parseLocation } from '../../models/readingLocation';
 import type { ReadingStore } from '../../providers/ReadingStore';
 import type { ChapterLoad } from './loadChapters';
 import { loadChapters } from './loadChapters';
-import type { TopSpot } from './PageView';
+import type { TopSpot } from './pageGeometry';
 import type { KnownPlace } from '../../models/readingLocation';
 import type { Anchor } from './readingPlace';
 import { openingPlace, pageAt, positionAt, restoreAnchor } from './readingPlace';
