@@ -223,6 +223,26 @@ describe('ReaderScreen', () => {
     await view.unmount();
   });
 
+  it('a moved place is saved within 15 seconds, an unmoved one is not saved again', async () => {
+    const { service } = await openReader(book('b1', { pages: 100 }));
+    const saves = () => service.callsTo('POST /api/reader/b1/progress').length;
+    await act(async () => jest.advanceTimersByTime(2_000));
+    expect(saves()).toBe(0);
+    await fireEvent.scroll(screen.getByTestId('reader-page'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 40 },
+        contentSize: { width: 390, height: 2000 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
+    await act(async () => jest.advanceTimersByTime(15_000));
+    expect(saves()).toBe(1);
+    const [moved] = bodies(service.callsTo('POST /api/reader/b1/progress'));
+    expect(Date.parse(moved.read_at)).toBeGreaterThan(0);
+    await act(async () => jest.advanceTimersByTime(30_000));
+    expect(saves()).toBe(1);
+  });
+
   it.each([
     [
       'a refused heartbeat (signed out on the service)',
