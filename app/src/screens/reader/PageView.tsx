@@ -33,8 +33,13 @@ type Props = {
   anchor: Anchor | null;
 };
 
-/** How long after a restore request layout changes still re-apply it. */
+/**
+ * A restore request is re-applied as layout changes come in, until none has come for
+ * `SETTLE_MS` (a slow device may take a while to lay a chapter out again), and never longer than
+ * `SETTLE_CAP_MS` after it was made.
+ */
 const SETTLE_MS = 1200;
+const SETTLE_CAP_MS = 6000;
 
 const keyOf = (_item: string, index: number) => String(index);
 
@@ -76,7 +81,7 @@ export const PageView = memo(function PageView({
   const contentHeight = useRef(0);
   const frames = useRef(new Map<number, Frame>());
   // The request being applied, and until when layout changes re-apply it.
-  const pending = useRef<{ anchor: Anchor; until: number } | null>(null);
+  const pending = useRef<{ anchor: Anchor; until: number; cap: number } | null>(null);
   const lastSpot = useRef<TopSpot | null>(null);
   const retries = useRef(0);
   // Where the page's own last restoring scroll went (null: to an index, offset unknown), so a
@@ -114,7 +119,8 @@ export const PageView = memo(function PageView({
 
   const request = useCallback(
     (target: Anchor) => {
-      pending.current = { anchor: target, until: Date.now() + SETTLE_MS };
+      const now = Date.now();
+      pending.current = { anchor: target, until: now + SETTLE_MS, cap: now + SETTLE_CAP_MS };
       retries.current = 0;
       apply();
     },
@@ -128,12 +134,26 @@ export const PageView = memo(function PageView({
     if (anchor) request(anchor);
   }, [anchor, request]);
 
-  // A new type size or line spacing moves every paragraph: the words at the top stay there.
-  useEffect(() => {
+  /** The words to keep on top through a relayout: a restore under way, else the reader's spot. */
+  const keptSpot = useCallback((): Anchor | null => {
+    if (pending.current) return pending.current.anchor;
     const spot = lastSpot.current;
-    if (!spot || pending.current) return;
+    return spot ? { chapter: chapterIndex, paragraph: spot.paragraph, within: spot.within } : null;
+  }, [chapterIndex]);
+
+  /** Layout is still changing: a restore under way keeps going a while longer. */
+  const layoutMoved = useCallback(() => {
+    const request = pending.current;
+    if (request) request.until = Math.min(request.cap, Math.max(request.until, Date.now() + SETTLE_MS));
+  }, []);
+
+  // A new type size or line spacing moves every paragraph: the words at the top stay there, also
+  // when several changes come while the first is still being laid out (a slider drag).
+  useEffect(() => {
+    const target = keptSpot();
+    if (!target) return;
     frames.current.clear();
-    request({ chapter: chapterIndex, paragraph: spot.paragraph, within: spot.within });
+    request(target);
     // Only the look's measures move text; the theme does not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [look.fontSize, look.lineHeight]);
@@ -155,9 +175,10 @@ export const PageView = memo(function PageView({
     (index: number, event: LayoutChangeEvent) => {
       const { y, height } = event.nativeEvent.layout;
       frames.current.set(index, { y, height });
+      layoutMoved();
       if (pending.current?.anchor.paragraph === index) apply();
     },
-    [apply],
+    [apply, layoutMoved],
   );
   const Cell = useCallback(
     ({ index, onLayout, ...rest }: ViewProps & { index: number; children?: ReactNode }) => (
@@ -198,14 +219,15 @@ export const PageView = memo(function PageView({
         const turned = viewport.current.width > 0 && width !== viewport.current.width;
         viewport.current = { width, height };
         // A turned phone or a resized window rewraps every paragraph.
-        const spot = lastSpot.current;
-        if (turned && spot && !pending.current) {
+        const target = turned ? keptSpot() : null;
+        if (target) {
           frames.current.clear();
-          request({ chapter: chapterIndex, paragraph: spot.paragraph, within: spot.within });
+          request(target);
         }
       }}
       onContentSizeChange={(_width, height) => {
         contentHeight.current = height;
+        layoutMoved();
         apply();
       }}
       contentContainerStyle={[styles.content, { maxWidth: measureOf(look.fontSize) }]}
