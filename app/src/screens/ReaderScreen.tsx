@@ -127,7 +127,7 @@ function Reader({ book }: { book: BookModel }) {
   const count = chapters.length;
 
   const _finish = async () => {
-    const outcome = await place.save('finish', totalPages);
+    const outcome = await place.finish();
     if (open.current) showNotice({ text: finishText(outcome), tone: 'success', durationMs: 6000 });
   };
 

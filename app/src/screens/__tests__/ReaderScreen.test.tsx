@@ -193,9 +193,12 @@ describe('ReaderScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Kitobni yakunlash' }));
     await act(async () => undefined);
     expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(bodies(service.callsTo('POST /api/reader/b1/progress')).at(-1)).toMatchObject({
-      current_page: 100,
-    });
+    const finished = bodies(service.callsTo('POST /api/reader/b1/progress')).at(-1);
+    expect(finished).toMatchObject({ current_page: 100 });
+    // The place is the end of the book too, so reopening it does not report the book unfinished.
+    expect(JSON.parse(finished.last_location)).toMatchObject({ ch: 2, cp: 1, bp: 1, page: 100 });
+    expect(counter()).toBe('Bob 3/3 · 100/100 bet');
+    expect(screen.getByText('100%')).toBeOnTheScreen();
     expect(store.account.balance).toBe(balance);
   });
 

@@ -176,6 +176,15 @@ export function useReadingPlace(
     [place, save],
   );
 
+  /** Finishing puts the place at the end of the book, so what is shown, saved and reopened agree. */
+  const finish = useCallback(() => {
+    const last = chapters.current.length - 1;
+    const paragraphs = chapters.current[last]?.paragraphs ?? [];
+    if (last >= 0)
+      place({ chapter: last, paragraph: Math.max(0, paragraphs.length - 1), offset: 0, progress: 1 }, true);
+    return save('finish', totalPages);
+  }, [place, save, totalPages]);
+
   const goToLocation = useCallback(
     (text: string) => {
       showLocation(text, true);
@@ -203,6 +212,7 @@ export function useReadingPlace(
     },
     onScrolled,
     openChapter,
+    finish,
     goToLocation,
     location,
     spot: () => spot.current,
