@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { expectAccessible } from '../lib/axe.mjs';
+import { ownService } from '../lib/ownService.mjs';
 import {
   api,
   cutServiceOff,
@@ -309,6 +310,101 @@ export const journeys = [
       await page.clock.runFor(1_000);
       await page.waitForTimeout(500);
       assert.equal(sessions.length, 1);
+    },
+  },
+  {
+    name: 'position: finishing pays the bonus visibly and the balance follows at once; too little reading says how much more it needs',
+    async run({ page, baseUrl, serviceEnv, screenshot }) {
+      // Short of the bonus's reading on the shared service: a fresh reader has read nothing.
+      const early = await registerReader(baseUrl, 'yakunerta');
+      const { book: quick, chapters: quickChapters } = await freeBook(baseUrl, early.token, 1);
+      await signInThroughForm(page, baseUrl, early);
+      await openReader(page, baseUrl, quick, quickChapters[0].title);
+      for (let i = 1; i < quickChapters.length; i += 1) {
+        await page.getByRole('button', { name: 'Keyingi bob' }).click();
+        await page.getByRole('heading', { name: quickChapters[i].title }).waitFor();
+      }
+      await page.getByRole('button', { name: 'Kitobni yakunlash' }).click();
+      await page
+        .getByText(/Yakunlash bonusi uchun yana \d+ daqiqa faol mutolaa kerak$/)
+        .first()
+        .waitFor();
+
+      // A service whose bonus needs no reading time: finishing pays it at once.
+      const service = await ownService({
+        ...serviceEnv,
+        SAHIFON_FINISH_MIN_MINUTES: '0',
+        SAHIFON_FINISH_MIN_PERCENT: '0',
+      });
+      try {
+        await service.start();
+        const reader = await registerReader(service.baseUrl, 'yakunbonus');
+        const { book, chapters } = await freeBook(service.baseUrl, reader.token);
+        const before = (await api(service.baseUrl, '/api/vexa/wallet', { token: reader.token })).json.balance;
+        await signInThroughForm(page, service.baseUrl, reader);
+        await openReader(page, service.baseUrl, book, chapters[0].title);
+        for (let i = 1; i < chapters.length; i += 1) {
+          await page.getByRole('button', { name: 'Keyingi bob' }).click();
+          await page.getByRole('heading', { name: chapters[i].title }).waitFor();
+        }
+        await page.getByRole('button', { name: 'Kitobni yakunlash' }).click();
+        await page
+          .getByText("Tabriklaymiz! Kitob to'liq o'qib chiqildi 🏆 Yakunlash bonusi: +25 Vexa")
+          .first()
+          .waitFor();
+        await screenshot('position-finish-bonus');
+        const after = (await api(service.baseUrl, '/api/vexa/wallet', { token: reader.token })).json.balance;
+        assert.equal(after, before + 25);
+        // Home shows the new balance without anything being loaded again.
+        await page.getByRole('button', { name: 'Orqaga' }).click();
+        await page
+          .getByRole('button', { name: new RegExp(`^${after} Vexa\\. Profilni ochish`) })
+          .first()
+          .waitFor();
+      } finally {
+        await service.dispose();
+      }
+    },
+  },
+  {
+    name: 'position: an unknown book and an unsaved book offline, both by their address, say so and lead on; the status strip reads on every theme',
+    async run({ page, baseUrl, screenshot }) {
+      await page.goto(new URL('/oqish/bunday-kitob-yoq-404', baseUrl).href);
+      await page.getByRole('heading', { name: 'Kitob topilmadi' }).waitFor({ timeout: 30_000 });
+      await expectAccessible(page, 'reader of an unknown book');
+      await page.getByRole('button', { name: 'Bosh sahifaga qaytish' }).click();
+      await page.getByRole('tab').first().waitFor({ timeout: 30_000 });
+
+      // Signed out, a free book reads but earns nothing: the strip says why, readable on each theme.
+      const { book, chapters } = await freeBook(baseUrl, undefined);
+      await openReader(page, baseUrl, book, chapters[0].title);
+      const strip = page.getByTestId('reader-status');
+      await strip.getByText('Kirish kerak').waitFor();
+      await strip.getByText(/^\d+%( · ~\d+ daqiqa qoldi)?$/).waitFor();
+      for (const theme of ['Sepia', 'Kunduzgi oq', 'Tungi qora']) {
+        await page.getByRole('button', { name: 'Mutolaa sozlamalari' }).click();
+        await page.getByRole('radio', { name: theme }).click();
+        await page.keyboard.press('Escape');
+        await page.getByRole('dialog', { name: 'Mutolaa sozlamalari' }).waitFor({ state: 'hidden' });
+        await expectAccessible(page, `the reader on "${theme}", signed out`);
+      }
+      await screenshot('position-strip-signed-out');
+
+      // Offline, a book this device never saved: no stand-in text, a retry and the way home.
+      await cutServiceOff(page);
+      await page.goto(new URL(`/oqish/${book.id}`, baseUrl).href);
+      await page
+        // Unknown here, or known from the catalogue but without its text: either way it says so.
+        .getByRole('heading', { name: /^(Kitobni ochib bo'lmadi: aloqa yo'q|Bu kitob oflayn saqlanmagan)$/ })
+        .waitFor({ timeout: 30_000 });
+      assert.equal(await page.getByText(chapters[0].title, { exact: true }).count(), 0);
+      await page.getByRole('button', { name: 'Qayta urinish' }).waitFor();
+      await page.getByRole('button', { name: 'Bosh sahifaga qaytish' }).waitFor();
+      await expectAccessible(page, 'reader of an unsaved book offline');
+      await screenshot('position-unsaved-offline');
+      await restoreService(page);
+      await page.getByRole('button', { name: 'Qayta urinish' }).click();
+      await page.getByRole('heading', { name: chapters[0].title }).waitFor({ timeout: 30_000 });
     },
   },
 ];
