@@ -46,7 +46,8 @@ async function longBook(baseUrl, token) {
 
 async function openReader(page, baseUrl, book, heading) {
   await page.goto(new URL(`/oqish/${book.id}`, baseUrl).href);
-  await page.getByRole('heading', { name: heading }).waitFor({ timeout: 30_000 });
+  // A chapter may share its title with the book, whose name heads the reader too.
+  await page.getByRole('heading', { name: heading }).first().waitFor({ timeout: 30_000 });
 }
 
 /** Closing the reader and waiting until its closing save has been answered. */
@@ -322,7 +323,7 @@ export const journeys = [
       await openReader(page, baseUrl, quick, quickChapters[0].title);
       for (let i = 1; i < quickChapters.length; i += 1) {
         await page.getByRole('button', { name: 'Keyingi bob' }).click();
-        await page.getByRole('heading', { name: quickChapters[i].title }).waitFor();
+        await page.getByRole('heading', { name: quickChapters[i].title }).first().waitFor();
       }
       await page.getByRole('button', { name: 'Kitobni yakunlash' }).click();
       await page
@@ -345,7 +346,7 @@ export const journeys = [
         await openReader(page, service.baseUrl, book, chapters[0].title);
         for (let i = 1; i < chapters.length; i += 1) {
           await page.getByRole('button', { name: 'Keyingi bob' }).click();
-          await page.getByRole('heading', { name: chapters[i].title }).waitFor();
+          await page.getByRole('heading', { name: chapters[i].title }).first().waitFor();
         }
         await page.getByRole('button', { name: 'Kitobni yakunlash' }).click();
         await page
