@@ -120,6 +120,16 @@ describe('ReaderScreen', () => {
     expect(counter()).toBe('Bob 2/3 · 40/100 bet');
   });
 
+  it.each([
+    ['a newer version of the position', JSON.stringify({ v: 3, ch: 0, anchor: 'x' })],
+    ['a position that does not read', '{"v":2,"page":'],
+  ])('%s is not misread: the page its report carried decides the chapter', async (_name, location) => {
+    await openReader(book('b1', { pages: 100, last_page: 12 }), {
+      'GET /api/reader/b1/progress': servicePlace(location, 80, '2026-05-01T10:00:00.000Z'),
+    });
+    expect(counter()).toBe('Bob 3/3 · 67/100 bet');
+  });
+
   it("offers another device's further place, stays put until asked, and never saves the older place as newer", async () => {
     const ownAt = '2026-05-01T08:00:00.000Z';
     await AsyncStorage.setItem(

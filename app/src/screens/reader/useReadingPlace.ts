@@ -124,8 +124,9 @@ export function useReadingPlace(
         chapters.current = loaded.chapters;
         const { open: opening, offer: further } = openingPlace(own, service, device);
         readAt.current = opening?.readAt ?? null;
-        // The library's copy from start-up is only the last resort: it may be older than either.
-        showLocation(opening?.location ?? null, false, opening ? undefined : (book.lastPage ?? undefined));
+        // The library's copy from start-up is only the last resort: it may be older than either. A
+        // position this version cannot read (written by a newer app) still has its report's page.
+        showLocation(opening?.location ?? null, false, opening?.page ?? book.lastPage ?? undefined);
         setOffer(further);
       }
       setLoad(loaded);
@@ -205,7 +206,7 @@ export function useReadingPlace(
     // The offered place keeps its own reading time: going there is not reading it anew.
     takeOffer: () => {
       if (offer) {
-        showLocation(offer.location, false);
+        showLocation(offer.location, false, offer.page);
         readAt.current = offer.readAt;
       }
       setOffer(null);
