@@ -58,6 +58,14 @@ describe('LibraryScreen', () => {
     expect(shownIds()).toEqual(ids);
   });
 
+  it('a card of a book under way shows how far it is and the reading left; a finished one does not', async () => {
+    await renderLibrary([]);
+    const card = (id: string) => screen.getByTestId(`book-card-${id}`);
+    expect(card('reading-owned')).toHaveTextContent(/40% · ~\d+ daqiqa qoldi/);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Tugatilgan' }));
+    expect(card('finished')).not.toHaveTextContent(/qoldi/);
+  });
+
   it('shows the empty text of a tab with no books', async () => {
     await renderLibrary([]);
 

@@ -130,6 +130,22 @@ describe('ReaderScreen', () => {
     expect(counter()).toBe('Bob 3/3 · 67/100 bet');
   });
 
+  it('without a connection it reopens where this device read to, and the unsent report waits in the queue', async () => {
+    const offline = {
+      'GET /api/reader/b1/progress': new TypeError('Network request failed'),
+      'POST /api/reader/b1/progress': new TypeError('Network request failed'),
+    };
+    const first = await openReader(book('b1', { pages: 100, last_page: 1 }), offline);
+    await fireEvent.press(screen.getByRole('button', { name: 'Keyingi bob' }));
+    await first.view.unmount();
+    await act(async () => undefined);
+    const queued = await AsyncStorage.getItem('pending_progress_sync_queue');
+    expect(queued).toContain('"current_page":34');
+
+    await openReader(book('b1', { pages: 100, last_page: 1 }), offline);
+    expect(counter()).toBe('Bob 2/3 · 34/100 bet');
+  });
+
   it("offers another device's further place, stays put until asked, and never saves the older place as newer", async () => {
     const ownAt = '2026-05-01T08:00:00.000Z';
     await AsyncStorage.setItem(
