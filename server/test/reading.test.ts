@@ -312,6 +312,56 @@ describe(`reading sessions (${testEngine})`, () => {
       refused: { too_soon: 0, too_short: 0, closed: 0 },
     });
   });
+
+  test('a token that is not live is 401 before the book is looked up, and nothing is written', async () => {
+    const reader = await registerUser(t.app);
+    const revoked = await registerUser(t.app);
+    assert.equal(
+      (await call(t.app, { method: 'POST', url: '/api/auth/logout', headers: revoked.auth })).status,
+      200,
+    );
+    const expiring = await registerUser(t.app);
+    t.clock.advance(31 * DAY);
+    const cases: [string, string | undefined, string][] = [
+      ['no token', undefined, 'bepul'],
+      ['a token never issued', 'A'.repeat(43), 'bepul'],
+      ['a token never issued, a book id never issued', 'A'.repeat(43), 'yo%20q'],
+      ['a revoked token', revoked.token, 'bepul'],
+      ['an expired token', expiring.token, 'bepul'],
+      ['an expired token, an unknown book', expiring.token, 'yoq-kitob'],
+    ];
+    for (const [name, token, book] of cases) {
+      const answer = await call(t.app, {
+        method: 'POST',
+        url: `/api/reader/${book}/session`,
+        headers: token ? { authorization: `Bearer ${token}` } : {},
+        payload: { duration_seconds: 60, start_page: 1, end_page: 2 },
+      });
+      assert.equal(answer.status, 401, name);
+      assert.match((answer.body as { detail: string }).detail, /kiring/, name);
+      assert.equal(answer.headers['www-authenticate'], 'Bearer', name);
+    }
+    for (const who of [revoked, expiring])
+      assert.deepEqual(await audit(t, who.user.id), {
+        accepted: [],
+        refused: { too_soon: 0, too_short: 0, closed: 0 },
+      });
+    // A live token still answers, from the same clock.
+    const live = await call(t.app, {
+      method: 'POST',
+      url: '/api/auth/login',
+      payload: { login: reader.user.username, password: reader.password },
+    });
+    const fresh = { authorization: `Bearer ${(live.body as { access_token: string }).access_token}` };
+    const answer = await call(t.app, {
+      method: 'POST',
+      url: '/api/reader/bepul/session',
+      headers: fresh,
+      payload: { duration_seconds: 60, start_page: 1, end_page: 2 },
+    });
+    assert.equal(answer.status, 200);
+    assert.equal((answer.body as SessionAnswer).success, true);
+  });
 });
 
 describe(`progress and the finishing bonus (${testEngine})`, () => {

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { HttpError } from '../http-error.ts';
 import { findSession, type Session } from './tokens.repository.ts';
-import { looksLikeToken } from './tokens.ts';
+import { hashToken, looksLikeToken } from './tokens.ts';
 
 export type AuthUser = Session;
 
@@ -12,6 +12,12 @@ declare module 'fastify' {
     user: AuthUser | null;
     /** Why `user` is null: nothing was sent, or what was sent is not a live token. */
     authProblem: 'missing' | 'invalid' | null;
+    /** A token-shaped bearer left unchecked for the route's own statement (see `signedInByStatement`). */
+    uncheckedToken: string | null;
+  }
+  interface FastifyContextConfig {
+    /** The route's handler checks the token inside its own statement (PostgreSQL only). */
+    tokenInStatement?: boolean;
   }
 }
 
@@ -20,6 +26,10 @@ const BEARER = /^Bearer[ \t]+(\S+)[ \t]*$/i;
 export function installSessions(app: FastifyInstance, ctx: AppContext): void {
   app.decorateRequest('user', null);
   app.decorateRequest('authProblem', null);
+  app.decorateRequest('uncheckedToken', null);
+  // On PostgreSQL every statement is a round trip; a route that reads the reader anyway may take
+  // the token's look-up into its own statement instead.
+  const deferrable = ctx.database.engine === 'postgres';
   app.addHook('onRequest', async (request) => {
     if (!request.url.startsWith('/api/')) return;
     const header = request.headers.authorization;
@@ -28,6 +38,10 @@ export function installSessions(app: FastifyInstance, ctx: AppContext): void {
       return;
     }
     const token = BEARER.exec(header)?.[1];
+    if (deferrable && token && looksLikeToken(token) && request.routeOptions.config.tokenInStatement) {
+      request.uncheckedToken = token;
+      return;
+    }
     const session =
       token && looksLikeToken(token)
         ? await ctx.database.read(() => findSession(token, ctx.clock.now()))
@@ -55,13 +69,24 @@ export function installSessions(app: FastifyInstance, ctx: AppContext): void {
 /** For routes that need a reader: the session, or a 401 the client can act on. */
 export function requireUser(request: FastifyRequest): AuthUser {
   if (request.user) return request.user;
-  throw new HttpError(
+  throw notSignedIn(request.authProblem === 'invalid' ? 'invalid' : 'missing');
+}
+
+/** The 401 a client can act on: sign in, or sign in again. */
+export function notSignedIn(problem: 'missing' | 'invalid'): HttpError {
+  return new HttpError(
     401,
-    request.authProblem === 'invalid'
+    problem === 'invalid'
       ? 'Sessiya muddati tugagan yoki token yaroqsiz: qaytadan kiring'
       : 'Avval hisobingizga kiring',
     { 'WWW-Authenticate': 'Bearer' },
   );
+}
+
+/** The reader as the handler of a `signedInByStatement` route finds them: known, or by an unchecked token. */
+export function readerOrToken(request: FastifyRequest): { userId: string } | { tokenHash: string } {
+  if (request.uncheckedToken !== null) return { tokenHash: hashToken(request.uncheckedToken) };
+  return { userId: requireUser(request).userId };
 }
 
 /** For routes open to everyone that answer a signed-in reader more fully (the catalogue). */
@@ -78,5 +103,18 @@ export const signedIn = {
     } catch (error) {
       done(error as Error);
     }
+  },
+};
+
+/**
+ * Route option like `signedIn` for a handler whose statement checks the token itself (a token the
+ * statement does not find is its 401); no token, or one this service cannot have issued, is still
+ * refused before the input is validated.
+ */
+export const signedInByStatement = {
+  config: { tokenInStatement: true },
+  preValidation: (request: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void) => {
+    if (request.uncheckedToken !== null) done();
+    else signedIn.preValidation(request, reply, done);
   },
 };

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { requireUser, signedIn } from '../auth/session.ts';
+import { readerOrToken, requireUser, signedIn, signedInByStatement } from '../auth/session.ts';
 import type { AppContext } from '../context.ts';
 import { idParams } from '../http/ids.ts';
 import { placeIn, saveProgress } from './progress.service.ts';
@@ -54,10 +54,13 @@ interface ProgressBody {
 export function readingRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<{ Params: { id: string }; Body: SessionBody }>(
     '/api/reader/:id/session',
-    { ...signedIn, schema: { params: idParams, body: sessionBody, response: answers(sessionAnswerSchema) } },
+    {
+      ...signedInByStatement,
+      schema: { params: idParams, body: sessionBody, response: answers(sessionAnswerSchema) },
+    },
     async (request) => {
       const { duration_seconds: durationSeconds, start_page: startPage, end_page: endPage } = request.body;
-      return recordSession(ctx, requireUser(request).userId, request.params.id, {
+      return recordSession(ctx, readerOrToken(request), request.params.id, {
         durationSeconds,
         startPage,
         endPage,

@@ -1,12 +1,17 @@
-import { requireBook } from '../catalogue/require-book.ts';
+import { notSignedIn } from '../auth/session.ts';
+import { BOOK_NOT_FOUND, requireBook } from '../catalogue/require-book.ts';
+import { notFound } from '../http-error.ts';
+import { isIdentifier } from '../http/ids.ts';
 import type { AppContext } from '../context.ts';
 import type { RefusalOutcome, SessionOutcome } from '../db/schema/reading-sessions.ts';
 import { balanceWork, credit } from '../wallet/ledger.repository.ts';
 import { tashkentDay } from '../calendar.ts';
 import {
-  acceptSession,
   claimSlot,
   countAccepted,
+  type Heartbeat,
+  heartbeat,
+  type HeartbeatReader,
   insertSession,
   type ReaderState,
   readerState,
@@ -58,11 +63,12 @@ export function slotRules(ctx: AppContext): SlotRules {
  * Judges one heartbeat of the reader by the service's own clock. Refusals by the rules are answers
  * (success false), not errors, so the app's heartbeat simply carries on; they are counted per day,
  * not stored one by one. An accepted session is one transaction of prepared statements: the slot,
- * the day's count, the session row, and the credit with its ledger row.
+ * the day's count, the session row, and the credit with its ledger row (on PostgreSQL one statement
+ * with the read before it).
  */
 export async function recordSession(
   ctx: AppContext,
-  userId: string,
+  reader: HeartbeatReader,
   bookId: string,
   report: SessionReport,
 ): Promise<SessionAnswer> {
@@ -71,11 +77,41 @@ export async function recordSession(
   const now = ctx.clock.now();
   const nowMs = now.getTime();
   const day = tashkentDay(now);
-  // Most refusals are settled by this read alone, with nothing written; the claim below still
-  // decides between concurrent reports.
-  const { book, state } = await requireBook(bookId, (id) =>
-    database.read(() => readingContext(userId, id, day)),
-  );
+  const description = "Faol mutolaa uchun rag'bat";
+  const record = {
+    durationSeconds: report.durationSeconds,
+    countedSeconds: rules.sessionSeconds,
+    startPage: report.startPage,
+    endPage: report.endPage,
+    day,
+  };
+  const slot = slotRules(ctx);
+  const reward = rules.sessionReward;
+  const cap = rules.dailyReadingCap;
+  const longEnough = report.durationSeconds >= rules.sessionSeconds;
+  // On PostgreSQL the token, the read and the accepted path are one statement; on SQLite most
+  // refusals are settled by the read alone, with nothing written. Either way the claim decides
+  // between concurrent reports.
+  let pg: Heartbeat | null = null;
+  if (database.engine === 'postgres') {
+    // An id the catalogue could never have issued is looked up as none, so a dead token still
+    // answers 401 before the book's 404.
+    const id = isIdentifier(bookId) ? bookId : null;
+    pg =
+      (await database.writeOne(() =>
+        heartbeat(reader, { ...record, bookId: id, description }, longEnough, nowMs, slot, reward, cap, now),
+      )) ?? null;
+    if (pg === null) throw notSignedIn('invalid');
+  } else if (!('userId' in reader)) {
+    throw new Error('on SQLite the token is looked up before the handler');
+  }
+  const userId = pg?.userId ?? (reader as { userId: string }).userId;
+  const found =
+    pg === null
+      ? await requireBook(bookId, (id) => database.read(() => readingContext(userId, id, day)))
+      : pg.book && { book: pg.book, state: pg.state };
+  if (!found) throw notFound(BOOK_NOT_FOUND);
+  const { book, state } = found;
 
   const refuse = async (outcome: RefusalOutcome, known?: ReaderState): Promise<SessionAnswer> => {
     refusals.count(userId, day, outcome);
@@ -93,50 +129,33 @@ export async function recordSession(
   if (!book.open) return refuse('closed', state);
   // Shorter than a rewarded session earns nothing. A longer report earns what one session does:
   // the slot, not the length a client claims, measures reading time.
-  if (report.durationSeconds < rules.sessionSeconds) return refuse('too_short', state);
-
-  const slot = slotRules(ctx);
+  if (!longEnough) return refuse('too_short', state);
   if (state.anchorMs !== null && nowMs - state.anchorMs < slot.minIntervalMs)
     return refuse('too_soon', state);
 
-  const description = "Faol mutolaa uchun rag'bat";
-  const record = {
-    userId,
-    bookId: book.id,
-    durationSeconds: report.durationSeconds,
-    countedSeconds: rules.sessionSeconds,
-    startPage: report.startPage,
-    endPage: report.endPage,
-    day,
-  };
-  const reward = rules.sessionReward;
-  const cap = rules.dailyReadingCap;
-  const accepted =
-    database.engine === 'postgres'
-      ? await database.writeOne(() =>
-          acceptSession({ ...record, bookTitle: book.title, description }, nowMs, slot, reward, cap, now),
-        )
-      : await database.write(function* () {
-          if (!(yield* claimSlot(userId, nowMs, slot))) return null;
-          const { granted, earnedToday } = yield* countAccepted(userId, day, reward, cap);
-          const outcome: SessionOutcome = granted > 0 ? 'rewarded' : 'capped';
-          yield* insertSession({ ...record, outcome, vexaEarned: granted }, now);
-          const balance =
-            granted > 0
-              ? yield* credit(
-                  {
-                    userId,
-                    amount: granted,
-                    type: 'reading_reward',
-                    description,
-                    bookId: book.id,
-                    bookTitle: book.title,
-                  },
-                  now,
-                )
-              : yield* balanceWork(userId);
-          return { granted, balance, earnedToday };
-        });
+  const accepted = pg
+    ? pg.accepted
+    : await database.write(function* () {
+        if (!(yield* claimSlot(userId, nowMs, slot))) return null;
+        const { granted, earnedToday } = yield* countAccepted(userId, day, reward, cap);
+        const outcome: SessionOutcome = granted > 0 ? 'rewarded' : 'capped';
+        yield* insertSession({ ...record, userId, bookId: book.id, outcome, vexaEarned: granted }, now);
+        const balance =
+          granted > 0
+            ? yield* credit(
+                {
+                  userId,
+                  amount: granted,
+                  type: 'reading_reward',
+                  description,
+                  bookId: book.id,
+                  bookTitle: book.title,
+                },
+                now,
+              )
+            : yield* balanceWork(userId);
+        return { granted, balance, earnedToday };
+      });
   if (accepted === null) return refuse('too_soon');
   return {
     success: true,

@@ -71,9 +71,12 @@ export interface SlotRules {
 // The new anchor: the arrival itself when on time or early; when it was due when late by up to
 // the grace; at most the grace before the arrival when later still, so idle time never becomes
 // a credit that pays out a burst of sessions.
-/** The slot's upsert; `$` names the placeholders (reader, now, period, grace, interval) it reads. */
-const claimSlotSql = (user: string, now: string, period: string, grace: string, interval: string) =>
-  `insert into reading_slots (user_id, anchor_ms) values (${user}, cast(${now} as bigint))
+/**
+ * The slot's upsert; `$` names the placeholders (now, period, grace, interval) it reads. `rows`
+ * gives the new row (reader, now): a VALUES list or a SELECT.
+ */
+const claimSlotSql = (rows: string, now: string, period: string, grace: string, interval: string) =>
+  `insert into reading_slots (user_id, anchor_ms) ${rows}
    on conflict (user_id) do update set anchor_ms =
      case
        when cast(${now} as bigint) <= reading_slots.anchor_ms + cast(${period} as bigint) then cast(${now} as bigint)
@@ -82,9 +85,12 @@ const claimSlotSql = (user: string, now: string, period: string, grace: string, 
        else reading_slots.anchor_ms + cast(${period} as bigint)
      end
    where reading_slots.anchor_ms <= cast(${now} as bigint) - cast(${interval} as bigint)
-   returning anchor_ms`;
+   returning user_id, anchor_ms`;
 
-const CLAIM_SLOT = statement('claim_slot', claimSlotSql('$1', '$2', '$3', '$4', '$5'));
+const CLAIM_SLOT = statement(
+  'claim_slot',
+  claimSlotSql('values ($1, cast($2 as bigint))', '$2', '$3', '$4', '$5'),
+);
 
 /**
  * Takes the reader's session slot when the last accepted session's anchor is at least the
@@ -125,41 +131,69 @@ export function* countAccepted(
   return { granted: Number(row!.last_granted), earnedToday: Number(row!.earned) };
 }
 
-// The accepted heartbeat as one statement, for PostgreSQL: the slot, the day's count, the session
-// row and the credit with its ledger row, each clause running only when the one before it gave a
-// row, so a lost claim writes nothing. One round trip, and no begin and commit around it: a single
-// statement is its own transaction. Rows are locked in the same order as the steps (slot, day,
-// balance), so it queues behind, never crosses, the separate steps or a refusal-count write.
-// SQLite has no data-modifying `with`; it runs the steps in its group commit.
-const ACCEPT_SESSION = statement(
-  'accept_session',
-  `with slot as (${claimSlotSql('$1', '$2', '$3', '$4', '$5')}),
+// The whole heartbeat as one statement, for PostgreSQL: the reader (by id, or by the token's hash
+// when the route left the token to this statement), the read that settles most refusals (the book,
+// the reader's access to it, the slot's anchor, the day's earnings, the balance) and, when the book
+// is open, the report long enough and the slot free by that read, the claim of the slot, the day's
+// count, the session row and the credit with its ledger row. Each writing clause runs only when the
+// one before it gave a row, so a refusal or a lost claim writes nothing. One round trip, and no
+// begin and commit around it: a single statement is its own transaction. Rows are locked in the
+// same order as the steps (slot, day, balance), so it queues behind, never crosses, the separate
+// steps or a refusal-count write. SQLite has no data-modifying `with`; there the token is read
+// first, then `readingContext`, and the steps run in its group commit.
+const HEARTBEAT = statement(
+  'heartbeat',
+  `with who as (
+     select id from users where id = $1
+     union all
+     select t.user_id from tokens t where t.token_hash = $18 and t.expires_at > $15
+     limit 1
+   ),
+   ctx as (
+     select who.id as user_id, b.id, b.title, b.cash_price, b.vexa_price,
+            (select count(*) from book_ownership o where o.user_id = who.id and o.book_id = b.id) as owned,
+            u.vexa_balance, s.anchor_ms, d.earned
+       from who
+       join users u on u.id = who.id
+       left join books b on b.id = $10
+       left join reading_slots s on s.user_id = who.id
+       left join reading_days d on d.user_id = who.id and d.day = $6
+   ),
+   slot as (${claimSlotSql(
+     `select ctx.user_id, cast($2 as bigint) from ctx
+       where ctx.id is not null and (ctx.cash_price = 0 or ctx.owned > 0) and cast($17 as boolean)
+         and (ctx.anchor_ms is null or ctx.anchor_ms <= cast($2 as bigint) - cast($5 as bigint))`,
+     '$2',
+     '$3',
+     '$4',
+     '$5',
+   )}),
    day as (${countAcceptedSql(
-     'select $1, cast($6 as text), 1, cast($7 as integer), cast($7 as integer), 0, 0, 0 from slot',
+     'select slot.user_id, cast($6 as text), 1, cast($7 as integer), cast($7 as integer), 0, 0, 0 from slot',
      'cast($8 as integer)',
      'cast($9 as integer)',
    )}),
    session as (
      insert into reading_sessions
        (user_id, book_id, duration_seconds, counted_seconds, start_page, end_page, outcome, vexa_earned, day, created_at)
-     select $1, $10, cast($11 as integer), cast($12 as integer), cast($13 as integer), cast($14 as integer),
-            case when day.last_granted > 0 then 'rewarded' else 'capped' end, day.last_granted, cast($6 as text),
-            cast($15 as text)
-       from day
+     select ctx.user_id, $10, cast($11 as integer), cast($12 as integer), cast($13 as integer),
+            cast($14 as integer), case when day.last_granted > 0 then 'rewarded' else 'capped' end,
+            day.last_granted, cast($6 as text), cast($15 as text)
+       from day, ctx
    ),
    ${creditClauses({
      source: 'day',
      amount: 'day.last_granted',
-     user: '$1',
+     user: '(select user_id from ctx)',
      type: "'reading_reward'",
      description: 'cast($16 as text)',
      bookId: '$10',
-     bookTitle: 'cast($17 as text)',
+     bookTitle: '(select title from ctx)',
      at: 'cast($15 as text)',
    })}
-   select day.earned, day.last_granted,
-          coalesce((select vexa_balance from credit), (select vexa_balance from users where id = $1)) as balance
-     from day`,
+   select ctx.*, day.earned as day_earned, day.last_granted,
+          coalesce((select vexa_balance from credit), ctx.vexa_balance) as day_balance
+     from ctx left join day on true`,
 );
 
 export interface AcceptedSession {
@@ -168,21 +202,40 @@ export interface AcceptedSession {
   balance: number;
 }
 
+export interface Heartbeat {
+  userId: string;
+  /** Undefined when there is no such book. */
+  book: BookForReader | undefined;
+  /** The reader's state as the statement found it, before anything it wrote. */
+  state: ReaderState;
+  /** What was written when the slot was claimed; null when the read refused or the claim was lost. */
+  accepted: AcceptedSession | null;
+}
+
+/** The reader the heartbeat is for: known already, or by a token not yet looked up. */
+export type HeartbeatReader = { userId: string } | { tokenHash: string };
+
 /**
- * `claimSlot`, `countAccepted`, `insertSession` and the credit in one statement (PostgreSQL only);
- * null when the slot was not free.
+ * The reader's session, `readingContext`, then `claimSlot`, `countAccepted`, `insertSession` and
+ * the credit when the context allows them, in one statement (PostgreSQL only); undefined when the
+ * token is not a live one. `bookId` null stands for an id that cannot exist.
  */
-export function* acceptSession(
-  session: Omit<SessionRecord, 'outcome' | 'vexaEarned'> & { bookTitle: string; description: string },
+export function* heartbeat(
+  reader: HeartbeatReader,
+  session: Omit<SessionRecord, 'userId' | 'bookId' | 'outcome' | 'vexaEarned'> & {
+    bookId: string | null;
+    description: string;
+  },
+  longEnough: boolean,
   nowMs: number,
   slot: SlotRules,
   reward: number,
   cap: number,
   now: Date,
-): Work<AcceptedSession | null> {
+): Work<Heartbeat | undefined> {
   const [row] = yield step(
-    ACCEPT_SESSION,
-    session.userId,
+    HEARTBEAT,
+    'userId' in reader ? reader.userId : null,
     nowMs,
     slot.periodMs,
     slot.graceMs,
@@ -198,10 +251,24 @@ export function* acceptSession(
     session.endPage,
     now.toISOString(),
     session.description,
-    session.bookTitle,
+    longEnough,
+    'tokenHash' in reader ? reader.tokenHash : null,
   );
-  if (!row) return null;
-  return { granted: Number(row.last_granted), earnedToday: Number(row.earned), balance: Number(row.balance) };
+  if (!row) return undefined;
+  const accepted =
+    row.last_granted === null || row.last_granted === undefined
+      ? null
+      : {
+          granted: Number(row.last_granted),
+          earnedToday: Number(row.day_earned),
+          balance: Number(row.day_balance),
+        };
+  return {
+    userId: String(row.user_id),
+    book: row.id === null ? undefined : toBookForReader(row),
+    state: toReaderState(row),
+    accepted,
+  };
 }
 
 const INSERT_SESSION = statement(
