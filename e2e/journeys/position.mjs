@@ -408,4 +408,45 @@ export const journeys = [
       await page.getByRole('heading', { name: chapters[0].title }).waitFor({ timeout: 30_000 });
     },
   },
+  {
+    name: 'position: a paid book saved before it was opened waits on the gate for its text, says so in the reader, and keeps its text once opened online',
+    async run({ page, baseUrl, screenshot }) {
+      const reader = await registerReader(baseUrl, 'matnsiz');
+      const { json: books } = await api(baseUrl, '/api/books?limit=50', { token: reader.token });
+      const paid = books.find((b) => b.cash_price > 0 && !b.is_owned);
+      assert.ok(paid, 'the catalogue has a paid book');
+      await signInThroughForm(page, baseUrl, reader);
+      await page.goto(new URL(`/kitob/${paid.id}`, baseUrl).href);
+      await page.getByRole('heading', { name: paid.title }).first().waitFor({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'Oflayn yuklash' }).click();
+      await page.getByText('Kitob oflayn xotiraga saqlandi 📥 Matni kitob ochilgach yuklanadi.').waitFor();
+
+      await cutServiceOff(page);
+      await page.goto(new URL('/', baseUrl).href);
+      await page.getByText('MATNSIZ SAQLANGAN').waitFor({ timeout: 30_000 });
+      await page.getByRole('button', { name: `O'qish: ${paid.title}` }).click();
+      await page.getByRole('heading', { name: 'Kitob matni hali kelmagan' }).waitFor({ timeout: 30_000 });
+      assert.equal(await page.getByText('Bu kitob oflayn saqlanmagan').count(), 0);
+      await expectAccessible(page, 'reader of a book saved without its text');
+      await screenshot('position-saved-without-text');
+
+      // Online again the service refuses an unopened book's text: the open form, in the reader's place.
+      await restoreService(page);
+      await page.getByRole('button', { name: 'Qayta urinish' }).click();
+      await page.getByRole('button', { name: 'Vexa bilan ochish' }).waitFor({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'Vexa bilan ochish' }).click();
+      await page.getByRole('button', { name: 'Xarid qilish' }).click();
+      const content = await api(baseUrl, `/api/reader/${paid.id}/content`, { token: reader.token });
+      await page
+        .getByRole('heading', { name: content.json.chapters[0].title })
+        .first()
+        .waitFor({ timeout: 30_000 });
+
+      // The text that came with that opening stays on the device.
+      await cutServiceOff(page);
+      await page.goto(new URL('/', baseUrl).href);
+      await page.getByText('OFLAYN TAYYOR').waitFor({ timeout: 30_000 });
+      assert.equal(await page.getByText('MATNSIZ SAQLANGAN').count(), 0);
+    },
+  },
 ];
