@@ -57,6 +57,29 @@ const PARAMETERS: {
     request: (v) => ({ method: 'GET', url: `/api/admin/orders/physical?offset=${v}` }),
   },
   {
+    name: 'operator books limit',
+    who: 'operator',
+    where: 'query',
+    request: (v) => ({ method: 'GET', url: `/api/admin/books?limit=${v}` }),
+  },
+  {
+    name: 'operator books offset',
+    who: 'operator',
+    where: 'query',
+    request: (v) => ({ method: 'GET', url: `/api/admin/books?offset=${v}` }),
+  },
+  ...(['cash_price', 'vexa_price', 'physical_price', 'stock'] as const).map((field) => ({
+    name: `book card ${field.replace('_', ' ')}`,
+    who: 'operator' as const,
+    where: 'body' as const,
+    request: (v: string): InjectOptions => ({
+      method: 'PATCH',
+      url: '/api/admin/books/qogoz',
+      headers: { 'content-type': 'application/json' },
+      payload: `{"${field}":${v}}`,
+    }),
+  })),
+  {
     name: 'order id',
     who: 'operator',
     where: 'path',
