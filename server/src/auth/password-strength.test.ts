@@ -16,9 +16,10 @@ async function verdict(password: string): Promise<'ok' | string> {
   }
 }
 
-// Refused: Uzbek places, names and words with a number, in either script and any apostrophe. Most
-// of these were not in mind when the list was written; they are on it as any such word would be.
-const REFUSED = [
+// Refused: Uzbek places, names and words with a number, in either script and any apostrophe. The
+// first are the ones a probe found accepted before the list existed; the list was written with
+// them in view.
+const FOUND_BY_PROBE = [
   'toshkent2024',
   'Toshkent123',
   'samarqand1',
@@ -26,6 +27,10 @@ const REFUSED = [
   'buxoro2025',
   'ozbekiston2026',
   'Ўзбекистон1',
+];
+
+// More of the kind, in other scripts and spellings.
+const MORE_LIKE_THEM = [
   'ТОШКЕНТ2024',
   'o‘zbekiston2025',
   "Farg'ona2024",
@@ -36,6 +41,21 @@ const REFUSED = [
   'sevgilim777',
   'Chilonzor12',
   'kitobxon2024',
+];
+
+// Chosen after the list was written and never used to change it, so they test the list rather
+// than restate it (one is not on it at all: "onajonim" is found through "onajon"). Without the
+// list the estimator passes every one of them.
+const HELD_OUT = [
+  'onajonim1',
+  'Shahrisabz2020',
+  'Urganch2022',
+  'Nodira1998',
+  'Yunusobod7',
+  'Guliston2025',
+  'zilola2002',
+  'Muhabbat1',
+  'Самарқанд77',
 ];
 
 // Accepted: several words together, a phrase, or random characters, Uzbek words or not.
@@ -49,7 +69,8 @@ const ACCEPTED = [
 
 describe('password strength with Uzbek words', () => {
   test('common Uzbek passwords are refused with the reason, strong ones pass', async () => {
-    for (const password of REFUSED) assert.match(await verdict(password), /oson topiladi/, password);
+    for (const password of [...FOUND_BY_PROBE, ...MORE_LIKE_THEM, ...HELD_OUT])
+      assert.match(await verdict(password), /oson topiladi/, password);
     for (const password of ACCEPTED) assert.equal(await verdict(password), 'ok', password);
   });
 
