@@ -1,3 +1,4 @@
+/* global document */
 // Accessibility check of what the page shows now, colour contrast included: every serious or
 // critical finding fails the journey.
 import assert from 'node:assert/strict';
@@ -5,6 +6,10 @@ import assert from 'node:assert/strict';
 import { AxeBuilder } from '@axe-core/playwright';
 
 export async function expectAccessible(page, where) {
+  // A notice or sheet still fading in is measured half-transparent, with colours no reader settles on.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
   const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   assert.deepEqual(
