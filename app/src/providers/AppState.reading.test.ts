@@ -85,6 +85,51 @@ describe('queued progress', () => {
     },
   );
 
+  it("counts as this device's place when it was read later than the place the device remembers", async () => {
+    await signInAs('u1', 'tok-1');
+    // Left by an earlier version, which remembered no place beside it.
+    const waiting = {
+      current_page: 70,
+      total_pages: 100,
+      last_location: '70@2:0.1',
+      read_at: '2026-05-02T09:00:00.000Z',
+    };
+    await AsyncStorage.setItem(
+      PROGRESS_QUEUE_KEY,
+      JSON.stringify({ 'u1:b1': { ...waiting, account: 'u1' } }),
+    );
+    expect(await state.reading.placeOnDevice('b1')).toMatchObject({ location: '70@2:0.1', page: 70 });
+    expect(await state.reading.placeOnDevice('b2')).toBeNull();
+
+    // Read further since (and remembered) wins over the older queued report, and the reverse;
+    // another reader's report on this device never counts.
+    service.on('POST /api/reader/b1/progress', new TypeError('Network request failed'));
+    await state.reading.updateProgress('b1', 80, 100, '80@2:0.4', 60, { readAt: '2026-05-02T10:00:00.000Z' });
+    await AsyncStorage.setItem(
+      PROGRESS_QUEUE_KEY,
+      JSON.stringify({
+        'u1:b1': { ...waiting, account: 'u1' },
+        'u2:b1': {
+          ...waiting,
+          current_page: 99,
+          last_location: '99',
+          read_at: '2026-05-03T08:00:00.000Z',
+          account: 'u2',
+        },
+      }),
+    );
+    expect(await state.reading.placeOnDevice('b1')).toMatchObject({ location: '80@2:0.4', page: 80 });
+    await AsyncStorage.setItem(
+      PROGRESS_QUEUE_KEY,
+      JSON.stringify({ 'u1:b1': { ...waiting, read_at: '2026-05-02T11:00:00.000Z', account: 'u1' } }),
+    );
+    expect(await state.reading.placeOnDevice('b1')).toMatchObject({ location: '70@2:0.1' });
+
+    // An unreadable queue is no place, never a failure.
+    await AsyncStorage.setItem(PROGRESS_QUEUE_KEY, '{nope');
+    expect(await state.reading.placeOnDevice('b1')).toMatchObject({ location: '80@2:0.4' });
+  });
+
   it('signed out, nothing is queued: no account could ever be credited', async () => {
     service.on('POST /api/reader/b1/progress', new TypeError('Network request failed'));
     await state.reading.updateProgress('b1', 10, 100, '10', 60);

@@ -2,7 +2,11 @@ import type { Chapter } from '../models/BookContent';
 import type { JsonObject, JsonValue } from '../models/json';
 import { readOptionalInt } from '../models/json';
 import type { ApiService } from '../services/ApiService';
-import type { OfflineStorageService, ReaderSettings } from '../services/OfflineStorageService';
+import type {
+  OfflineStorageService,
+  PendingProgress,
+  ReaderSettings,
+} from '../services/OfflineStorageService';
 import { isSettledProgressFailure, progressQueueKey } from '../services/OfflineStorageService';
 import type { KnownPlace } from '../models/readingLocation';
 import { ReadingPlaceStorage } from '../services/ReadingPlaceStorage';
@@ -17,6 +21,24 @@ export type ProgressOutcome = {
   /** Reading the bonus still needs, in seconds (0 when it is paid, already had, or not offered). */
   missingSeconds: number;
 };
+
+/** A queued report as a place; null when it names no place this version can go to. */
+function queuedPlace(report: PendingProgress | null): KnownPlace | null {
+  if (report === null || typeof report.last_location !== 'string') return null;
+  if (!Number.isInteger(report.current_page)) return null;
+  return {
+    location: report.last_location,
+    page: report.current_page,
+    readAt: typeof report.read_at === 'string' && report.read_at ? report.read_at : null,
+    deviceId: typeof report.device_id === 'string' && report.device_id ? report.device_id : null,
+  };
+}
+
+/** When a place was read, in milliseconds; a place that does not say counts as oldest. */
+function readTime(place: KnownPlace): number {
+  const at = place.readAt === null ? Number.NaN : Date.parse(place.readAt);
+  return Number.isNaN(at) ? Number.NEGATIVE_INFINITY : at;
+}
 
 /**
  * The open book's traffic: progress reports and their queue, the minute heartbeats, bookmarks,
@@ -121,9 +143,19 @@ export class ReadingStore {
     return { finishBonus, missingSeconds: readOptionalInt(answer, 'finish_bonus_missing_seconds') ?? 0 };
   }
 
-  /** The place this device last read to in a book. */
-  placeOnDevice(bookId: string): Promise<KnownPlace | null> {
-    return this.places.placeOnDevice(bookId);
+  /**
+   * The place this device last read to in a book: the one it remembers, or the report still waiting
+   * in the queue when that was read later (a queue left by an earlier version remembers no place).
+   */
+  async placeOnDevice(bookId: string): Promise<KnownPlace | null> {
+    const account = this.api.accessToken ? (this.account.user?.id ?? null) : null;
+    const [remembered, queued] = await Promise.all([
+      this.places.placeOnDevice(bookId),
+      this.storage.queuedProgress(progressQueueKey(bookId, account)).catch(() => null),
+    ]);
+    const waiting = queuedPlace(queued);
+    if (waiting === null) return remembered;
+    return remembered === null || readTime(waiting) > readTime(remembered) ? waiting : remembered;
   }
 
   /** The service's place in a book, asked at opening; null when it has none or cannot say. */

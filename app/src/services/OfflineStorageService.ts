@@ -264,6 +264,14 @@ export class OfflineStorageService {
     });
   }
 
+  /** The report waiting under `key`, as queued; null when none waits or the queue does not read. */
+  async queuedProgress(key: string): Promise<PendingProgress | null> {
+    const text = await this.store.getItem(PROGRESS_QUEUE_KEY);
+    const queue = text ? parseOrUndefined(text) : undefined;
+    const report = isJsonObject(queue) ? queue[key] : undefined;
+    return isJsonObject(report) ? (report as unknown as PendingProgress) : null;
+  }
+
   /** Forgets the queued report of a book whose newer report the service has settled. */
   dropQueuedProgress(bookId: string): Promise<void> {
     return this.exclusive(async () => {
