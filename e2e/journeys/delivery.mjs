@@ -89,9 +89,8 @@ export const journeys = [
       await page.getByRole('button', { name: "Qog'oz kitob" }).click();
       await page.getByRole('dialog', { name: 'Hisobingizga kiring' }).waitFor();
       // The book page and its dialog needed no screen code beyond that one chunk, and the modal
-      // layer came when the page drew its sheet. The update notice comes on every page once it
-      // has loaded, with the worker's registration.
-      const after = seen.chunks().filter((name) => name !== 'index' && name !== 'UpdateNotice');
+      // layer came when the page drew its sheet.
+      const after = seen.chunks().filter((name) => name !== 'index');
       assert.deepEqual([...new Set(after)].sort(), ['modalLayers', 'secondaryScreens'], after.join(', '));
       await screenshot('delivery-order-sheet');
     },

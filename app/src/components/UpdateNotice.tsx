@@ -1,34 +1,17 @@
-import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../core/AppTheme';
 import { jakarta } from '../core/fonts';
-import { serviceWorkerUpdates } from '../services/serviceWorker';
-
-type Updates = {
-  subscribe(listener: () => void): () => void;
-  getSnapshot(): boolean;
-  start(): void;
-  applyUpdate(): void;
-};
 
 /**
- * A band above every screen once a new web release is installed and waiting. It takes its own room
+ * The band above every screen once a new web release is installed and waiting. It takes its own room
  * instead of covering a control, and the new release comes only when the reader taps "Yangilash".
  */
-export function UpdateNotice({ updates = serviceWorkerUpdates }: { updates?: Updates }) {
-  useEffect(() => updates.start(), [updates]);
-  const ready = useSyncExternalStore(updates.subscribe, updates.getSnapshot, updates.getSnapshot);
-  if (!ready) return null;
+export function UpdateNotice({ onUpdate }: { onUpdate: () => void }) {
   return (
     <View role="status" aria-live="polite" style={styles.band}>
       <Text style={styles.text}>Yangi versiya tayyor</Text>
-      <Pressable
-        role="button"
-        aria-label="Yangilash"
-        onPress={() => updates.applyUpdate()}
-        style={styles.button}
-      >
+      <Pressable role="button" aria-label="Yangilash" onPress={onUpdate} style={styles.button}>
         <Text style={styles.buttonLabel}>Yangilash</Text>
       </Pressable>
     </View>

@@ -11,7 +11,7 @@ import { AppStateProvider, useAppSelector } from '../providers/AppStateContext';
 import { lazyScreen } from '../core/lazyScreen';
 import { createAppState } from './createAppState';
 import { RootNavigator } from './RootStack';
-import { UpdateNoticeAfterLoad } from './UpdateNoticeAfterLoad';
+import { UpdateNoticeWhenReady } from './UpdateNoticeWhenReady';
 import { useAppFonts, useDisplayFonts } from './useAppFonts';
 
 // Shown only when the build names a service address it may not use: not part of a normal visit.
@@ -59,7 +59,7 @@ export function SahifonApp({
   return (
     <SafeAreaProvider style={styles.root}>
       <StatusBar style="light" />
-      <UpdateNoticeAfterLoad />
+      <UpdateNoticeWhenReady />
       <View style={styles.root}>{content}</View>
     </SafeAreaProvider>
   );

@@ -45,7 +45,7 @@ export function webCacheControl(filePath: string): string {
 }
 
 // Chunks a book's page never draws (the offline gate, the settings error, the home page's card) or
-// asks for only once it has loaded (the update notice, with the worker's registration).
+// draws only once a new release waits (the update notice).
 const NOT_FOR_A_BOOK = /^(OfflineGateScreen|ConfigErrorScreen|ContinueReadingCard|UpdateNotice)-/;
 
 /**

@@ -1,4 +1,4 @@
 /** Phones install the app from their store: there is no service worker, so never an update notice. */
-export function UpdateNoticeAfterLoad() {
+export function UpdateNoticeWhenReady() {
   return null;
 }
