@@ -18,7 +18,7 @@ import { userSchema } from './accounts/users.schemas.ts';
 import { bookmarkSchema } from './bookmarks/bookmarks.schemas.ts';
 import { bookSchema, categorySchema } from './catalogue/catalogue.schemas.ts';
 import { operatorBookSchema } from './operator-books/operator-books.schemas.ts';
-import { operatorOrderSchema, orderSchema } from './orders/orders.schemas.ts';
+import { operatorOrderSchema, orderDetailSchema, orderSchema } from './orders/orders.schemas.ts';
 import { ledgerEntrySchema } from './wallet/wallet.schemas.ts';
 import { installProtocolRefusals, refuseClientError } from './http/client-errors.ts';
 import { contentRoutes } from './reading/content.routes.ts';
@@ -75,6 +75,7 @@ const recordSchemas = [
   userSchema,
   ledgerEntrySchema,
   orderSchema,
+  orderDetailSchema,
   operatorOrderSchema,
   operatorBookSchema,
   bookmarkSchema,

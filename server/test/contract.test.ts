@@ -55,6 +55,7 @@ async function appReaders() {
     'GET /api/vexa/transactions': list(await model('VexaTransactionModel')),
     'GET /api/orders/physical': list(order),
     'POST /api/orders/physical': order,
+    'GET /api/orders/physical/{id}': await model('OrderDetailModel'),
     'GET /api/admin/orders/physical': list(operatorOrder),
     'PATCH /api/admin/orders/physical/{id}': operatorOrder,
     'GET /api/admin/books': list(operatorBook),

@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { Migrator, sql } from 'kysely';
 import { setRole } from '../src/accounts/users.repository.ts';
+import { openSqlite } from '../src/db/database.ts';
+import { migrateToLatest } from '../src/db/migrate.ts';
+import { migrationsFor } from '../src/db/migrations/index.ts';
 import {
   addBooks,
   call,
@@ -196,6 +200,53 @@ describe(`paper orders (${testEngine})`, () => {
     assert.equal((cleared.body as Order).tracking_number, null);
   });
 
+  test("a reader opens their own order with every status it took; anyone else's is unknown", async () => {
+    const placed = (await order(reader, { quantity: 1 })).body as Order;
+    const open = (who: RegisteredUser | null, id = placed.id) =>
+      call(t.app, { method: 'GET', url: `/api/orders/physical/${id}`, headers: who?.auth });
+    const steps = async () => {
+      const answer = await open(reader);
+      assert.equal(answer.status, 200);
+      return answer.body as Order & {
+        delivery_address: string;
+        status_history: { status: string; changed_at: string }[];
+      };
+    };
+
+    const fresh = await steps();
+    assert.deepEqual(
+      [fresh.delivery_address, fresh.items[0]!.book_title, fresh.status_history.map((s) => s.status)],
+      ['Toshkent, Chilonzor 7, 12-uy', "Qog'oz kitob", ['New']],
+    );
+    await change(operator, placed.id, { status: 'confirmed', tracking_number: 'UZP-777' });
+    // A tracking number alone, and a move to where it already is, add no step.
+    await change(operator, placed.id, { tracking_number: 'UZP-778' });
+    await change(operator, placed.id, { status: 'confirmed' });
+    await change(operator, placed.id, { status: 'delivered' });
+    const done = await steps();
+    assert.deepEqual(
+      [done.status, done.tracking_number, done.status_history.map((s) => s.status)],
+      ['delivered', 'UZP-778', ['New', 'confirmed', 'delivered']],
+    );
+    const times = done.status_history.map((s) => Date.parse(s.changed_at));
+    assert.ok(
+      times.every((at, i) => Number.isFinite(at) && (i === 0 || at >= times[i - 1]!)),
+      'in order',
+    );
+
+    const stranger = await registerUser(t.app);
+    for (const [who, id, status] of [
+      [stranger, placed.id, 404],
+      [reader, '999999999', 404],
+      [reader, 'abc', 404],
+      [null, placed.id, 401],
+    ] as const) {
+      const answer = await open(who, id);
+      assert.equal(answer.status, status, `${who === null ? 'signed out' : who.user.username} ${id}`);
+      assert.ok((answer.body as { detail: string }).detail.length > 0);
+    }
+  });
+
   test('operator changes are refused to readers and checked for shape', async () => {
     const placed = (await order(reader, { quantity: 1 })).body as Order;
     const asReader = await change(reader, placed.id, { status: 'delivered' });
@@ -221,5 +272,46 @@ describe(`paper orders (${testEngine})`, () => {
     }
     const delivered = await change(operator, placed.id, { status: 'delivered' });
     assert.equal((delivered.body as Order).status, 'delivered');
+  });
+});
+
+describe('orders placed before their statuses were kept', () => {
+  test('start their history from their row: placed at creation, then where they are now', async () => {
+    const database = openSqlite(':memory:');
+    try {
+      const migrator = new Migrator({
+        db: database.db,
+        provider: { getMigrations: async () => migrationsFor('sqlite') },
+      });
+      assert.equal((await migrator.migrateTo('0010_catalogue_version')).error, undefined);
+      await sql`insert into users (id, username, username_key, email, email_key, full_name, password_hash,
+                  role, vexa_balance, created_at)
+                values ('u', 'eski', 'eski', 'e@eski.uz', 'e@eski.uz', 'Eski', 'x', 'user', 0, '2025-01-01')`.execute(
+        database.db,
+      );
+      for (const [id, status, created, updated] of [
+        [1, 'New', '2025-02-01T10:00:00.000Z', '2025-02-01T10:00:00.000Z'],
+        [2, 'delivered', '2025-02-02T10:00:00.000Z', '2025-02-05T12:00:00.000Z'],
+      ] as const) {
+        await sql`insert into physical_orders (id, order_number, user_id, book_id, book_title, quantity, unit_price,
+                    total_price, recipient_name, phone_number, delivery_address, status, created_at, updated_at)
+                  values (${id}, ${`SH-${id}`}, 'u', 'b', 'Kitob', 1, 1000, 1000, 'Ism', '+998901234567',
+                    'Toshkent 1', ${status}, ${created}, ${updated})`.execute(database.db);
+      }
+      await migrateToLatest(database);
+      const steps = await database.db
+        .selectFrom('physical_order_statuses')
+        .select(['order_id', 'status', 'changed_at'])
+        .orderBy('order_id')
+        .orderBy('id')
+        .execute();
+      assert.deepEqual(steps, [
+        { order_id: 1, status: 'New', changed_at: '2025-02-01T10:00:00.000Z' },
+        { order_id: 2, status: 'New', changed_at: '2025-02-02T10:00:00.000Z' },
+        { order_id: 2, status: 'delivered', changed_at: '2025-02-05T12:00:00.000Z' },
+      ]);
+    } finally {
+      await database.close();
+    }
   });
 });

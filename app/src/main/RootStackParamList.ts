@@ -16,6 +16,7 @@ export type RootStackParamList = {
   AuthScreen: undefined;
   OrderDeskScreen: undefined;
   BookDeskScreen: undefined;
+  LedgerScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -31,6 +32,7 @@ export const ROUTE_PATHS: { readonly [Name in RouteName]: string } = {
   AuthScreen: 'kirish',
   OrderDeskScreen: 'buyurtmalar',
   BookDeskScreen: 'kitoblar',
+  LedgerScreen: 'vexa-tarixi',
 };
 
 /**

@@ -12,6 +12,7 @@ export const SCREENS = {
   AuthScreen: lazyScreen(async () => (await import('../screens/secondaryScreens')).AuthScreen),
   OrderDeskScreen: lazyScreen(async () => (await import('../screens/secondaryScreens')).OrderDeskScreen),
   BookDeskScreen: lazyScreen(async () => (await import('../screens/secondaryScreens')).BookDeskScreen),
+  LedgerScreen: lazyScreen(async () => (await import('../screens/secondaryScreens')).LedgerScreen),
 } satisfies ScreenTable;
 
 /** Every screen of the root stack, the tab shell first: what both stacks register. */

@@ -136,6 +136,14 @@ export class AccountStore {
     this.announcer.announce();
   }
 
+  /**
+   * A page of the whole ledger, newest first: the first without `before`, then the rows written
+   * before the row it names. Failures pass on.
+   */
+  ledgerPage(limit: number, before?: string): Promise<VexaTransactionModel[]> {
+    return this.api.getVexaTransactions({ limit, before });
+  }
+
   /** The reading statistics; a failure is recorded (never shown as zeros) and the figures kept. Never fails. */
   async loadReadingFigures(): Promise<void> {
     const reader = signedInReader(this.api);

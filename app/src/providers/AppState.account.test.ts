@@ -1,3 +1,4 @@
+import { OrderDetailModel } from '../models/OrderDetailModel';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Reply } from '../services/__fixtures__/fakeService';
@@ -178,5 +179,45 @@ describe("the operator's order desk", () => {
     const detail = `"Yetkazildi" holatidagi buyurtmani "Bekor qilindi" holatiga o'tkazib bo'lmaydi`;
     service.on('PATCH /api/admin/orders/physical/7', { status: 409, body: { detail } });
     await expect(state.orders.changeOrder('7', { status: 'canceled' })).rejects.toThrow(detail);
+  });
+});
+
+describe("the whole ledger and one's own order", () => {
+  it('asks each ledger page before the last row shown, and passes a failure on', async () => {
+    serve({ 'POST /api/auth/login': { body: { access_token: 'tok' } } });
+    await state.login('aziz', 'parol123');
+    service.on('GET /api/vexa/transactions', { body: [{ id: '41', amount: -5 }] }, { status: 503 });
+    const page = await state.account.ledgerPage(50, '42');
+    expect(page.map((row) => [row.id, row.amount])).toEqual([['41', -5]]);
+    await expect(state.account.ledgerPage(50, '41')).rejects.toThrow();
+    expect(
+      service
+        .callsTo('GET /api/vexa/transactions')
+        .slice(-2)
+        .map((c) => c.query),
+    ).toEqual(['limit=50&before=42', 'limit=50&before=41']);
+  });
+
+  it("reads an order's details with the reader it is given", async () => {
+    serve({
+      'GET /api/orders/physical/7': {
+        body: {
+          id: '7',
+          order_number: 'SH-1',
+          status: 'delivered',
+          items: [{ book_id: 'b1', book_title: 'Kitob', quantity: 2, unit_price: 15000 }],
+          status_history: [
+            { status: 'New', changed_at: '2026-12-01T08:00:00Z' },
+            { status: 'delivered', changed_at: '2026-12-03T10:00:00Z' },
+          ],
+        },
+      },
+    });
+    const detail = await state.orders.details('7', OrderDetailModel.fromJson);
+    expect([
+      detail.order.orderNumber,
+      detail.items[0].unitPrice,
+      detail.statusHistory.map((s) => s.status),
+    ]).toEqual(['SH-1', 15000, ['New', 'delivered']]);
   });
 });

@@ -1,4 +1,5 @@
 import { failureText } from '../models/errors';
+import type { JsonObject } from '../models/json';
 import type { OperatorOrderModel } from '../models/OperatorOrderModel';
 import type { PhysicalOrderModel } from '../models/PhysicalOrderModel';
 import type { OrderChange } from '../services/ApiService';
@@ -40,6 +41,11 @@ export class OrderStore {
       this._mine = { orders: this._mine.orders, failure: failureText(error) };
     }
     this.announcer.announce();
+  }
+
+  /** One of the reader's orders opened on its own, read by `read`. Failures pass on. */
+  details<T>(id: string, read: (json: JsonObject) => T): Promise<T> {
+    return this.api.getPhysicalOrder(id, read);
   }
 
   /** Places a paper-book order; a refusal passes on and the list is not reloaded. */

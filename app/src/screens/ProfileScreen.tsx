@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from '../core/safeArea';
 
@@ -10,9 +10,13 @@ import { settings } from '../config/settings';
 import { AppTheme } from '../core/AppTheme';
 import { withAlpha } from '../core/color';
 import { jakarta } from '../core/fonts';
+import { linkProps } from '../components/linkProps';
 import { useAppNavigation } from '../main/navigation';
+import { pathOf } from '../main/webHistory';
+import type { PhysicalOrderModel } from '../models/PhysicalOrderModel';
 import type { UserModel } from '../models/UserModel';
 import { useAppSelector, useAppStateStore } from '../providers/AppStateContext';
+import { OrderDetailSheet } from './profile/OrderDetailSheet';
 import { ActionRow, LedgerRow, OrderRow, StatTile } from './profile/ProfileRows';
 import { WalletCard } from './profile/WalletCard';
 
@@ -88,6 +92,7 @@ function SignedInProfile({ user }: { user: UserModel }) {
   }));
 
   const initial = Array.from(user.fullName)[0]?.toUpperCase() ?? 'S';
+  const [openOrder, setOpenOrder] = useState<PhysicalOrderModel | null>(null);
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: insets.top + 20 }]}>
@@ -167,7 +172,7 @@ function SignedInProfile({ user }: { user: UserModel }) {
             Qog&apos;oz kitob buyurtmalari
           </Text>
           {data.orders.orders.map((order) => (
-            <OrderRow key={order.id || order.orderNumber} order={order} />
+            <OrderRow key={order.id || order.orderNumber} order={order} onOpen={setOpenOrder} />
           ))}
         </View>
       ) : null}
@@ -185,9 +190,18 @@ function SignedInProfile({ user }: { user: UserModel }) {
         ) : data.transactions.length === 0 ? (
           <Text style={styles.muted}>Operatsiyalar mavjud emas</Text>
         ) : (
-          data.transactions
-            .slice(0, 5)
-            .map((entry, index) => <LedgerRow key={`${entry.id}-${index}`} entry={entry} />)
+          <>
+            {data.transactions.slice(0, 5).map((entry, index) => (
+              <LedgerRow key={`${entry.id}-${index}`} entry={entry} />
+            ))}
+            <Pressable
+              {...linkProps(pathOf('LedgerScreen'), () => navigation.navigate('LedgerScreen'))}
+              aria-label="Barchasi: Vexa tarixi"
+              style={styles.allLink}
+            >
+              <Text style={styles.allLinkLabel}>Barchasi</Text>
+            </Pressable>
+          </>
         )}
       </View>
 
@@ -231,6 +245,7 @@ function SignedInProfile({ user }: { user: UserModel }) {
         />
       </View>
       <View style={styles.bottomSpace} />
+      <OrderDetailSheet order={openOrder} onClose={() => setOpenOrder(null)} />
     </ScrollView>
   );
 }
@@ -294,4 +309,12 @@ const styles = StyleSheet.create({
   muted: { ...jakarta(400), fontSize: 13, color: AppTheme.textSecondary },
   divider: { height: 1, backgroundColor: AppTheme.goldBorder, marginVertical: 6 },
   bottomSpace: { height: 80 },
+  allLink: {
+    alignSelf: 'flex-end',
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  allLinkLabel: { ...jakarta(700), fontSize: 13, color: AppTheme.gold },
 });

@@ -8,6 +8,7 @@ import '../main/webFocus';
 export { AuthScreen } from './AuthScreen';
 export { BookDetailScreen } from './BookDetailScreen';
 export { FavoritesScreen } from './FavoritesScreen';
+export { LedgerScreen } from './LedgerScreen';
 export { LibraryScreen } from './LibraryScreen';
 export { OrderDeskScreen } from './OrderDeskScreen';
 export { BookDeskScreen } from './BookDeskScreen';

@@ -135,6 +135,7 @@ const METHODS: [string, string, Call, boolean][] = [
   ['getVexaTransactions', 'GET /api/vexa/transactions', (a) => a.getVexaTransactions(), true],
   ['purchaseBook', 'POST /api/purchases/buy', (a) => a.purchaseBook('b1'), true],
   ['getPhysicalOrders', 'GET /api/orders/physical', (a) => a.getPhysicalOrders(), true],
+  ['getPhysicalOrder', 'GET /api/orders/physical/7', (a) => a.getPhysicalOrder('7', (json) => json), true],
   [
     'createPhysicalOrder',
     'POST /api/orders/physical',

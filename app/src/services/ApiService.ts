@@ -442,9 +442,16 @@ export class ApiService {
     );
   }
 
-  getVexaTransactions(): Promise<VexaTransactionModel[]> {
+  /**
+   * The newest ledger rows (as many as the service's page holds), or a page of `limit` rows written
+   * before the row `before` names.
+   */
+  getVexaTransactions(page?: { limit: number; before?: string }): Promise<VexaTransactionModel[]> {
+    const query: [string, string][] = [];
+    if (page) query.push(['limit', String(page.limit)]);
+    if (page?.before !== undefined) query.push(['before', page.before]);
     return this.readList(
-      { method: 'GET', path: '/api/vexa/transactions' },
+      { method: 'GET', path: '/api/vexa/transactions', ...(query.length > 0 ? { query } : {}) },
       "Amallar tarixini yuklab bo'lmadi",
       VexaTransactionModel.fromJson,
     );
@@ -459,6 +466,18 @@ export class ApiService {
   }
 
   // ---- paper-book orders ----
+
+  /**
+   * One of the reader's own orders with every status it took, read by `read` (the details' reader
+   * comes with the screen that shows them, so the first download does not carry it).
+   */
+  getPhysicalOrder<T>(id: string, read: (json: JsonObject) => T): Promise<T> {
+    return this.readRecord(
+      { method: 'GET', path: `/api/orders/physical/${pathSegment(id)}` },
+      "Buyurtmani yuklab bo'lmadi",
+      read,
+    );
+  }
 
   getPhysicalOrders(): Promise<PhysicalOrderModel[]> {
     return this.readList(

@@ -6,6 +6,7 @@ import type { CategoriesTable } from './schema/categories.ts';
 import type { ChaptersTable } from './schema/chapters.ts';
 import type { FavoritesTable } from './schema/favorites.ts';
 import type { KnownDevicesTable, KnownSignInsTable, LoginCountersTable } from './schema/sign-in-throttle.ts';
+import type { PhysicalOrderStatusesTable } from './schema/physical-order-statuses.ts';
 import type { PhysicalOrdersTable } from './schema/physical-orders.ts';
 import type { ReadingProgressTable } from './schema/reading-progress.ts';
 import type {
@@ -38,5 +39,6 @@ export interface DB {
   finish_bonuses: FinishBonusesTable;
   bookmarks: BookmarksTable;
   physical_orders: PhysicalOrdersTable;
+  physical_order_statuses: PhysicalOrderStatusesTable;
   book_changes: BookChangesTable;
 }

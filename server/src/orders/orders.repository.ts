@@ -154,3 +154,36 @@ export async function setTrackingNumber(
     .where('id', '=', id)
     .execute();
 }
+
+/** Writes down a status the order took, in the transaction that gave it. */
+export async function recordStatus(
+  trx: Executor,
+  orderId: number,
+  status: OrderStatus,
+  at: string,
+): Promise<void> {
+  await trx
+    .insertInto('physical_order_statuses')
+    .values({ order_id: orderId, status, changed_at: at })
+    .execute();
+}
+
+/** The reader's own order, or undefined when there is none of that id for them. */
+export async function ownOrder(db: Executor, userId: string, id: number) {
+  return db
+    .selectFrom('physical_orders')
+    .selectAll()
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+}
+
+/** Every status the order took, oldest first. */
+export async function statusesOf(db: Executor, orderId: number) {
+  return db
+    .selectFrom('physical_order_statuses')
+    .select(['status', 'changed_at'])
+    .where('order_id', '=', orderId)
+    .orderBy('id')
+    .execute();
+}

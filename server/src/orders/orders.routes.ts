@@ -5,7 +5,14 @@ import type { AppContext } from '../context.ts';
 import type { OrderStatus } from '../db/schema/physical-orders.ts';
 import { notFound, unprocessable } from '../http-error.ts';
 import { rowIdOf } from '../http/ids.ts';
-import { allOrders, ordersOf, toOperatorOrderJson, toOrderJson } from './orders.repository.ts';
+import {
+  allOrders,
+  ordersOf,
+  ownOrder,
+  statusesOf,
+  toOperatorOrderJson,
+  toOrderJson,
+} from './orders.repository.ts';
 import {
   MAX_QUANTITY,
   OPERATOR_STATUSES,
@@ -14,7 +21,7 @@ import {
   updateOrder,
 } from './orders.service.ts';
 import { answers, listOf, ref } from '../http/answer-schemas.ts';
-import { operatorOrderSchema, orderSchema } from './orders.schemas.ts';
+import { operatorOrderSchema, orderDetailSchema, orderSchema } from './orders.schemas.ts';
 
 const orderBody = {
   type: 'object',
@@ -69,6 +76,18 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/api/orders/physical',
     { ...signedIn, schema: { response: answers(listOf(ref(orderSchema))) } },
     async (request) => (await ordersOf(db, requireUser(request).userId)).map(toOrderJson),
+  );
+
+  // Someone else's order is as unknown as one that does not exist.
+  app.get<{ Params: { id: string } }>(
+    '/api/orders/physical/:id',
+    { ...signedIn, schema: { params: orderParams, response: answers(ref(orderDetailSchema)) } },
+    async (request) => {
+      const id = rowIdOf(request.params.id);
+      const order = id === null ? undefined : await ownOrder(db, requireUser(request).userId, id);
+      if (order === undefined) throw notFound('Buyurtma topilmadi');
+      return { ...toOrderJson(order), status_history: await statusesOf(db, order.id) };
+    },
   );
 
   app.post<{ Body: OrderBody }>(

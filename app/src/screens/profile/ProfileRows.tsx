@@ -27,29 +27,45 @@ export function StatTile({ image, fallback, value, label, color }: StatProps) {
   );
 }
 
-/** One paper-book order of the reader, with its status badge and, once set, its tracking number. */
-export function OrderRow({ order }: { order: PhysicalOrderModel }) {
+/**
+ * One paper-book order of the reader, with its status badge and, once set, its tracking number;
+ * pressing it opens the order's details.
+ */
+export function OrderRow({
+  order,
+  onOpen,
+}: {
+  order: PhysicalOrderModel;
+  onOpen: (order: PhysicalOrderModel) => void;
+}) {
   const look = orderStatusLook(order.status);
   return (
-    <GlassCard testID="order-row" padding={14} radius={16} margin={{ vertical: 5 }}>
-      <View style={styles.row}>
-        <AssetImage
-          name="order_truck"
-          size={28}
-          fallback={{ icon: 'car-outline', size: 24, color: AppTheme.gold }}
-        />
-        <View style={styles.middle}>
-          <Text numberOfLines={1} style={styles.rowTitle}>
-            {order.bookTitle}
-          </Text>
-          <Text style={styles.rowSub}>{`${order.quantity} dona · ${somText(order.totalPrice)}`}</Text>
-          {order.trackingNumber ? (
-            <Text selectable style={styles.tracking}>{`Kuzatuv raqami: ${order.trackingNumber}`}</Text>
-          ) : null}
+    <Pressable
+      accessibilityRole="button"
+      aria-label={`${order.bookTitle}, buyurtma ${order.orderNumber}, ${look.text}: tafsilotlar`}
+      onPress={() => onOpen(order)}
+    >
+      <GlassCard testID="order-row" padding={14} radius={16} margin={{ vertical: 5 }}>
+        <View style={styles.row}>
+          <AssetImage
+            name="order_truck"
+            size={28}
+            fallback={{ icon: 'car-outline', size: 24, color: AppTheme.gold }}
+          />
+          <View style={styles.middle}>
+            <Text numberOfLines={1} style={styles.rowTitle}>
+              {order.bookTitle}
+            </Text>
+            <Text style={styles.rowSub}>{`${order.quantity} dona · ${somText(order.totalPrice)}`}</Text>
+            {order.trackingNumber ? (
+              <Text selectable style={styles.tracking}>{`Kuzatuv raqami: ${order.trackingNumber}`}</Text>
+            ) : null}
+          </View>
+          <StatusBadge text={look.text} color={look.color} />
+          <Icon name="chevron-forward" size={18} color={AppTheme.textSecondary} aria-hidden />
         </View>
-        <StatusBadge text={look.text} color={look.color} />
-      </View>
-    </GlassCard>
+      </GlassCard>
+    </Pressable>
   );
 }
 

@@ -10,6 +10,7 @@ import { readingPositions } from './0007-reading-positions.ts';
 import { signInDevices } from './0008-sign-in-devices.ts';
 import { bookImport } from './0009-book-import.ts';
 import { catalogueVersion } from './0010-catalogue-version.ts';
+import { orderStatusHistory } from './0011-order-status-history.ts';
 import type { EngineMigration } from './migration.ts';
 
 // Static, so bundling or a changed cwd can never drop a step. Names sort in the order they run;
@@ -25,6 +26,7 @@ const steps: Record<string, EngineMigration> = {
   '0008_sign_in_devices': signInDevices,
   '0009_book_import': bookImport,
   '0010_catalogue_version': catalogueVersion,
+  '0011_order_status_history': orderStatusHistory,
 };
 
 export function migrationsFor(engine: Engine): Record<string, Migration> {
