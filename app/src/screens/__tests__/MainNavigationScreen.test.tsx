@@ -2,6 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type * as ReactModule from 'react';
+import type { ComponentProps } from 'react';
+
+import type { AppNavigation } from '../../main/RootStackParamList';
 
 import { AppState } from '../../providers/AppState';
 import { AppStateProvider } from '../../providers/AppStateContext';
@@ -50,11 +53,14 @@ function reachable(service: FakeService, answers: boolean) {
   service.on('GET /api/books/categories', reply).on('GET /api/books', reply);
 }
 
-async function renderShell(appState = signedOutStore().appState) {
+async function renderShell(
+  appState = signedOutStore().appState,
+  routed: Partial<ComponentProps<typeof MainNavigationScreen>> = {},
+) {
   await render(
     <AppStateProvider create={() => appState}>
       <NavigationContainer>
-        <MainNavigationScreen />
+        <MainNavigationScreen {...routed} />
       </NavigationContainer>
     </AppStateProvider>,
   );
@@ -166,4 +172,31 @@ describe('MainNavigationScreen', () => {
       expect(start).toHaveBeenCalledTimes(2);
     },
   );
+});
+
+describe("the search tab's query and chip in the address", () => {
+  it('leave the address on another tab, come back with search, and follow each new ask', async () => {
+    const setParams = jest.fn();
+    const navigation = { setParams } as unknown as AppNavigation;
+    const route = {
+      key: 'main',
+      name: 'MainNavigationScreen' as const,
+      params: { tab: 'qidiruv', q: 'tong', bolim: 'c1' },
+    };
+    await renderShell(signedOutStore().appState, { navigation, route });
+    expect(screen.getByLabelText('Kitob nomi, muallif yoki janr')).toHaveDisplayValue('tong');
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Qidiruv' }));
+    await fireEvent.changeText(screen.getByLabelText('Kitob nomi, muallif yoki janr'), 'kun');
+    await fireEvent.press(screen.getByRole('tab', { name: 'Asosiy' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Qidiruv' }));
+    expect(setParams.mock.calls.map(([params]) => params)).toEqual([
+      { tab: 'profil', q: undefined, bolim: undefined },
+      { tab: 'qidiruv', q: 'tong', bolim: 'c1' },
+      { q: 'kun', bolim: 'c1' },
+      { tab: undefined, q: undefined, bolim: undefined },
+      { tab: 'qidiruv', q: 'kun', bolim: 'c1' },
+    ]);
+  });
 });

@@ -16,13 +16,16 @@ const FIELD = 'Kitob nomi, muallif yoki janr';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function renderSearch(books: Reply | (() => Promise<Reply>) = { body: [] }) {
+async function renderSearch(
+  books: Reply | (() => Promise<Reply>) = { body: [] },
+  props: Parameters<typeof SearchScreen>[0] = {},
+) {
   const service = new FakeService().on('GET /api/books', () =>
     typeof books === 'function' ? books() : books,
   );
   const { store } = makeStore(service);
   store.catalogue.takeFromPage(categories, []);
-  await renderWithStore(<SearchScreen />, store);
+  await renderWithStore(<SearchScreen {...props} />, store);
   /** The query strings sent, in order, without the constant limit. */
   const sent = () =>
     service.callsTo('GET /api/books').map((c) => {
@@ -143,5 +146,33 @@ describe('results', () => {
 
     expect(screen.getByText("Muallif bo'yicha topildi: Abdulla Qodiriy")).toBeOnTheScreen();
     expect(screen.getAllByText(/topildi/)).toHaveLength(1);
+  });
+});
+
+describe('the query and chip an address carries', () => {
+  it('are asked at once and shown, the query cut to the length the service reads', async () => {
+    const { sent } = await renderSearch(
+      { body: [] },
+      { initialQuery: `tong ${'x'.repeat(300)}`, initialCategoryId: 'c2' },
+    );
+    expect(screen.getByLabelText(FIELD)).toHaveDisplayValue(`tong ${'x'.repeat(195)}`);
+    expect(sent()).toEqual([`q=tong+${'x'.repeat(195)}&category_id=c2`]);
+    expect(screen.getByRole('radio', { name: 'Hikoya' })).toBeChecked();
+  });
+
+  it('are not asked when the address has none, and each new ask is told for the address', async () => {
+    const onAsk = jest.fn();
+    const { sent } = await renderSearch({ body: [] }, { onAsk });
+    expect(sent()).toEqual([]);
+    await type('  tong ');
+    await fireEvent.press(screen.getByRole('radio', { name: 'Hikoya' }));
+    await type('   ');
+    await fireEvent.press(screen.getByRole('radio', { name: 'Barchasi' }));
+    expect(onAsk.mock.calls.map(([ask]) => ask)).toEqual([
+      { q: 'tong', bolim: undefined },
+      { q: 'tong', bolim: 'c2' },
+      { q: undefined, bolim: 'c2' },
+      { q: undefined, bolim: undefined },
+    ]);
   });
 });
