@@ -175,6 +175,8 @@ describe(`the app page with the first answers (${testEngine})`, () => {
   });
 
   test("a book's own address carries that book's signed-out answer, its cover and the screens' code", async () => {
+    // And the catalogue's, which start-up reads on any address: no request before the book paints.
+    const catalogue = await anonymousAnswers(t);
     const cases: [string, string, string, Record<string, string>][] = [
       ['a book with a cover, signed out', '/kitob/b2', 'b2', {}],
       ['a free book, with a token and a query', '/kitob/b1?from=home', 'b1', reader.auth],
@@ -187,7 +189,7 @@ describe(`the app page with the first answers (${testEngine})`, () => {
       assert.equal(response.statusCode, 200, name);
       const { block, rest, covers, scripts } = readPage(response.body);
       assert.ok(block !== null, `${name}: no answers in the page`);
-      assert.deepEqual(JSON.parse(block), { [`/api/books/${id}`]: answer.body }, name);
+      assert.deepEqual(JSON.parse(block), { ...catalogue, [`/api/books/${id}`]: answer.body }, name);
       const cover = (answer.body as { cover_url: string | null }).cover_url;
       assert.deepEqual(covers, cover ? [cover] : [], name);
       assert.deepEqual(scripts, [SCREENS_PATH], name);
@@ -197,7 +199,8 @@ describe(`the app page with the first answers (${testEngine})`, () => {
       const response = await t.app.inject({ method: 'GET', url, headers: HTML });
       assert.equal(response.statusCode, 200, url);
       const { block, scripts } = readPage(response.body);
-      assert.equal(block, null, `${url}: an unknown book has no answer to carry`);
+      assert.ok(block !== null, `${url}: no answers in the page`);
+      assert.deepEqual(JSON.parse(block), catalogue, `${url}: an unknown book has no answer to carry`);
       assert.deepEqual(scripts, [SCREENS_PATH], url);
     }
   });

@@ -41,7 +41,8 @@ export function bookFromStore(store: AppState, id: string): BookModel | null {
 }
 
 export type RouteBook =
-  | { status: 'ready'; book: BookModel }
+  /** `fresh`: the service's record fetched for this opening, so there is nothing to ask again. */
+  | { status: 'ready'; book: BookModel; fresh: boolean }
   | { status: 'loading' }
   /** The service says there is no such book. */
   | { status: 'missing' }
@@ -56,19 +57,19 @@ export function useRouteBook(params: BookRouteParams): RouteBook {
   const store = useAppStateStore();
   const [state, setState] = useState<RouteBook>(() => {
     const book = bookFromParams(params) ?? bookFromStore(store, params.id);
-    return book ? { status: 'ready', book } : { status: 'loading' };
+    return book ? { status: 'ready', book, fresh: false } : { status: 'loading' };
   });
 
   useEffect(() => {
     if (state.status !== 'loading') return;
     let open = true;
     store.getBookDetail(params.id).then(
-      (book) => open && setState({ status: 'ready', book }),
+      (book) => open && setState({ status: 'ready', book, fresh: true }),
       (error: unknown) => {
         if (!open) return;
         // A saved book may arrive a moment later, once start-up has read the offline list.
         const known = bookFromStore(store, params.id);
-        if (known) setState({ status: 'ready', book: known });
+        if (known) setState({ status: 'ready', book: known, fresh: false });
         else if (refusedWith(error, 404)) setState({ status: 'missing' });
         else setState({ status: 'unreachable', error, retry: () => setState({ status: 'loading' }) });
       },
@@ -83,6 +84,6 @@ export function useRouteBook(params: BookRouteParams): RouteBook {
   const known = useAppSelector((store) =>
     state.status === 'ready' ? null : bookFromStore(store, params.id),
   );
-  if (state.status !== 'ready' && known) return { status: 'ready', book: known };
+  if (state.status !== 'ready' && known) return { status: 'ready', book: known, fresh: false };
   return state;
 }

@@ -33,7 +33,13 @@ export function BookDetailScreen({ navigation, route }: Props) {
   if (routeBook.status === 'ready') {
     // Keyed by id: the page's own copy of the book starts over for another book.
     return (
-      <BookPage key={routeBook.book.id} entry={routeBook.book} navigation={navigation} onBack={goBack} />
+      <BookPage
+        key={routeBook.book.id}
+        entry={routeBook.book}
+        fresh={routeBook.fresh}
+        navigation={navigation}
+        onBack={goBack}
+      />
     );
   }
   return (
@@ -89,11 +95,13 @@ function NoBook({
 
 type PageProps = {
   entry: BookModel;
+  /** The record was fetched for this opening: the page does not ask for it again at once. */
+  fresh: boolean;
   navigation: Props['navigation'];
   onBack: () => void;
 };
 
-function BookPage({ entry, navigation, onBack }: PageProps) {
+function BookPage({ entry, fresh, navigation, onBack }: PageProps) {
   const store = useAppStateStore();
   const notice = useNotice();
   const insets = useSafeAreaInsets();
@@ -121,14 +129,17 @@ function BookPage({ entry, navigation, onBack }: PageProps) {
     }
   }, [store, entry.id]);
 
+  // A record from a list or the params may be old. One fetched for this opening is not, and asking
+  // again at once would hold a request open while a reloaded page paints.
   useEffect(() => {
+    if (fresh) return;
     store.getBookDetail(entry.id).then(
-      (fresh) => open.current && setBook(fresh),
+      (record) => open.current && setBook(record),
       () => {
         // The page keeps the record it was opened with.
       },
     );
-  }, [store, entry.id]);
+  }, [store, entry.id, fresh]);
 
   // Reading may change the record (its progress), so coming back from the reader fetches it again.
   const leftForReader = useRef(false);

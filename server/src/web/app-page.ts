@@ -18,7 +18,6 @@ const SHELF_COVERS = 3;
 const BOOK_ADDRESS = /^\/kitob\/([^/?#]+)\/?(?:[?#]|$)/;
 
 type Books = Awaited<ReturnType<typeof booksAnswer>>;
-type Book = NonNullable<Awaited<ReturnType<typeof bookAnswer>>>;
 
 /** Answers by request, and what the head asks for at once because the first frame needs it. */
 export interface PageAnswers {
@@ -52,17 +51,19 @@ export function bookAddressId(url: string): string | null {
 
 /**
  * A book's page: the book's signed-out answer, its cover and the screens' code asked for at once
- * (the book screen is not in the first script); without answers when there is no such book.
+ * (the book screen is not in the first script). It carries the catalogue's first answers too: the
+ * app's start-up asks for them on any address, and a request made before the book has painted
+ * delays its paint by a round trip. Only the catalogue's when there is no such book.
  */
 export async function bookPageAnswers(
   database: Database,
   id: string,
   screenScripts: string[],
 ): Promise<PageAnswers> {
-  const book: Book | undefined = await bookAnswer(database, null, id);
-  if (book === undefined) return { answers: {}, covers: [], scripts: screenScripts };
+  const [home, book] = await Promise.all([homeAnswers(database), bookAnswer(database, null, id)]);
+  if (book === undefined) return { answers: home.answers, covers: [], scripts: screenScripts };
   return {
-    answers: { [`/api/books/${encodeURIComponent(id)}`]: book },
+    answers: { ...home.answers, [`/api/books/${encodeURIComponent(id)}`]: book },
     covers: book.cover_url ? [book.cover_url] : [],
     scripts: screenScripts,
   };

@@ -145,10 +145,12 @@ describe('the record shown', () => {
     expect(screen.getByRole('header', { name: 'Eski nom' })).toBeOnTheScreen();
   });
 
-  it('opened by its address alone, fetches the book; an unknown id offers the way home', async () => {
-    const { store } = setUp(bookJson('b1', { title: 'Manzildan' }));
+  it('opened by its address alone, fetches the book once; an unknown id offers the way home', async () => {
+    const { store, service } = setUp(bookJson('b1', { title: 'Manzildan' }));
     await renderPage(store, 'b1');
     expect(screen.getByRole('header', { name: 'Manzildan' })).toBeOnTheScreen();
+    // The record fetched for the address is the fresh one; the page does not ask again.
+    expect(service.callsTo('GET /api/books/b1')).toHaveLength(1);
 
     const missing = new FakeService().on('GET /api/books/zzz', {
       status: 404,
