@@ -10,7 +10,6 @@ import { NoticeHost } from '../components/NoticeHost';
 import { AppStateProvider, useAppSelector } from '../providers/AppStateContext';
 import { lazyScreen } from '../core/lazyScreen';
 import { createAppState } from './createAppState';
-import { useFirstFrameReady } from './firstFrame';
 import { RootNavigator } from './RootStack';
 import { UpdateNoticeWhenReady } from './UpdateNoticeWhenReady';
 import { useAppFonts, useDisplayFonts } from './useAppFonts';
@@ -39,12 +38,9 @@ export function SahifonApp({
 }: Props) {
   // Nothing waits for fonts: the first frame is drawn in the system face.
   useAppFonts();
-  const ready = useFirstFrameReady();
 
   let content;
-  if (!ready) {
-    content = null;
-  } else if (baseUrlProblem) {
+  if (baseUrlProblem) {
     // No store is created: nothing may talk to a service over an address that was refused.
     content = <ConfigErrorScreen problem={baseUrlProblem} />;
   } else {
