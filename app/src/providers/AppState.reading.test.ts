@@ -42,7 +42,7 @@ describe('queued progress', () => {
   it("is sent only with its own reader's token, and waits for that reader's next sign-in", async () => {
     service.on('POST /api/reader/b1/progress', new TypeError('Network request failed'));
     await signInAs('u1', 'tok-1');
-    await state.reading.updateProgress('b1', 40, 100, '40@1:0.5', 60);
+    await (await state.readingStore()).updateProgress('b1', 40, 100, '40@1:0.5', 60);
 
     await signInAs('u2', 'tok-2');
     service.on('GET /api/auth/me', { body: PROFILE('u2') }).on('POST /api/reader/b1/progress', { body: '' });
@@ -78,7 +78,7 @@ describe('queued progress', () => {
     async (_name, reply, kept) => {
       await signInAs('u1', 'tok-1');
       service.on('POST /api/reader/b1/progress', new TypeError('Network request failed'));
-      await state.reading.updateProgress('b1', 10, 100, '10', 60);
+      await (await state.readingStore()).updateProgress('b1', 10, 100, '10', 60);
       service.on('GET /api/auth/me', { body: PROFILE('u1') }).on('POST /api/reader/b1/progress', reply);
       await storage.syncPendingProgressWithServer();
       expect((await queue()) !== null).toBe(kept);
@@ -98,13 +98,14 @@ describe('queued progress', () => {
       PROGRESS_QUEUE_KEY,
       JSON.stringify({ 'u1:b1': { ...waiting, account: 'u1' } }),
     );
-    expect(await state.reading.placeOnDevice('b1')).toMatchObject({ location: '70@2:0.1', page: 70 });
-    expect(await state.reading.placeOnDevice('b2')).toBeNull();
+    const reading = await state.readingStore();
+    expect(await reading.placeOnDevice('b1')).toMatchObject({ location: '70@2:0.1', page: 70 });
+    expect(await reading.placeOnDevice('b2')).toBeNull();
 
     // Read further since (and remembered) wins over the older queued report, and the reverse;
     // another reader's report on this device never counts.
     service.on('POST /api/reader/b1/progress', new TypeError('Network request failed'));
-    await state.reading.updateProgress('b1', 80, 100, '80@2:0.4', 60, { readAt: '2026-05-02T10:00:00.000Z' });
+    await reading.updateProgress('b1', 80, 100, '80@2:0.4', 60, { readAt: '2026-05-02T10:00:00.000Z' });
     await AsyncStorage.setItem(
       PROGRESS_QUEUE_KEY,
       JSON.stringify({
@@ -118,21 +119,21 @@ describe('queued progress', () => {
         },
       }),
     );
-    expect(await state.reading.placeOnDevice('b1')).toMatchObject({ location: '80@2:0.4', page: 80 });
+    expect(await reading.placeOnDevice('b1')).toMatchObject({ location: '80@2:0.4', page: 80 });
     await AsyncStorage.setItem(
       PROGRESS_QUEUE_KEY,
       JSON.stringify({ 'u1:b1': { ...waiting, read_at: '2026-05-02T11:00:00.000Z', account: 'u1' } }),
     );
-    expect(await state.reading.placeOnDevice('b1')).toMatchObject({ location: '70@2:0.1' });
+    expect(await reading.placeOnDevice('b1')).toMatchObject({ location: '70@2:0.1' });
 
     // An unreadable queue is no place, never a failure.
     await AsyncStorage.setItem(PROGRESS_QUEUE_KEY, '{nope');
-    expect(await state.reading.placeOnDevice('b1')).toMatchObject({ location: '80@2:0.4' });
+    expect(await reading.placeOnDevice('b1')).toMatchObject({ location: '80@2:0.4' });
   });
 
   it('signed out, nothing is queued: no account could ever be credited', async () => {
     service.on('POST /api/reader/b1/progress', new TypeError('Network request failed'));
-    await state.reading.updateProgress('b1', 10, 100, '10', 60);
+    await (await state.readingStore()).updateProgress('b1', 10, 100, '10', 60);
     expect(await queue()).toBeNull();
   });
 });
@@ -148,10 +149,10 @@ describe('offline download', () => {
       .on('GET /api/reader/b2/content', { status: 403, body: { detail: 'pullik' } });
     expect(await state.downloadBookOffline('b1')).toEqual({ ok: true, textPending: false });
     expect(await state.downloadBookOffline('b2')).toEqual({ ok: true, textPending: true });
-    expect(await state.reading.getOfflineChapters('b1')).toEqual([
+    expect(await (await state.readingStore()).getOfflineChapters('b1')).toEqual([
       { title: 'Haqiqiy', paragraphs: ['Matn'] },
     ]);
-    expect(await state.reading.getOfflineChapters('b2')).toBeNull();
+    expect(await (await state.readingStore()).getOfflineChapters('b2')).toBeNull();
     expect(state.library.offlineBooks.map((b) => b.id)).toEqual(['b1', 'b2']);
   });
 

@@ -779,13 +779,13 @@ describe('book actions', () => {
     state.account.setBalance(40);
     const before = seen.length;
     service.on('POST /api/reader/b1/session', { body: answer });
-    await expect(state.reading.submitReadingSession('b1', 1, 66)).resolves.toEqual(answer);
+    await expect((await state.readingStore()).submitReadingSession('b1', 1, 66)).resolves.toEqual(answer);
     expect([state.account.balance, seen.length - before]).toEqual([balance, announcements]);
   });
 
   it('a session balance that is not an integer fails and changes nothing', async () => {
     service.on('POST /api/reader/b1/session', { body: { success: true, current_balance: '433' } });
-    await expect(state.reading.submitReadingSession('b1', 1, 2)).rejects.toThrow();
+    await expect((await state.readingStore()).submitReadingSession('b1', 1, 2)).rejects.toThrow();
     expect(state.account.balance).toBe(0);
   });
 
@@ -793,12 +793,12 @@ describe('book actions', () => {
     await signIn();
     state.account.takeProfile(UserModel.fromJson(PROFILE));
     service.on('POST /api/reader/b1/progress', { status: 403, body: '' });
-    await state.reading.updateProgress('b1', 34, 100, '34', 60);
+    await (await state.readingStore()).updateProgress('b1', 34, 100, '34', 60);
     expect(await AsyncStorage.getItem(PROGRESS_QUEUE_KEY)).toBeNull();
 
     service.on('POST /api/reader/b1/progress', new TypeError('Network request failed'));
-    await state.reading.updateProgress('b1', 34, 100, '34', 60);
-    await state.reading.updateProgress('b1', 66, 100, '66', 120);
+    await (await state.readingStore()).updateProgress('b1', 34, 100, '34', 60);
+    await (await state.readingStore()).updateProgress('b1', 66, 100, '66', 120);
     expect(JSON.parse((await AsyncStorage.getItem(PROGRESS_QUEUE_KEY))!)).toEqual({
       'u1:b1': {
         current_page: 66,
@@ -826,10 +826,10 @@ describe('book actions', () => {
     await signIn();
     state.account.takeProfile(UserModel.fromJson(PROFILE));
     service.on('POST /api/reader/b1/progress', new TypeError('Network request failed'));
-    await state.reading.updateProgress('b1', 34, 100, '34', 60);
-    await state.reading.updateProgress('b2', 5, 100, '5', 60);
+    await (await state.readingStore()).updateProgress('b1', 34, 100, '34', 60);
+    await (await state.readingStore()).updateProgress('b2', 5, 100, '5', 60);
     service.on('POST /api/reader/b1/progress', { body: '' });
-    await state.reading.updateProgress('b1', 66, 100, '66', 120);
+    await (await state.readingStore()).updateProgress('b1', 66, 100, '66', 120);
     expect(Object.keys(JSON.parse((await AsyncStorage.getItem(PROGRESS_QUEUE_KEY))!))).toEqual(['u1:b2']);
   });
 
@@ -843,8 +843,8 @@ describe('book actions', () => {
       state.account.takeProfile(UserModel.fromJson(PROFILE));
       const slow = deferred<Reply | Error>();
       service.on('POST /api/reader/b1/progress', () => slow.promise, newer);
-      const older = state.reading.updateProgress('b1', 34, 100, '34', 60);
-      await state.reading.updateProgress('b1', 66, 100, '66', 120);
+      const older = (await state.readingStore()).updateProgress('b1', 34, 100, '34', 60);
+      await (await state.readingStore()).updateProgress('b1', 66, 100, '66', 120);
       slow.resolve(new TypeError('Network request failed'));
       await older;
       const text = await AsyncStorage.getItem(PROGRESS_QUEUE_KEY);
@@ -868,7 +868,7 @@ describe('book actions', () => {
     ['unreachable', new TypeError('down'), { kind: 'network', status: null }],
   ] as [string, Reply | Error, object | undefined][])('a bookmark %s', async (_name, reply, failure) => {
     service.on('POST /api/bookmarks', reply);
-    const saving = state.reading.addBookmark('b1', '12', 'Sahifa 12', 'Joylashuv: 12-bet');
+    const saving = (await state.readingStore()).addBookmark('b1', '12', 'Sahifa 12', 'Joylashuv: 12-bet');
     if (failure === undefined)
       await expect(saving).resolves.toEqual({ bookmark: { id: 'k1' }, queued: false });
     else await expect(saving).rejects.toMatchObject(failure);

@@ -13,7 +13,7 @@ import { LibraryStore } from './LibraryStore';
 import { buildOfflineText } from './offlineText';
 import { OperatorBookStore } from './OperatorBookStore';
 import { OrderStore } from './OrderStore';
-import { ReadingStore } from './ReadingStore';
+import type { ReadingStore } from './ReadingStore';
 import type { Asker } from './signedInReader';
 import { signedInReader } from './signedInReader';
 
@@ -34,7 +34,6 @@ export class AppState {
   readonly catalogue: CatalogueStore;
   readonly account: AccountStore;
   readonly library: LibraryStore;
-  readonly reading: ReadingStore;
   readonly orders: OrderStore;
   readonly operatorBooks: OperatorBookStore;
 
@@ -42,6 +41,8 @@ export class AppState {
   private loadRun: { reader: Asker; done: Promise<boolean> } | null = null;
   private startRun: Promise<void> | null = null;
   private recheckRun: Promise<void> | null = null;
+  private readingLoad: Promise<ReadingStore> | null = null;
+  private _reading: ReadingStore | null = null;
 
   /** Tests hand in their own client and store; the app uses the shared instances. */
   constructor(
@@ -56,9 +57,30 @@ export class AppState {
       await this.catalogue.settled;
       return this.catalogue.home.books;
     });
-    this.reading = new ReadingStore(api, storage, this.account, this.library);
     this.orders = new OrderStore(api, this.announcer);
     this.operatorBooks = new OperatorBookStore(api);
+  }
+
+  /**
+   * The reading store, its code fetched on first use: only the reader and the delivery of bookmarks
+   * made offline need it, so the first page does without it. A fetch that fails is tried again at
+   * the next ask.
+   */
+  readingStore(): Promise<ReadingStore> {
+    this.readingLoad ??= import('./ReadingStore').then(
+      ({ ReadingStore }) =>
+        (this._reading = new ReadingStore(this.api, this.storage, this.account, this.library)),
+      (error: unknown) => {
+        this.readingLoad = null;
+        throw error;
+      },
+    );
+    return this.readingLoad;
+  }
+
+  /** The reading store when its code has come already, so a reader opened again draws at once. */
+  get loadedReadingStore(): ReadingStore | null {
+    return this._reading;
   }
 
   // ---- observation ----
@@ -127,7 +149,9 @@ export class AppState {
       await this.takeProfileFromService();
       this.setOffline(false);
       // Bookmarks made offline go out with the account they were made under, now known again.
-      void this.reading.places.deliverBookmarks().catch(() => undefined);
+      void this.readingStore()
+        .then((reading) => reading.places.deliverBookmarks())
+        .catch(() => undefined);
     } catch (error) {
       if (error instanceof ApiError && error.isSignedOut) {
         // The service is there and says the token is not (or no longer) good: forget it and let the

@@ -16,6 +16,7 @@ import type { Chapter } from '../models/BookContent';
 import type { BookModel } from '../models/BookModel';
 import { parseLocation } from '../models/readingLocation';
 import { useAppStateStore } from '../providers/AppStateContext';
+import type { ReadingStore } from '../providers/ReadingStore';
 import type { PageLook } from './reader/chapterMath';
 import {
   chapterLabel,
@@ -37,6 +38,7 @@ import type { BookmarkEntry } from './reader/useBookmarks';
 import { useBookmarks } from './reader/useBookmarks';
 import { useHeartbeat } from './reader/useHeartbeat';
 import { useReadingPlace } from './reader/useReadingPlace';
+import { useReadingStore } from './reader/useReadingStore';
 import { restoreAnchor } from './reader/readingPlace';
 
 type Props = ScreenProps<'ReaderScreen'>;
@@ -44,23 +46,28 @@ type Props = ScreenProps<'ReaderScreen'>;
 /** The reader, opened on one book (from the params, the store's lists or the service). */
 export function ReaderScreen({ route }: Props) {
   const routeBook = useRouteBook(route.params);
+  const reading = useReadingStore();
   const navigation = useAppNavigation();
   const home = () => navigation.replace('MainNavigationScreen', undefined);
   usePageTitle(routeBook.status === 'ready' ? routeBook.book.title : null);
-  if (routeBook.status === 'ready') return <Reader key={routeBook.book.id} book={routeBook.book} />;
+  if (routeBook.status === 'ready' && reading.store !== null)
+    return <Reader key={routeBook.book.id} book={routeBook.book} store={reading.store} />;
+  // A known book waits for the reading store's code, which may not have come.
+  const blocked =
+    routeBook.status === 'ready'
+      ? reading.failed && { kind: 'unreachable' as const, retry: reading.retry }
+      : routeBook.status !== 'loading' &&
+        (routeBook.status === 'missing'
+          ? { kind: 'missing' as const, retry: undefined }
+          : { kind: 'unreachable' as const, retry: routeBook.retry });
   return (
     <View style={[styles.screen, { backgroundColor: READER_THEMES.dark.background }]}>
-      {routeBook.status === 'loading' ? (
+      {blocked ? (
+        <ReaderGate kind={blocked.kind} book={null} onRetry={blocked.retry} onHome={home} />
+      ) : (
         <View style={styles.centre}>
           <ActivityIndicator color={AppTheme.gold} size="large" aria-label="Yuklanmoqda" />
         </View>
-      ) : (
-        <ReaderGate
-          kind={routeBook.status === 'missing' ? 'missing' : 'unreachable'}
-          book={null}
-          onRetry={routeBook.status === 'missing' ? undefined : routeBook.retry}
-          onHome={home}
-        />
       )}
     </View>
   );
@@ -69,9 +76,8 @@ export function ReaderScreen({ route }: Props) {
 /** Settings are written this long after the last change, so a slider drag is one write. */
 const LOOK_SAVE_DELAY_MS = 400;
 
-function Reader({ book }: { book: BookModel }) {
+function Reader({ book, store }: { book: BookModel; store: ReadingStore }) {
   const app = useAppStateStore();
-  const store = app.reading;
   const showNotice = useNotice();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();

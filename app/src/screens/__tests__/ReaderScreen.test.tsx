@@ -59,9 +59,11 @@ const saved = {
 async function openReader(
   opened: BookModel | { id: string },
   routes: Routes = {},
-  { signedIn = true, savedHere = false } = {},
+  { signedIn = true, savedHere = false, readerCode = true } = {},
 ) {
   const { store, service } = makeStore(undefined, { signedIn });
+  // The reading store's code, fetched when a reader first opens, may not come (offline, a new release).
+  if (!readerCode) jest.spyOn(store, 'readingStore').mockRejectedValueOnce(new Error('chunk'));
   if (signedIn) store.account.takeProfile(reader({ vexaBalance: 428 }));
   if (savedHere && opened instanceof BookModel) await seed(store, service, { saved: [opened.toJson()] });
   service.on('GET /api/reader/b1/content', { body: CONTENT });
@@ -297,6 +299,15 @@ describe('ReaderScreen', () => {
     await act(async () => jest.advanceTimersByTime(60_000));
     expect(screen.getByText(label)).toBeOnTheScreen();
     expect(screen.queryByText('Faol mutolaa')).toBeNull();
+  });
+
+  it("the reading store's code that did not come says so, and the retry opens the book", async () => {
+    await openReader(book('b1'), {}, { readerCode: false });
+    expect(screen.getByText("Kitobni ochib bo'lmadi: aloqa yo'q")).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+    await act(async () => undefined);
+    await act(async () => undefined);
+    expect(screen.getByText('Birinchi bob')).toBeOnTheScreen();
   });
 
   it('signed out the strip says so from the start', async () => {
