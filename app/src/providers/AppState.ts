@@ -1,4 +1,3 @@
-import { readChapters } from '../models/BookContent';
 import type { BookModel } from '../models/BookModel';
 import { UserModel } from '../models/UserModel';
 import { readOptionalInt } from '../models/json';
@@ -8,9 +7,7 @@ import { OfflineStorageService } from '../services/OfflineStorageService';
 import { AccountStore } from './AccountStore';
 import { Announcer } from './announcer';
 import { CatalogueStore } from './CatalogueStore';
-import { downloadFailureReason } from './downloadFailure';
 import { LibraryStore } from './LibraryStore';
-import { buildOfflineText } from './offlineText';
 import { OperatorBookStore } from './OperatorBookStore';
 import { OrderStore } from './OrderStore';
 import type { ReadingStore } from './ReadingStore';
@@ -328,22 +325,14 @@ export class AppState {
   }
 
   /**
-   * Saves the service's record, its offline text and, when the reader may open the book, its real
-   * chapters. Says why a save failed, so the page can tell the reader the book is not saved; and
-   * whether the text is still to come (a paid book saved before it was opened). Never fails.
+   * Saves a book on this device (see `downloadBook`, whose code comes with the first save). Says why
+   * a save failed, so the page can tell the reader the book is not saved. Never fails.
    */
   async downloadBookOffline(bookId: string): Promise<DownloadResult> {
-    try {
-      const book = await this.api.getBookDetail(bookId);
-      // A paid book not yet opened is refused its content and keeps its page and description
-      // offline; its text is kept at its first opening online. Content that cannot be fetched now
-      // is treated the same.
-      const chapters = readChapters(await this.api.getBookContent(bookId).catch(() => null));
-      await this.storage.saveBookOffline(book, buildOfflineText(book), chapters ?? undefined);
-      await this.library.loadOfflineBooks();
-      return { ok: true, textPending: chapters === null };
-    } catch (error) {
-      return { ok: false, reason: downloadFailureReason(error) };
-    }
+    const code = await import('./bookDownload').catch(() => null);
+    if (code === null) return { ok: false, reason: "internet aloqasi yo'q" };
+    const saved = await code.downloadBook(this.api, this.storage, bookId);
+    if (saved.ok) await this.library.loadOfflineBooks();
+    return saved;
   }
 }

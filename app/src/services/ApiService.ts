@@ -4,15 +4,15 @@ import { CategoryModel } from '../models/CategoryModel';
 import { DataFormatError, UNREACHABLE_TEXT } from '../models/errors';
 import type { JsonObject, JsonValue } from '../models/json';
 import { asJsonObject, asJsonObjectList, isJsonObject, readBool, readInt } from '../models/json';
-import { OperatorBookModel } from '../models/OperatorBookModel';
-import { OperatorOrderModel } from '../models/OperatorOrderModel';
+import type { OperatorBookModel } from '../models/OperatorBookModel';
+import type { OperatorOrderModel } from '../models/OperatorOrderModel';
 import { PhysicalOrderModel } from '../models/PhysicalOrderModel';
 import { UserModel } from '../models/UserModel';
 import { VexaTransactionModel } from '../models/VexaTransactionModel';
 import { ApiError } from './ApiError';
 import type { PageAnswers } from './pageAnswers';
 import { platformPageAnswers } from './pageAnswers';
-import { type UploadFn, xhrUpload } from './epubUpload';
+import type { UploadFn } from './epubUpload';
 import { decodeBody } from './textDecoding';
 import type { TokenStore } from './tokenStore';
 import { platformTokenStore } from './tokenStore';
@@ -133,6 +133,13 @@ function refusalDetail(body: JsonValue): string | null {
   return typeof detail === 'string' && detail.trim() !== '' ? detail : null;
 }
 
+/** The operators' readers and upload, fetched with their first request; one that cannot come is no answer. */
+function operatorDesk() {
+  return import('./operatorDesk').catch(() => {
+    throw new ApiError(UNREACHABLE_TEXT, 'network');
+  });
+}
+
 /** The service answers every success with 200; anything else, 201 included, is not one. */
 function isSuccess(status: number): boolean {
   return status === 200;
@@ -165,7 +172,8 @@ export class ApiService {
   private readonly timeoutMs: number;
   private readonly fetchFn: FetchFn;
   private readonly pageAnswers: PageAnswers;
-  private readonly uploadFn: UploadFn;
+  /** Null for the browser's own, which comes with the operators' code. */
+  private readonly uploadFn: UploadFn | null;
 
   constructor(options: ApiServiceOptions = {}) {
     this.baseUrl = options.baseUrl ?? settings.baseUrl;
@@ -173,7 +181,7 @@ export class ApiService {
     this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
     this.fetchFn = options.fetch ?? ((url, init) => fetch(url, init));
     this.pageAnswers = options.pageAnswers ?? platformPageAnswers;
-    this.uploadFn = options.upload ?? xhrUpload;
+    this.uploadFn = options.upload ?? null;
   }
 
   // ---- token ----
@@ -512,7 +520,8 @@ export class ApiService {
   // ---- the operator's order desk ----
 
   /** Every reader's orders, newest first; `status` keeps one state only. */
-  getOperatorOrders(status?: string | null): Promise<OperatorOrderModel[]> {
+  async getOperatorOrders(status?: string | null): Promise<OperatorOrderModel[]> {
+    const { OperatorOrderModel } = await operatorDesk();
     const query: [string, string][] = [['limit', '200']];
     if (hasText(status)) query.push(['status', status]);
     return this.readList(
@@ -523,7 +532,8 @@ export class ApiService {
   }
 
   /** Moves an order to another state and/or sets its tracking number; the answer is the changed order. */
-  updateOperatorOrder(id: string, change: OrderChange): Promise<OperatorOrderModel> {
+  async updateOperatorOrder(id: string, change: OrderChange): Promise<OperatorOrderModel> {
+    const { OperatorOrderModel } = await operatorDesk();
     const body: JsonObject = {};
     if (change.status !== undefined) body.status = change.status;
     if (change.trackingNumber !== undefined) body.tracking_number = change.trackingNumber;
@@ -537,7 +547,8 @@ export class ApiService {
   // ---- the operators' catalogue ----
 
   /** Every book, hidden ones too, newest first; `query` keeps those whose title or author match. */
-  getOperatorBooks(query?: string | null): Promise<OperatorBookModel[]> {
+  async getOperatorBooks(query?: string | null): Promise<OperatorBookModel[]> {
+    const { OperatorBookModel } = await operatorDesk();
     const params: [string, string][] = [['limit', '100']];
     if (hasText(query)) params.push(['q', query]);
     return this.readList(
@@ -547,7 +558,8 @@ export class ApiService {
     );
   }
 
-  getOperatorBook(id: string): Promise<OperatorBookModel> {
+  async getOperatorBook(id: string): Promise<OperatorBookModel> {
+    const { OperatorBookModel } = await operatorDesk();
     return this.readRecord(
       { method: 'GET', path: `/api/admin/books/${pathSegment(id)}` },
       "Kitobni yuklab bo'lmadi",
@@ -556,7 +568,8 @@ export class ApiService {
   }
 
   /** Saves the changed fields of a card; the answer is the card as saved. */
-  updateOperatorBook(id: string, change: BookCardChange): Promise<OperatorBookModel> {
+  async updateOperatorBook(id: string, change: BookCardChange): Promise<OperatorBookModel> {
+    const { OperatorBookModel } = await operatorDesk();
     const body: JsonObject = {};
     for (const [field, key] of CARD_FIELDS) {
       const value = change[field];
@@ -574,6 +587,7 @@ export class ApiService {
    * hidden, for the operator to review before it is shown to readers.
    */
   async uploadEpub(file: Blob, name: string, onProgress: (fraction: number) => void): Promise<EpubImport> {
+    const { OperatorBookModel, xhrUpload } = await operatorDesk();
     const headers: Record<string, string> = {
       'Content-Type': 'application/epub+zip',
       Accept: 'application/json',
@@ -582,7 +596,7 @@ export class ApiService {
     const url = `${this.baseUrl}${ApiService.target({ method: 'POST', path: '/api/admin/books/import', query: [['name', name]] })}`;
     let answer: Answer;
     try {
-      const sent = await this.uploadFn(url, headers, file, onProgress);
+      const sent = await (this.uploadFn ?? xhrUpload)(url, headers, file, onProgress);
       answer = {
         status: sent.status,
         contentType: sent.contentType,

@@ -44,9 +44,11 @@ export function webCacheControl(filePath: string): string {
   return 'no-cache';
 }
 
-// Chunks a book's page never draws (the offline gate, the settings error, the home page's card) or
-// draws only once a new release waits (the update notice).
-const NOT_FOR_A_BOOK = /^(OfflineGateScreen|ConfigErrorScreen|ContinueReadingCard|UpdateNotice)-/;
+// Chunks a book's page never draws (the offline gate, the settings error, the home page's card),
+// draws only once a new release waits (the update notice), or asks for only on a tap (saving the
+// book, the reader's store) or for operators.
+const NOT_FOR_A_BOOK =
+  /^(OfflineGateScreen|ConfigErrorScreen|ContinueReadingCard|UpdateNotice|bookDownload|ReadingStore|operatorDesk)-/;
 
 /**
  * The chunks the entry script loads later (the screens past the tab shell): a book's own address
