@@ -7,8 +7,8 @@ import { AppState } from './AppState';
 jest.mock('./bookDownload', () => {
   throw new Error('Loading chunk bookDownload failed');
 });
-jest.mock('../services/operatorDesk', () => {
-  throw new Error('Loading chunk operatorDesk failed');
+jest.mock('../services/laterReaders', () => {
+  throw new Error('Loading chunk laterReaders failed');
 });
 let mockReadingTries = 0;
 jest.mock('./ReadingStore', () => {

@@ -192,6 +192,7 @@ const NOT_REQUESTS = [
   'call',
   'answerOf',
   'readList',
+  'readListLater',
   'readRecord',
   'signIn',
 ];

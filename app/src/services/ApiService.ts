@@ -6,9 +6,9 @@ import type { JsonObject, JsonValue } from '../models/json';
 import { asJsonObject, asJsonObjectList, isJsonObject, readBool, readInt } from '../models/json';
 import type { OperatorBookModel } from '../models/OperatorBookModel';
 import type { OperatorOrderModel } from '../models/OperatorOrderModel';
-import { PhysicalOrderModel } from '../models/PhysicalOrderModel';
+import type { PhysicalOrderModel } from '../models/PhysicalOrderModel';
 import { UserModel } from '../models/UserModel';
-import { VexaTransactionModel } from '../models/VexaTransactionModel';
+import type { VexaTransactionModel } from '../models/VexaTransactionModel';
 import { ApiError } from './ApiError';
 import type { PageAnswers } from './pageAnswers';
 import { platformPageAnswers } from './pageAnswers';
@@ -133,9 +133,9 @@ function refusalDetail(body: JsonValue): string | null {
   return typeof detail === 'string' && detail.trim() !== '' ? detail : null;
 }
 
-/** The operators' readers and upload, fetched with their first request; one that cannot come is no answer. */
-function operatorDesk() {
-  return import('./operatorDesk').catch(() => {
+/** The readers the first page needs none of, fetched with their first request; code that cannot come is no answer. */
+function laterReaders() {
+  return import('./laterReaders').catch(() => {
     throw new ApiError(UNREACHABLE_TEXT, 'network');
   });
 }
@@ -323,6 +323,23 @@ export class ApiService {
     return this.call(options, refused, (body) => asJsonObjectList(body).map(read));
   }
 
+  /**
+   * `readList` whose reader comes with the later code: the request goes out at once, as it always
+   * did, and the code is fetched meanwhile.
+   */
+  private async readListLater<T>(
+    options: RequestOptions,
+    refused: string,
+    read: (later: Awaited<ReturnType<typeof laterReaders>>) => (json: JsonObject) => T,
+  ): Promise<T[]> {
+    const code = laterReaders();
+    // A request that fails is the outcome; the code's own failure must not go unheard meanwhile.
+    code.catch(() => undefined);
+    const answer = await this.request(options);
+    const later = await code;
+    return this.answerOf(answer, refused, (body) => asJsonObjectList(body).map(read(later)));
+  }
+
   private readRecord<T>(options: RequestOptions, refused: string, read: (json: JsonObject) => T): Promise<T> {
     return this.call(options, refused, (body) => read(asJsonObject(body)));
   }
@@ -458,10 +475,10 @@ export class ApiService {
     const query: [string, string][] = [];
     if (page) query.push(['limit', String(page.limit)]);
     if (page?.before !== undefined) query.push(['before', page.before]);
-    return this.readList(
+    return this.readListLater(
       { method: 'GET', path: '/api/vexa/transactions', ...(query.length > 0 ? { query } : {}) },
       "Amallar tarixini yuklab bo'lmadi",
-      VexaTransactionModel.fromJson,
+      (later) => later.VexaTransactionModel.fromJson,
     );
   }
 
@@ -488,10 +505,10 @@ export class ApiService {
   }
 
   getPhysicalOrders(): Promise<PhysicalOrderModel[]> {
-    return this.readList(
+    return this.readListLater(
       { method: 'GET', path: '/api/orders/physical' },
       "Buyurtmalarni yuklab bo'lmadi",
-      PhysicalOrderModel.fromJson,
+      (later) => later.PhysicalOrderModel.fromJson,
     );
   }
 
@@ -502,6 +519,7 @@ export class ApiService {
     phoneNumber: string,
     deliveryAddress: string,
   ): Promise<PhysicalOrderModel> {
+    const { PhysicalOrderModel } = await laterReaders();
     const body: JsonObject = {
       book_id: bookId,
       quantity,
@@ -521,7 +539,7 @@ export class ApiService {
 
   /** Every reader's orders, newest first; `status` keeps one state only. */
   async getOperatorOrders(status?: string | null): Promise<OperatorOrderModel[]> {
-    const { OperatorOrderModel } = await operatorDesk();
+    const { OperatorOrderModel } = await laterReaders();
     const query: [string, string][] = [['limit', '200']];
     if (hasText(status)) query.push(['status', status]);
     return this.readList(
@@ -533,7 +551,7 @@ export class ApiService {
 
   /** Moves an order to another state and/or sets its tracking number; the answer is the changed order. */
   async updateOperatorOrder(id: string, change: OrderChange): Promise<OperatorOrderModel> {
-    const { OperatorOrderModel } = await operatorDesk();
+    const { OperatorOrderModel } = await laterReaders();
     const body: JsonObject = {};
     if (change.status !== undefined) body.status = change.status;
     if (change.trackingNumber !== undefined) body.tracking_number = change.trackingNumber;
@@ -548,7 +566,7 @@ export class ApiService {
 
   /** Every book, hidden ones too, newest first; `query` keeps those whose title or author match. */
   async getOperatorBooks(query?: string | null): Promise<OperatorBookModel[]> {
-    const { OperatorBookModel } = await operatorDesk();
+    const { OperatorBookModel } = await laterReaders();
     const params: [string, string][] = [['limit', '100']];
     if (hasText(query)) params.push(['q', query]);
     return this.readList(
@@ -559,7 +577,7 @@ export class ApiService {
   }
 
   async getOperatorBook(id: string): Promise<OperatorBookModel> {
-    const { OperatorBookModel } = await operatorDesk();
+    const { OperatorBookModel } = await laterReaders();
     return this.readRecord(
       { method: 'GET', path: `/api/admin/books/${pathSegment(id)}` },
       "Kitobni yuklab bo'lmadi",
@@ -569,7 +587,7 @@ export class ApiService {
 
   /** Saves the changed fields of a card; the answer is the card as saved. */
   async updateOperatorBook(id: string, change: BookCardChange): Promise<OperatorBookModel> {
-    const { OperatorBookModel } = await operatorDesk();
+    const { OperatorBookModel } = await laterReaders();
     const body: JsonObject = {};
     for (const [field, key] of CARD_FIELDS) {
       const value = change[field];
@@ -587,7 +605,7 @@ export class ApiService {
    * hidden, for the operator to review before it is shown to readers.
    */
   async uploadEpub(file: Blob, name: string, onProgress: (fraction: number) => void): Promise<EpubImport> {
-    const { OperatorBookModel, xhrUpload } = await operatorDesk();
+    const { OperatorBookModel, xhrUpload } = await laterReaders();
     const headers: Record<string, string> = {
       'Content-Type': 'application/epub+zip',
       Accept: 'application/json',
