@@ -1,5 +1,6 @@
 import type { OperatorBookModel } from '../models/OperatorBookModel';
-import type { ApiService, BookCardChange, EpubImport } from '../services/ApiService';
+import type { ApiService } from '../services/ApiService';
+import type { BookCardChange, EpubImport } from '../services/OperatorClient';
 
 /**
  * The operators' catalogue: every book with its card, hidden ones too. It keeps nothing itself
@@ -9,18 +10,18 @@ export class OperatorBookStore {
   constructor(private readonly api: ApiService) {}
 
   list(query?: string | null): Promise<OperatorBookModel[]> {
-    return this.api.getOperatorBooks(query);
+    return this.api.operator().then((desk) => desk.getOperatorBooks(query));
   }
 
   card(id: string): Promise<OperatorBookModel> {
-    return this.api.getOperatorBook(id);
+    return this.api.operator().then((desk) => desk.getOperatorBook(id));
   }
 
   save(id: string, change: BookCardChange): Promise<OperatorBookModel> {
-    return this.api.updateOperatorBook(id, change);
+    return this.api.operator().then((desk) => desk.updateOperatorBook(id, change));
   }
 
   upload(file: Blob, name: string, onProgress: (fraction: number) => void): Promise<EpubImport> {
-    return this.api.uploadEpub(file, name, onProgress);
+    return this.api.operator().then((desk) => desk.uploadEpub(file, name, onProgress));
   }
 }

@@ -2,7 +2,7 @@ import { failureText } from '../models/errors';
 import type { JsonObject } from '../models/json';
 import type { OperatorOrderModel } from '../models/OperatorOrderModel';
 import type { PhysicalOrderModel } from '../models/PhysicalOrderModel';
-import type { OrderChange } from '../services/ApiService';
+import type { OrderChange } from '../services/OperatorClient';
 import type { ApiService } from '../services/ApiService';
 import type { Announcer } from './announcer';
 import { signedInReader } from './signedInReader';
@@ -62,12 +62,12 @@ export class OrderStore {
 
   /** Every reader's paper-book orders, newest first, optionally of one status. Failures pass on. */
   operatorOrders(status?: string | null): Promise<OperatorOrderModel[]> {
-    return this.api.getOperatorOrders(status);
+    return this.api.operator().then((desk) => desk.getOperatorOrders(status));
   }
 
   /** An operator's change to one order; the answer is the changed order. Failures pass on. */
   async changeOrder(id: string, change: OrderChange): Promise<OperatorOrderModel> {
-    const changed = await this.api.updateOperatorOrder(id, change);
+    const changed = await (await this.api.operator()).updateOperatorOrder(id, change);
     // The operator may be one of the readers too: their own list follows.
     await this.loadMine();
     return changed;

@@ -22,7 +22,7 @@ import type { ScreenProps } from '../main/RootStackParamList';
 import { failureText } from '../models/errors';
 import type { OperatorBookModel } from '../models/OperatorBookModel';
 import { useAppSelector, useAppStateStore } from '../providers/AppStateContext';
-import type { BookCardChange } from '../services/ApiService';
+import type { BookCardChange } from '../services/OperatorClient';
 import { BookCardForm } from './books/BookCardForm';
 import { EpubPicker } from './books/EpubPicker';
 

@@ -142,20 +142,40 @@ const METHODS: [string, string, Call, boolean][] = [
     (a) => a.createPhysicalOrder('b1', 1, 'Aziz', '+998901234567', 'Toshkent'),
     true,
   ],
-  ['getOperatorOrders', 'GET /api/admin/orders/physical', (a) => a.getOperatorOrders('new'), true],
+  [
+    'getOperatorOrders',
+    'GET /api/admin/orders/physical',
+    (a) => a.operator().then((desk) => desk.getOperatorOrders('new')),
+    true,
+  ],
   [
     'updateOperatorOrder',
     'PATCH /api/admin/orders/physical/o1',
-    (a) => a.updateOperatorOrder('o1', { status: 'shipped' }),
+    (a) => a.operator().then((desk) => desk.updateOperatorOrder('o1', { status: 'shipped' })),
     true,
   ],
-  ['getOperatorBooks', 'GET /api/admin/books', (a) => a.getOperatorBooks('ўткан'), true],
-  ['getOperatorBook', 'GET /api/admin/books/b1', (a) => a.getOperatorBook('b1'), true],
-  ['updateOperatorBook', 'PATCH /api/admin/books/b1', (a) => a.updateOperatorBook('b1', { stock: 2 }), true],
+  [
+    'getOperatorBooks',
+    'GET /api/admin/books',
+    (a) => a.operator().then((desk) => desk.getOperatorBooks('ўткан')),
+    true,
+  ],
+  [
+    'getOperatorBook',
+    'GET /api/admin/books/b1',
+    (a) => a.operator().then((desk) => desk.getOperatorBook('b1')),
+    true,
+  ],
+  [
+    'updateOperatorBook',
+    'PATCH /api/admin/books/b1',
+    (a) => a.operator().then((desk) => desk.updateOperatorBook('b1', { stock: 2 })),
+    true,
+  ],
   [
     'uploadEpub',
     'POST /api/admin/books/import',
-    (a) => a.uploadEpub(new Blob(['PK']), 'kitob.epub', () => undefined),
+    (a) => a.operator().then((desk) => desk.uploadEpub(new Blob(['PK']), 'kitob.epub', () => undefined)),
     true,
   ],
   ['getBookContent', 'GET /api/reader/b1/content', (a) => a.getBookContent('b1'), true],
@@ -195,13 +215,19 @@ const NOT_REQUESTS = [
   'readListLater',
   'readRecord',
   'signIn',
+  'upload',
+  'operator',
 ];
 
-it('the table below names every method that asks the service', () => {
-  const prototype = Object.getPrototypeOf(api) as object;
-  const methods = Object.getOwnPropertyNames(prototype).filter(
-    (name) => typeof Object.getOwnPropertyDescriptor(prototype, name)?.value === 'function',
-  );
+it('the table below names every method that asks the service', async () => {
+  const methodsOf = (prototype: object) =>
+    Object.getOwnPropertyNames(prototype).filter(
+      (name) => typeof Object.getOwnPropertyDescriptor(prototype, name)?.value === 'function',
+    );
+  const methods = [
+    ...methodsOf(Object.getPrototypeOf(api) as object),
+    ...methodsOf(Object.getPrototypeOf(await api.operator()) as object),
+  ];
   expect(methods.filter((name) => !NOT_REQUESTS.includes(name)).sort()).toEqual(
     METHODS.map(([name]) => name).sort(),
   );
@@ -369,7 +395,9 @@ describe("the operators' catalogue", () => {
 
   it('saves only the fields given, under the service’s names', async () => {
     service.on('PATCH /api/admin/books/b1', { body: { ...card, vexa_price: 25 } });
-    const saved = await api.updateOperatorBook('b1', { vexaPrice: 25, cashPrice: 9000, isHidden: false });
+    const saved = await (
+      await api.operator()
+    ).updateOperatorBook('b1', { vexaPrice: 25, cashPrice: 9000, isHidden: false });
     expect(JSON.parse(service.callsTo('PATCH /api/admin/books/b1')[0]!.body!)).toEqual({
       cash_price: 9000,
       vexa_price: 25,
@@ -384,7 +412,9 @@ describe("the operators' catalogue", () => {
       body: { outcome: 'added', warnings: ["mimetype fayli yo'q"], book: card },
     });
     const progress: number[] = [];
-    const result = await api.uploadEpub(new Blob(['PK..']), 'O‘tkan kunlar.epub', (f) => progress.push(f));
+    const result = await (
+      await api.operator()
+    ).uploadEpub(new Blob(['PK..']), 'O‘tkan kunlar.epub', (f) => progress.push(f));
     const [sent] = service.callsTo('POST /api/admin/books/import');
     expect(sent!.headers).toMatchObject({
       'Content-Type': 'application/epub+zip',

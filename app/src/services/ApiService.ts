@@ -4,8 +4,6 @@ import { CategoryModel } from '../models/CategoryModel';
 import { DataFormatError, UNREACHABLE_TEXT } from '../models/errors';
 import type { JsonObject, JsonValue } from '../models/json';
 import { asJsonObject, asJsonObjectList, isJsonObject, readBool, readInt } from '../models/json';
-import type { OperatorBookModel } from '../models/OperatorBookModel';
-import type { OperatorOrderModel } from '../models/OperatorOrderModel';
 import type { PhysicalOrderModel } from '../models/PhysicalOrderModel';
 import { UserModel } from '../models/UserModel';
 import type { VexaTransactionModel } from '../models/VexaTransactionModel';
@@ -50,40 +48,7 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 /** Sign-out waits this long for the revocation at most: it must never keep a reader waiting. */
 export const LOGOUT_TIMEOUT_MS = 5_000;
 
-/** What an operator may change on a paper-book order; a tracking number of null clears it. */
-export type OrderChange = { status?: string; trackingNumber?: string | null };
-
-/** What an operator may change on a book's card; absent fields stay as they are. */
-export type BookCardChange = {
-  title?: string;
-  authorName?: string;
-  categoryId?: string;
-  description?: string;
-  cashPrice?: number;
-  vexaPrice?: number;
-  physicalPrice?: number;
-  stock?: number;
-  isFeatured?: boolean;
-  isHidden?: boolean;
-};
-
-/** An uploaded EPUB's outcome: the book as it now stands, and what was skipped while reading it. */
-export type EpubImport = { added: boolean; warnings: string[]; book: OperatorBookModel };
-
-const CARD_FIELDS: [keyof BookCardChange, string][] = [
-  ['title', 'title'],
-  ['authorName', 'author_name'],
-  ['categoryId', 'category_id'],
-  ['description', 'description'],
-  ['cashPrice', 'cash_price'],
-  ['vexaPrice', 'vexa_price'],
-  ['physicalPrice', 'physical_price'],
-  ['stock', 'stock'],
-  ['isFeatured', 'is_featured'],
-  ['isHidden', 'is_hidden'],
-];
-
-type RequestOptions = {
+export type RequestOptions = {
   method: 'GET' | 'POST' | 'PATCH' | 'DELETE';
   path: string;
   query?: [string, string][];
@@ -104,6 +69,20 @@ function acceptedUnread(error: unknown): JsonObject {
   if (error instanceof ApiError && error.kind === 'malformed') return {};
   throw error;
 }
+
+/** What the client's later parts (the operators' requests) ask of it: its token and its one contract. */
+export type ServiceCalls = {
+  readList<T>(options: RequestOptions, refused: string, read: (json: JsonObject) => T): Promise<T[]>;
+  readRecord<T>(options: RequestOptions, refused: string, read: (json: JsonObject) => T): Promise<T>;
+  /** `file` as the body of a POST, with how much has gone out reported as it goes. */
+  upload<T>(
+    target: { path: string; query: [string, string][]; contentType: string },
+    file: Blob,
+    onProgress: (fraction: number) => void,
+    refused: string,
+    read: (json: JsonObject) => T,
+  ): Promise<T>;
+};
 
 /** When and where a progress report was read, and whether it must outlive the page. */
 export type ProgressReading = { readAt?: string; deviceId?: string; keepalive?: boolean };
@@ -140,6 +119,9 @@ function laterReaders() {
   });
 }
 
+/** The operators' client, as the later code brings it (named so, not imported: it imports this module). */
+type OperatorClient = InstanceType<Awaited<ReturnType<typeof laterReaders>>['OperatorClient']>;
+
 /** The service answers every success with 200; anything else, 201 included, is not one. */
 function isSuccess(status: number): boolean {
   return status === 200;
@@ -172,6 +154,7 @@ export class ApiService {
   private readonly timeoutMs: number;
   private readonly fetchFn: FetchFn;
   private readonly pageAnswers: PageAnswers;
+  private operatorRun: Promise<OperatorClient> | null = null;
   /** Null for the browser's own, which comes with the operators' code. */
   private readonly uploadFn: UploadFn | null;
 
@@ -535,86 +518,42 @@ export class ApiService {
     );
   }
 
-  // ---- the operator's order desk ----
+  // ---- operators ----
 
-  /** Every reader's orders, newest first; `status` keeps one state only. */
-  async getOperatorOrders(status?: string | null): Promise<OperatorOrderModel[]> {
-    const { OperatorOrderModel } = await laterReaders();
-    const query: [string, string][] = [['limit', '200']];
-    if (hasText(status)) query.push(['status', status]);
-    return this.readList(
-      { method: 'GET', path: '/api/admin/orders/physical', query },
-      "Buyurtmalarni yuklab bo'lmadi",
-      OperatorOrderModel.fromJson,
+  /** The operators' requests; their code comes with the first of them, which readers never make. */
+  operator(): Promise<OperatorClient> {
+    this.operatorRun ??= laterReaders().then(
+      ({ OperatorClient }) =>
+        new OperatorClient({
+          readList: this.readList.bind(this),
+          readRecord: this.readRecord.bind(this),
+          upload: this.upload.bind(this),
+        }),
+      (error: unknown) => {
+        this.operatorRun = null;
+        throw error;
+      },
     );
+    return this.operatorRun;
   }
 
-  /** Moves an order to another state and/or sets its tracking number; the answer is the changed order. */
-  async updateOperatorOrder(id: string, change: OrderChange): Promise<OperatorOrderModel> {
-    const { OperatorOrderModel } = await laterReaders();
-    const body: JsonObject = {};
-    if (change.status !== undefined) body.status = change.status;
-    if (change.trackingNumber !== undefined) body.tracking_number = change.trackingNumber;
-    return this.readRecord(
-      { method: 'PATCH', path: `/api/admin/orders/physical/${pathSegment(id)}`, body },
-      "Buyurtmani o'zgartirib bo'lmadi",
-      OperatorOrderModel.fromJson,
-    );
-  }
-
-  // ---- the operators' catalogue ----
-
-  /** Every book, hidden ones too, newest first; `query` keeps those whose title or author match. */
-  async getOperatorBooks(query?: string | null): Promise<OperatorBookModel[]> {
-    const { OperatorBookModel } = await laterReaders();
-    const params: [string, string][] = [['limit', '100']];
-    if (hasText(query)) params.push(['q', query]);
-    return this.readList(
-      { method: 'GET', path: '/api/admin/books', query: params },
-      "Kitoblarni yuklab bo'lmadi",
-      OperatorBookModel.fromJson,
-    );
-  }
-
-  async getOperatorBook(id: string): Promise<OperatorBookModel> {
-    const { OperatorBookModel } = await laterReaders();
-    return this.readRecord(
-      { method: 'GET', path: `/api/admin/books/${pathSegment(id)}` },
-      "Kitobni yuklab bo'lmadi",
-      OperatorBookModel.fromJson,
-    );
-  }
-
-  /** Saves the changed fields of a card; the answer is the card as saved. */
-  async updateOperatorBook(id: string, change: BookCardChange): Promise<OperatorBookModel> {
-    const { OperatorBookModel } = await laterReaders();
-    const body: JsonObject = {};
-    for (const [field, key] of CARD_FIELDS) {
-      const value = change[field];
-      if (value !== undefined) body[key] = value;
-    }
-    return this.readRecord(
-      { method: 'PATCH', path: `/api/admin/books/${pathSegment(id)}`, body },
-      "Kitobni saqlab bo'lmadi",
-      OperatorBookModel.fromJson,
-    );
-  }
-
-  /**
-   * Sends an EPUB as the request body, reporting how much has gone out. A new book comes back
-   * hidden, for the operator to review before it is shown to readers.
-   */
-  async uploadEpub(file: Blob, name: string, onProgress: (fraction: number) => void): Promise<EpubImport> {
-    const { OperatorBookModel, xhrUpload } = await laterReaders();
+  private async upload<T>(
+    target: { path: string; query: [string, string][]; contentType: string },
+    file: Blob,
+    onProgress: (fraction: number) => void,
+    refused: string,
+    read: (json: JsonObject) => T,
+  ): Promise<T> {
+    const send = this.uploadFn ?? (await laterReaders()).xhrUpload;
     const headers: Record<string, string> = {
-      'Content-Type': 'application/epub+zip',
+      'Content-Type': target.contentType,
       Accept: 'application/json',
     };
     if (hasText(this._accessToken)) headers.Authorization = `Bearer ${this._accessToken}`;
-    const url = `${this.baseUrl}${ApiService.target({ method: 'POST', path: '/api/admin/books/import', query: [['name', name]] })}`;
+    const url = `${this.baseUrl}${ApiService.target({ method: 'POST', ...target })}`;
     let answer: Answer;
     try {
-      const sent = await (this.uploadFn ?? xhrUpload)(url, headers, file, onProgress);
+      const sent = await send(url, headers, file, onProgress);
       answer = {
         status: sent.status,
         contentType: sent.contentType,
@@ -623,16 +562,7 @@ export class ApiService {
     } catch {
       throw new ApiError(UNREACHABLE_TEXT, 'network');
     }
-    return this.answerOf(answer, "Faylni yuklab bo'lmadi", (body) => {
-      const json = asJsonObject(body);
-      return {
-        added: json.outcome === 'added',
-        warnings: Array.isArray(json.warnings)
-          ? json.warnings.filter((w): w is string => typeof w === 'string')
-          : [],
-        book: OperatorBookModel.fromJson(asJsonObject(json.book)),
-      };
-    });
+    return this.answerOf(answer, refused, (body) => read(asJsonObject(body)));
   }
 
   // ---- reader ----

@@ -5,7 +5,7 @@ import { AppTheme } from '../../core/AppTheme';
 import { jakarta } from '../../core/fonts';
 import type { CategoryModel } from '../../models/CategoryModel';
 import type { OperatorBookModel } from '../../models/OperatorBookModel';
-import type { BookCardChange } from '../../services/ApiService';
+import type { BookCardChange } from '../../services/OperatorClient';
 
 type Props = {
   book: OperatorBookModel;
