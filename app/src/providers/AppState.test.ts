@@ -650,7 +650,7 @@ describe('library, wallet and lists', () => {
     expect(state.library.library.failure).toBe("Kutubxonani yuklab bo'lmadi");
     service.on('GET /api/favorites', { body: [] });
     await state.library.loadFavorites();
-    expect(state.library.favorites).toEqual({ books: [], failure: null });
+    expect(state.library.favorites).toEqual({ books: [], failure: null, known: true });
   });
 
   it('reading statistics come from the service when it has them, else say why and keep their figures', async () => {

@@ -13,9 +13,11 @@ export type ReaderList = {
   readonly books: readonly BookModel[];
   /** The reader's words for why the latest load failed; null when it did not. */
   readonly failure: string | null;
+  /** False until the first answer since sign-in: until then the list is still to come, not empty. */
+  readonly known: boolean;
 };
 
-const EMPTY: ReaderList = { books: [], failure: null };
+const EMPTY: ReaderList = { books: [], failure: null, known: false };
 
 /**
  * The book the home page offers to continue: the most recently read one that is begun and not
@@ -132,13 +134,13 @@ export class LibraryStore {
       const shown = books.length > 0 ? books : (await this.catalogueSample()).slice(0, 4);
       if (!reader.still()) return;
       this._entries = entries;
-      this.setLibrary({ books: shown, failure: null });
+      this.setLibrary({ books: shown, failure: null, known: true });
     } catch (error) {
       if (!reader.still()) return;
       if (isNoAnswer(error) && this._offlineBooks.length > 0) {
-        this.setLibrary({ books: this._offlineBooks, failure: null });
+        this.setLibrary({ books: this._offlineBooks, failure: null, known: true });
       } else {
-        this.setLibrary({ books: this._library.books, failure: failureText(error) });
+        this.setLibrary({ books: this._library.books, failure: failureText(error), known: true });
       }
     }
   }
@@ -150,10 +152,10 @@ export class LibraryStore {
     try {
       const books = await this.api.getFavorites();
       if (!reader.still()) return;
-      this._favorites = { books, failure: null };
+      this._favorites = { books, failure: null, known: true };
     } catch (error) {
       if (!reader.still()) return;
-      this._favorites = { books: this._favorites.books, failure: failureText(error) };
+      this._favorites = { books: this._favorites.books, failure: failureText(error), known: true };
     }
     this.announcer.announce();
   }

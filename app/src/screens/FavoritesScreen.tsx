@@ -1,6 +1,6 @@
 import Icon from '../components/Icon';
 import { useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from '../core/safeArea';
 
 import { BookCard } from '../components/BookCard';
@@ -36,6 +36,10 @@ export function FavoritesScreen() {
           reason={favorites.failure}
           onRetry={() => void store.library.loadFavorites()}
         />
+      ) : !favorites.known && !signedOut ? (
+        <View style={styles.empty}>
+          <ActivityIndicator color={AppTheme.gold} size="large" aria-label="Yuklanmoqda" />
+        </View>
       ) : favorites.books.length === 0 ? (
         <View style={styles.empty}>
           <Icon name="heart-outline" size={64} color={AppTheme.textMuted} aria-hidden />

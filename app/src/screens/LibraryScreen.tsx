@@ -1,6 +1,6 @@
 import Icon from '../components/Icon';
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from '../core/safeArea';
 
 import { BookCard } from '../components/BookCard';
@@ -22,9 +22,10 @@ const TAB_COUNT = 4;
 /** The reader's own books in four tabs: reading, finished, purchased and saved on this device. */
 export function LibraryScreen() {
   const store = useAppStateStore();
-  const { library, offlineBooks } = useAppSelector((s) => ({
+  const { library, offlineBooks, signedIn } = useAppSelector((s) => ({
     library: s.library.library,
     offlineBooks: s.library.offlineBooks,
+    signedIn: s.account.user !== null,
   }));
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
@@ -85,6 +86,11 @@ export function LibraryScreen() {
             reason={library.failure}
             onRetry={() => void store.library.loadLibrary()}
           />
+        ) : !library.known && signedIn && !tab.opensAll ? (
+          // The device's own tab is known at once; the others wait for the library's first answer.
+          <View style={styles.empty}>
+            <ActivityIndicator color={AppTheme.gold} size="large" aria-label="Yuklanmoqda" />
+          </View>
         ) : tab.books.length > 0 ? (
           <WhenShown>
             <FlatList

@@ -30,6 +30,24 @@ describe('FavoritesScreen', () => {
     );
   });
 
+  it('a signed-in reader sees the list still coming, never "empty", until its first answer', async () => {
+    let answer: (reply: Reply) => void = () => undefined;
+    const service = new FakeService().on(
+      'GET /api/favorites',
+      () => new Promise<Reply>((resolve) => (answer = resolve)),
+    );
+    const { store } = makeStore(service);
+    store.account.takeProfile(reader());
+    await renderWithStore(<FavoritesScreen />, store);
+    await act(async () => {});
+
+    expect(screen.getByLabelText('Yuklanmoqda')).toBeOnTheScreen();
+    expect(screen.queryByText("Sevimlilar ro'yxati bo'sh")).toBeNull();
+    await act(async () => answer({ body: [] }));
+    expect(screen.queryByLabelText('Yuklanmoqda')).toBeNull();
+    expect(screen.getByText("Sevimlilar ro'yxati bo'sh")).toBeOnTheScreen();
+  });
+
   it('an empty answer shows the empty state', async () => {
     const service = new FakeService().on('GET /api/favorites', { body: [] });
     const { store } = makeStore(service);

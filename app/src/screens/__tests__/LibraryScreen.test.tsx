@@ -6,7 +6,7 @@ import { bookRouteParams } from '../../main/bookRoute';
 import type { JsonObject } from '../../models/json';
 import type { Reply } from '../../services/__fixtures__/fakeService';
 import { bookJson, FakeService } from '../../services/__fixtures__/fakeService';
-import { makeStore, renderWithStore, seed } from '../__fixtures__/catalogueHarness';
+import { makeStore, reader, renderWithStore, seed } from '../__fixtures__/catalogueHarness';
 import { LibraryScreen } from '../LibraryScreen';
 
 const mockNavigate = jest.fn();
@@ -64,6 +64,28 @@ describe('LibraryScreen', () => {
     expect(card('reading-owned')).toHaveTextContent(/40% · ~\d+ daqiqa qoldi/);
     await fireEvent.press(screen.getByRole('tab', { name: 'Tugatilgan' }));
     expect(card('finished')).not.toHaveTextContent(/qoldi/);
+  });
+
+  it("a signed-in reader's tabs are still coming until the library's first answer; the device's own tab is not", async () => {
+    let answer: (reply: Reply) => void = () => undefined;
+    const service = new FakeService().on(
+      'GET /api/library',
+      () => new Promise<Reply>((resolve) => (answer = resolve)),
+    );
+    const { store } = makeStore(service);
+    store.account.takeProfile(reader());
+    await renderWithStore(<LibraryScreen />, store);
+    await act(async () => {});
+
+    expect(screen.getByLabelText('Yuklanmoqda')).toBeOnTheScreen();
+    expect(screen.queryByText("Hozircha o'qilayotgan kitoblar yo'q")).toBeNull();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Oflayn' }));
+    expect(screen.getByText("Oflayn saqlangan kitoblar yo'q")).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('tab', { name: "O'qilmoqda" }));
+    await act(async () => answer({ body: LIBRARY }));
+    expect(screen.queryByLabelText('Yuklanmoqda')).toBeNull();
+    expect(shownIds()).toEqual(['reading-owned', 'reading-free']);
   });
 
   it('shows the empty text of a tab with no books', async () => {
