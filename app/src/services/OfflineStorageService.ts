@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import type { Chapter } from '../models/BookContent';
 import { BookModel } from '../models/BookModel';
 import { formatLocalTimestamp } from '../models/dates';
@@ -11,13 +9,10 @@ import { ApiError } from './ApiError';
 import { ApiService } from './ApiService';
 import type { DeviceStorage } from './deviceStorage';
 import { deviceStorage } from './deviceStorage';
+import type { KeyValueStore } from './keyValueStore';
+import { keyValueStore } from './keyValueStore';
 
-/** The string key-value store underneath (AsyncStorage; localStorage on the web). */
-export type KeyValueStore = {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-};
+export type { KeyValueStore } from './keyValueStore';
 
 export const CACHED_PROFILE_KEY = 'offline_cached_profile';
 export const MANIFEST_KEY = 'offline_books_manifest';
@@ -125,7 +120,7 @@ export class OfflineStorageService {
   private tail: Promise<unknown> = Promise.resolve();
 
   constructor(options: OfflineStorageOptions = {}) {
-    this.store = options.store ?? AsyncStorage;
+    this.store = options.store ?? keyValueStore;
     this.api = options.api ?? (() => ApiService.instance);
     this.now = options.now ?? (() => new Date());
     this.device = options.device ?? deviceStorage;

@@ -1,8 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import type { JsonObject, JsonValue } from '../models/json';
 import { isJsonObject } from '../models/json';
-import type { KeyValueStore } from './OfflineStorageService';
+import type { KeyValueStore } from './keyValueStore';
+import { keyValueStore } from './keyValueStore';
 
 export const DEVICE_ID_KEY = 'reading_device_id';
 export const PLACES_KEY = 'reading_places';
@@ -71,7 +70,7 @@ export class ReadingPlaceStorage {
   private device: Promise<string> | null = null;
 
   constructor(
-    private readonly store: KeyValueStore = AsyncStorage,
+    private readonly store: KeyValueStore = keyValueStore,
     private readonly newId: () => string = () =>
       `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`,
   ) {}

@@ -8,7 +8,7 @@ import { AppTheme } from '../../core/AppTheme';
 import { jakarta } from '../../core/fonts';
 import { formatYmd } from '../../models/dates';
 import { failureText } from '../../models/errors';
-import { OrderDetailModel } from '../../models/OrderDetailModel';
+import type { OrderDetailModel } from '../../models/OrderDetailModel';
 import type { PhysicalOrderModel } from '../../models/PhysicalOrderModel';
 import { useAppStateStore } from '../../providers/AppStateContext';
 import { orderStatusLook } from './orderStatus';
@@ -42,10 +42,14 @@ function OrderDetail({ order, onClose }: { order: PhysicalOrderModel; onClose: (
 
   useEffect(() => {
     let current = true;
-    store.orders.details(order.id, OrderDetailModel.fromJson).then(
-      (detail) => current && setLoaded({ detail, failure: null }),
-      (error: unknown) => current && setLoaded({ detail: null, failure: failureText(error) }),
-    );
+    // The details' reader comes with the orders' own (laterReaders.ts, fetched for the list this
+    // order was opened from), so the first page and the screens' chunk do not carry it.
+    import('../../services/laterReaders')
+      .then(({ OrderDetailModel }) => store.orders.details(order.id, OrderDetailModel.fromJson))
+      .then(
+        (detail) => current && setLoaded({ detail, failure: null }),
+        (error: unknown) => current && setLoaded({ detail: null, failure: failureText(error) }),
+      );
     return () => {
       current = false;
     };
