@@ -41,32 +41,38 @@ async function fresh(database: Database) {
   return { categories, books, found };
 }
 
-async function served(app: FastifyInstance) {
-  const categories = await call(app, { method: 'GET', url: '/api/books/categories' });
-  const books = await call(app, { method: 'GET', url: '/api/books?limit=50' });
+/** A service to ask: one in this process, or one in a process of its own (its address). */
+type Service = FastifyInstance | string;
+
+async function get(service: Service, url: string): Promise<{ status: number; body: unknown }> {
+  if (typeof service !== 'string') return call(service, { method: 'GET', url });
+  const response = await fetch(`${service}${url}`);
+  return { status: response.status, body: await response.json() };
+}
+
+async function served(service: Service) {
+  const categories = await get(service, '/api/books/categories');
+  const books = await get(service, '/api/books?limit=50');
   assert.equal(categories.status, 200);
   assert.equal(books.status, 200);
   const found: Record<string, unknown> = {};
   for (const q of SEARCHES) {
-    const response = await call(app, {
-      method: 'GET',
-      url: `/api/books?limit=50&q=${encodeURIComponent(q)}`,
-    });
+    const response = await get(service, `/api/books?limit=50&q=${encodeURIComponent(q)}`);
     assert.equal(response.status, 200, q);
     found[q] = response.body;
   }
-  return { categories: categories.body as unknown, books: books.body as unknown, found };
+  return { categories: categories.body, books: books.body, found };
 }
 
 /**
  * Waits until `app` answers what the database holds: at once on SQLite, where every read checks
  * the counter row; on PostgreSQL when the notice of the commit has arrived.
  */
-async function answersCatchUp(app: FastifyInstance, database: Database, what: string) {
+async function answersCatchUp(service: Service, database: Database, what: string) {
   const expected = await fresh(database);
   const deadline = Date.now() + 5000;
   for (;;) {
-    const actual = await served(app);
+    const actual = await served(service);
     try {
       assert.deepEqual(actual, expected, what);
       return;
@@ -80,9 +86,11 @@ async function answersCatchUp(app: FastifyInstance, database: Database, what: st
 describe(`kept catalogue answers (${testEngine})`, () => {
   let t: TestApp;
   let other: { app: FastifyInstance; database: Database };
+  let ownProcess: string;
   before(async () => {
     t = await createTestApp();
     other = await t.another();
+    ownProcess = (await t.anotherProcess()).base;
     await addBooks(t.database, [
       { id: 'birinchi', title: 'Birinchi kitob', rating: 4.5, physicalPrice: 30000, stock: 5 },
       { id: 'ikkinchi', title: 'Ikkinchi kitob', rating: 4.1 },
@@ -152,14 +160,16 @@ describe(`kept catalogue answers (${testEngine})`, () => {
     ],
   ];
 
-  test('both services answer what the database holds after each kind of change', async () => {
+  test('every service answers what the database holds after each kind of change', async () => {
     for (const [what, change] of changes) {
-      // Both have something kept before the change.
+      // Each has something kept before the change.
       await served(t.app);
       await served(other.app);
+      await served(ownProcess);
       await change();
       await answersCatchUp(t.app, t.database, `${what}: the service beside the change`);
       await answersCatchUp(other.app, t.database, `${what}: the other service`);
+      await answersCatchUp(ownProcess, t.database, `${what}: the service in a process of its own`);
     }
   });
 
@@ -185,6 +195,7 @@ describe(`kept catalogue answers (${testEngine})`, () => {
     assert.equal(own.find((book) => book.id === 'birinchi')?.stock, 3);
     assert.equal(before.find((book) => book.id === 'birinchi')?.stock, 5);
     await answersCatchUp(other.app, t.database, 'the other service after the order');
+    await answersCatchUp(ownProcess, t.database, 'the service in a process of its own after the order');
   });
 
   test('answers are kept, not read again, until the catalogue is said to have changed', async () => {

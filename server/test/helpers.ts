@@ -1,10 +1,13 @@
 // Shared set-up for the integration tests. Each `createTestApp` gets a database of its own: a fresh
 // SQLite file, or — when TEST_DATABASE_URL is set and SAHIFON_TEST_ENGINE is not "sqlite" — a fresh
 // schema in that PostgreSQL database, dropped again by `close()`.
+import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import pg from 'pg';
 import { buildApp } from '../src/app.ts';
@@ -44,6 +47,8 @@ interface TestDatabase {
   database: Database;
   /** Another connection to the same database, as a second service process would open. */
   openAgain: () => Database;
+  /** Where the database is, as `service-process.ts` takes it on its command line. */
+  where: string[];
   dispose: () => Promise<void>;
 }
 
@@ -62,7 +67,7 @@ async function openTestDatabase(): Promise<TestDatabase> {
       await client.query(`drop schema if exists ${schema} cascade`);
       await client.end();
     };
-    return { database, openAgain: open, dispose };
+    return { database, openAgain: open, where: ['postgres', postgresUrl, schema], dispose };
   }
   const dir = mkdtempSync(join(tmpdir(), 'sahifon-test-'));
   const file = join(dir, 'test.db');
@@ -70,6 +75,7 @@ async function openTestDatabase(): Promise<TestDatabase> {
   return {
     database,
     openAgain: () => openSqlite(file),
+    where: ['sqlite', file],
     dispose: async () => rmSync(dir, { recursive: true, force: true }),
   };
 }
@@ -81,6 +87,8 @@ export interface TestApp {
   clock: ManualClock;
   /** A second service on the same database, closed with this one. */
   another(): Promise<{ app: FastifyInstance; database: Database }>;
+  /** A service in a process of its own on the same database, stopped with this one. */
+  anotherProcess(): Promise<{ base: string }>;
   close(): Promise<void>;
 }
 
@@ -102,10 +110,11 @@ export async function createTestApp(
     ...options.config,
   };
   const clock = options.clock ?? new ManualClock();
-  const { database, openAgain, dispose } = await openTestDatabase();
+  const { database, openAgain, where, dispose } = await openTestDatabase();
   await migrateToLatest(database);
   const app = await buildApp({ config, db: database, clock, logger: options.logger ?? false });
   const others: { app: FastifyInstance; database: Database }[] = [];
+  const processes: (() => Promise<void>)[] = [];
   return {
     app,
     database,
@@ -117,7 +126,13 @@ export async function createTestApp(
       others.push({ app: otherApp, database: other });
       return { app: otherApp, database: other };
     },
+    async anotherProcess() {
+      const { base, stop } = await startServiceProcess(where);
+      processes.push(stop);
+      return { base };
+    },
     async close() {
+      for (const stop of processes) await stop();
       for (const other of others) {
         await other.app.close();
         await other.database.close();
@@ -125,6 +140,27 @@ export async function createTestApp(
       await app.close();
       await database.close();
       await dispose();
+    },
+  };
+}
+
+/** Starts `service-process.ts` on the database `where` names; resolves once it listens. */
+async function startServiceProcess(where: string[]): Promise<{ base: string; stop: () => Promise<void> }> {
+  const serve = join(dirname(fileURLToPath(import.meta.url)), 'service-process.ts');
+  const child = spawn(process.execPath, ['--import', 'tsx', serve, ...where], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  const first = await new Promise<string>((resolve, reject) => {
+    createInterface({ input: child.stdout }).once('line', resolve);
+    void exited.then(() => reject(new Error('the service process exited before listening')));
+  });
+  const { port } = JSON.parse(first) as { port: number };
+  return {
+    base: `http://127.0.0.1:${port}`,
+    stop: async () => {
+      child.stdin.end();
+      await exited;
     },
   };
 }
