@@ -1,5 +1,6 @@
 import type { ReadingPosition } from './readingLocation';
-import { formatLocation, parseLocation, QUOTE_LENGTH } from './readingLocation';
+import { formatLocation } from './readingLocationFormat';
+import { parseLocation, QUOTE_LENGTH } from './readingLocation';
 
 const spot: ReadingPosition = {
   page: 41,

@@ -26,22 +26,6 @@ const LEGACY = /^(\d{1,9})@(\d{1,6}):(0(?:\.\d{1,6})?|1(?:\.0{1,6})?)$/;
 const PAGE_ONLY = /^\d{1,9}$/;
 const MAX_INDEX = 1_000_000;
 
-const fraction = (value: number) =>
-  Number(Math.min(1, Math.max(0, Number.isFinite(value) ? value : 0)).toFixed(4));
-
-export function formatLocation(position: ReadingPosition): string {
-  return JSON.stringify({
-    v: POSITION_VERSION,
-    page: position.page,
-    ch: position.chapter,
-    para: position.paragraph,
-    off: position.offset,
-    cp: fraction(position.chapterProgress),
-    bp: position.bookProgress === null ? null : fraction(position.bookProgress),
-    q: position.quote.slice(0, QUOTE_LENGTH),
-  });
-}
-
 const isIndex = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= MAX_INDEX;
 const isFraction = (value: unknown): value is number =>

@@ -8,9 +8,9 @@ import { parseLocation } from '../models/readingLocation';
 import { ApiError } from './ApiError';
 import { ApiService } from './ApiService';
 import type { DeviceStorage } from './deviceStorage';
-import { deviceStorage } from './deviceStorage';
 import type { KeyValueStore } from './keyValueStore';
 import { keyValueStore } from './keyValueStore';
+import type { Shelf } from './offlineShelf';
 
 export type { KeyValueStore } from './keyValueStore';
 
@@ -77,23 +77,6 @@ function parseStored(text: string, key: string): JsonValue {
   return value;
 }
 
-function isBookEntry(value: JsonValue): value is JsonObject {
-  if (!isJsonObject(value)) return false;
-  try {
-    BookModel.fromJson(value);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-// What `getOfflineBooks` can read: a list of book objects, every one of them readable.
-function salvageManifest(value: JsonValue): { usable: JsonObject[]; whole: boolean } {
-  if (!Array.isArray(value)) return { usable: [], whole: false };
-  const usable = value.filter(isBookEntry);
-  return { usable, whole: usable.length === value.length };
-}
-
 // What the sync can walk through: an object whose entries are all objects.
 function salvageQueue(value: JsonValue): { usable: JsonObject; whole: boolean } {
   if (!isJsonObject(value)) return { usable: {}, whole: false };
@@ -116,14 +99,15 @@ export class OfflineStorageService {
   private readonly store: KeyValueStore;
   private readonly api: () => ApiService;
   private readonly now: () => Date;
-  private readonly device: DeviceStorage;
+  private readonly device: DeviceStorage | undefined;
   private tail: Promise<unknown> = Promise.resolve();
 
   constructor(options: OfflineStorageOptions = {}) {
     this.store = options.store ?? keyValueStore;
     this.api = options.api ?? (() => ApiService.instance);
     this.now = options.now ?? (() => new Date());
-    this.device = options.device ?? deviceStorage;
+    // Undefined: the platform's own, which comes with the saving (see offlineShelf.ts).
+    this.device = options.device;
   }
 
   private exclusive<T>(work: () => Promise<T>): Promise<T> {
@@ -179,26 +163,9 @@ export class OfflineStorageService {
    * half-way, the offline list must not name a book whose text is missing.
    */
   saveBookOffline(book: BookModel, content: string, chapters?: Chapter[]): Promise<void> {
-    return this.exclusive(async () => {
-      await this.store.setItem(`${CONTENT_KEY_PREFIX}${book.id}`, content);
-      if (chapters) await this.store.setItem(`${CHAPTERS_KEY_PREFIX}${book.id}`, JSON.stringify(chapters));
-      let entries = await this.readForRewrite<JsonObject[]>(MANIFEST_KEY, [], salvageManifest);
-      const entry: JsonObject = {
-        ...book.toJson(),
-        is_downloaded: true,
-        downloaded_at: formatLocalTimestamp(this.now()),
-      };
-      entries = entries.filter((e) => e.id !== book.id);
-      const first = entries.length === 0;
-      entries.push(entry);
-      await this.store.setItem(MANIFEST_KEY, JSON.stringify(entries));
-      // The book is saved by now; its cover and the browser's promise to keep storage are extras
-      // whose failure (no room for a picture, a refused request) must not undo or fail the save.
-      await Promise.allSettled([
-        book.coverUrl ? this.device.keepCover(book.coverUrl) : null,
-        first ? this.device.persist() : null,
-      ]);
-    });
+    return this.exclusive(async () =>
+      (await import('./offlineShelf')).saveBook(this.shelf(), book, content, chapters),
+    );
   }
 
   /**
@@ -207,17 +174,18 @@ export class OfflineStorageService {
    */
   async savedBooksBytes(): Promise<number> {
     const books = await this.getOfflineBooks();
-    const encoder = new TextEncoder();
-    const texts = await Promise.all([
-      this.store.getItem(MANIFEST_KEY),
-      ...books.flatMap((book) => [
-        this.store.getItem(`${CONTENT_KEY_PREFIX}${book.id}`),
-        this.store.getItem(`${CHAPTERS_KEY_PREFIX}${book.id}`),
-      ]),
-    ]);
-    const textBytes = texts.reduce((total, text) => total + (text ? encoder.encode(text).length : 0), 0);
-    const covers = books.flatMap((book) => (book.coverUrl ? [book.coverUrl] : []));
-    return textBytes + (await this.device.coverBytes(covers).catch(() => 0));
+    return (await import('./offlineShelf')).savedBytes(this.shelf(), books);
+  }
+
+  /** What saving and counting the saved books (offlineShelf.ts, fetched with the first) use of this store. */
+  private shelf(): Shelf {
+    return {
+      store: this.store,
+      stamp: () => formatLocalTimestamp(this.now()),
+      device: this.device,
+      readForRewrite: (key, empty, salvage) => this.readForRewrite(key, empty, salvage),
+      keys: { manifest: MANIFEST_KEY, content: CONTENT_KEY_PREFIX, chapters: CHAPTERS_KEY_PREFIX },
+    };
   }
 
   /** The chapters a download (or a later opening) kept for a book; null when there are none. */

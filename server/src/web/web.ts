@@ -46,9 +46,9 @@ export function webCacheControl(filePath: string): string {
 
 // Chunks a book's page never draws (the offline gate, the settings error, the home page's card),
 // draws only once a new release waits (the update notice), or asks for only on a tap (saving the
-// book, the reader's store, a paper order) or for operators.
+// book and what saving writes, the reader's store, a paper order) or for operators.
 const NOT_FOR_A_BOOK =
-  /^(OfflineGateScreen|ConfigErrorScreen|ContinueReadingCard|UpdateNotice|bookDownload|ReadingStore|laterReaders)-/;
+  /^(OfflineGateScreen|ConfigErrorScreen|ContinueReadingCard|UpdateNotice|bookDownload|offlineShelf|ReadingStore|laterReaders)-/;
 
 /**
  * The chunks the entry script loads later (the screens past the tab shell): a book's own address

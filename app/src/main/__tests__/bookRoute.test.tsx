@@ -9,7 +9,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ApiError } from '../../services/ApiError';
 import { MANIFEST_KEY } from '../../services/OfflineStorageService';
 import { bookJson } from '../../services/__fixtures__/fakeService';
-import { bookFromParams, bookRouteParams, useRouteBook } from '../bookRoute';
+import { bookRouteParams } from '../bookRoute';
+import { bookFromParams, useRouteBook } from '../routeBook';
 import type { BookRouteParams } from '../RootStackParamList';
 
 const book = BookModel.fromJson(bookJson('b1', { title: 'Daryo', vexa_price: 20 }));

@@ -6,7 +6,7 @@ import type { AppStateStatus } from 'react-native';
 import { bookRouteParams } from '../../main/bookRoute';
 import * as appNavigation from '../../main/navigation';
 import { BookModel } from '../../models/BookModel';
-import { formatLocation } from '../../models/readingLocation';
+import { formatLocation } from '../../models/readingLocationFormat';
 import type { RecordedCall, Reply } from '../../services/__fixtures__/fakeService';
 import { PLACES_KEY } from '../../services/ReadingPlaceStorage';
 import { book, makeStore, reader, renderWithStore, seed } from '../__fixtures__/catalogueHarness';

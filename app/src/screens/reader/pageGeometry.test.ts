@@ -1,5 +1,6 @@
 import type { Chapter } from '../../models/BookContent';
-import { formatLocation, parseLocation } from '../../models/readingLocation';
+import { formatLocation } from '../../models/readingLocationFormat';
+import { parseLocation } from '../../models/readingLocation';
 import type { PageLayout } from './pageGeometry';
 import { offsetFor, spotAt } from './pageGeometry';
 import { measureOf } from './PageView';

@@ -1,6 +1,7 @@
 import type { Chapter } from '../../models/BookContent';
 import type { ReadingPosition } from '../../models/readingLocation';
-import { formatLocation, parseLocation } from '../../models/readingLocation';
+import { formatLocation } from '../../models/readingLocationFormat';
+import { parseLocation } from '../../models/readingLocation';
 import type { KnownPlace } from '../../models/readingLocation';
 import { newestPlace, openingPlace, pageAt, positionAt, restoreAnchor } from './readingPlace';
 

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Chapter } from '../../models/BookContent';
 import type { BookModel } from '../../models/BookModel';
-import { formatLocation, parseLocation } from '../../models/readingLocation';
+import { formatLocation } from '../../models/readingLocationFormat';
+import { parseLocation } from '../../models/readingLocation';
 import type { ReadingStore } from '../../providers/ReadingStore';
 import type { ChapterLoad } from './loadChapters';
 import { loadChapters } from './loadChapters';
