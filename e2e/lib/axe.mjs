@@ -6,9 +6,15 @@ import assert from 'node:assert/strict';
 import { AxeBuilder } from '@axe-core/playwright';
 
 export async function expectAccessible(page, where) {
-  // A notice or sheet still fading in is measured half-transparent, with colours no reader settles on.
+  // A notice or sheet still fading in is measured half-transparent, with colours no reader settles
+  // on. Endless ones (a spinner) never settle and are not waited for.
   await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
   );
   const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
