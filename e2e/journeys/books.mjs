@@ -1,3 +1,4 @@
+/* global getComputedStyle */
 // The operators' catalogue: a book comes in as an EPUB through the web, is priced and published,
 // and a reader finds it, opens it with Vexa and reads it.
 import assert from 'node:assert/strict';
@@ -35,6 +36,11 @@ function epub(title, identifier) {
   });
 }
 
+/** The browser's ring and the border a focused field shows (gold is AppTheme.gold). */
+const FOCUSED = ['none', 'rgb(212, 175, 55)'];
+const focusLook = (field) =>
+  field.evaluate((input) => [getComputedStyle(input).outlineStyle, getComputedStyle(input).borderColor]);
+
 export const journeys = [
   {
     name: 'books: an operator uploads an EPUB on the web, prices and publishes it; a reader finds it in Cyrillic, opens it with Vexa and reads its second chapter',
@@ -49,6 +55,8 @@ export const journeys = [
       await page.getByRole('button', { name: /^Kitoblar/ }).click();
       await page.getByRole('textbox', { name: 'Kitob qidirish' }).waitFor({ timeout: 30_000 });
       await expectAccessible(page, 'the operators’ catalogue');
+      await page.getByRole('textbox', { name: 'Kitob qidirish' }).focus();
+      assert.deepEqual(await focusLook(page.getByRole('textbox', { name: 'Kitob qidirish' })), FOCUSED);
       await screenshot('books-desk');
 
       await page.getByLabel('EPUB fayl').setInputFiles({
@@ -69,6 +77,9 @@ export const journeys = [
 
       await page.getByLabel("Narxi (so'm, 0 — bepul)").fill('12000');
       await page.getByLabel('Vexa narxi').fill('15');
+      // The focused field shows the gold border, not the browser's ring inside it.
+      assert.deepEqual(await focusLook(page.getByLabel('Vexa narxi')), FOCUSED);
+      await screenshot('books-card-focused');
       await page.getByRole('button', { name: 'Saqlash va nashr qilish' }).click();
       await page.getByText('Kitob nashr qilindi').waitFor();
       // The journeys share one catalogue: the book is hidden again at the end, so the others find

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import Icon from '../components/Icon';
+import { NO_FOCUS_RING } from '../components/noFocusRing';
 import { useNotice } from '../components/NoticeHost';
 import { ScreenBar } from '../components/ScreenBar';
 import { backOrHome } from '../main/backOrHome';
@@ -67,6 +68,7 @@ function BookDesk() {
   const [upload, setUpload] = useState<Upload>(null);
   const [open, setOpen] = useState<Open>(null);
   const [saving, setSaving] = useState(false);
+  const [searchFocused, setSearchFocused] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -170,7 +172,9 @@ function BookDesk() {
           placeholderTextColor={AppTheme.textMuted}
           value={query}
           onChangeText={setQuery}
-          style={styles.search}
+          onFocus={() => setSearchFocused(true)}
+          onBlur={() => setSearchFocused(false)}
+          style={[styles.search, searchFocused && styles.focused]}
         />
       </View>
       <FlatList
@@ -268,7 +272,9 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 12,
     paddingVertical: 10,
+    ...NO_FOCUS_RING,
   },
+  focused: { borderColor: AppTheme.gold, borderWidth: 1.5 },
   progress: { gap: 6 },
   track: { height: 6, borderRadius: 3, backgroundColor: AppTheme.card, overflow: 'hidden' },
   fill: { height: 6, backgroundColor: AppTheme.gold },

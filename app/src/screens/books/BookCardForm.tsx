@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
+import { NO_FOCUS_RING } from '../../components/noFocusRing';
 import { AppTheme } from '../../core/AppTheme';
 import { jakarta } from '../../core/fonts';
 import type { CategoryModel } from '../../models/CategoryModel';
@@ -168,6 +169,7 @@ type FieldProps = {
 };
 
 function Field({ label, value, onChange, error = false, multiline = false, numeric = false }: FieldProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -178,7 +180,14 @@ function Field({ label, value, onChange, error = false, multiline = false, numer
         onChangeText={onChange}
         multiline={multiline}
         inputMode={numeric ? 'numeric' : 'text'}
-        style={[styles.input, multiline && styles.multiline, error && styles.inputError]}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[
+          styles.input,
+          multiline && styles.multiline,
+          error && styles.inputError,
+          focused && styles.inputFocused,
+        ]}
         placeholderTextColor={AppTheme.textMuted}
       />
       {error ? (
@@ -204,9 +213,11 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 9,
+    ...NO_FOCUS_RING,
   },
   multiline: { minHeight: 96, textAlignVertical: 'top' },
   inputError: { borderColor: AppTheme.rose },
+  inputFocused: { borderColor: AppTheme.gold, borderWidth: 1.5 },
   error: { ...jakarta(400), fontSize: 12, color: AppTheme.rose },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
