@@ -57,6 +57,17 @@ export const journeys = [
             );
           }),
       );
+      // The chosen chip lies past the row's edge at phone width; the row opens scrolled to show it.
+      const row = await shownPage(page)
+        .getByRole('radiogroup', { name: "Bo'limlar bo'yicha saralash" })
+        .boundingBox();
+      const chosen = await shownPage(page)
+        .getByRole('radio', { name: "She'riyat", exact: true })
+        .boundingBox();
+      assert.ok(
+        chosen.x >= row.x && chosen.x + chosen.width <= row.x + row.width,
+        `the chosen chip (${chosen.x}–${chosen.x + chosen.width}) is outside the row (${row.x}–${row.x + row.width})`,
+      );
       await screenshot('search-after-reload');
       await expectAccessible(page, 'a search brought back by a reload');
 
