@@ -9,11 +9,13 @@ import { AppTheme } from '../core/AppTheme';
 import { jakarta } from '../core/fonts';
 import { bookRouteParams } from '../main/bookRoute';
 import { useRouteBook } from '../main/routeBook';
+import type { RouteBook } from '../main/routeBook';
 import { backOrHome } from '../main/backOrHome';
 import { usePageTitle } from '../main/pageTitle';
 import type { ScreenProps } from '../main/RootStackParamList';
 import type { BookModel } from '../models/BookModel';
 import { failureText } from '../models/errors';
+import { isNoAnswer } from '../services/ApiError';
 import { useAppSelector, useAppStateStore } from '../providers/AppStateContext';
 import { BookPageBody } from './book/BookPageBody';
 import { isOpenToReader } from './book/bookPage';
@@ -45,7 +47,7 @@ export function BookDetailScreen({ navigation, route }: Props) {
   }
   return (
     <NoBook
-      status={routeBook.status}
+      routeBook={routeBook}
       onBack={goBack}
       onHome={() => navigation.replace('MainNavigationScreen', undefined)}
     />
@@ -53,15 +55,16 @@ export function BookDetailScreen({ navigation, route }: Props) {
 }
 
 function NoBook({
-  status,
+  routeBook,
   onBack,
   onHome,
 }: {
-  status: 'loading' | 'missing' | 'unreachable';
+  routeBook: Exclude<RouteBook, { status: 'ready' }>;
   onBack: () => void;
   onHome: () => void;
 }) {
   const insets = useSafeAreaInsets();
+  const { status } = routeBook;
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <ScreenBar onBack={onBack} />
@@ -74,18 +77,33 @@ function NoBook({
             <Text accessibilityRole="header" style={styles.missingTitle}>
               {status === 'missing' ? 'Kitob topilmadi' : "Kitobni yuklab bo'lmadi"}
             </Text>
-            {status === 'unreachable' ? (
-              <Text style={styles.missingText}>
-                {"Internet aloqasini tekshirib, qaytadan urinib ko'ring."}
-              </Text>
+            {routeBook.status === 'unreachable' ? (
+              <>
+                {/* With no answer the connection is the likely cause; an answer says its own. */}
+                <Text style={styles.missingText}>
+                  {isNoAnswer(routeBook.error)
+                    ? "Internet aloqasini tekshirib, qaytadan urinib ko'ring."
+                    : failureText(routeBook.error)}
+                </Text>
+                <Pressable
+                  accessibilityRole="button"
+                  aria-label="Qayta urinish"
+                  onPress={routeBook.retry}
+                  style={styles.homeButton}
+                >
+                  <Text style={styles.homeLabel}>Qayta urinish</Text>
+                </Pressable>
+              </>
             ) : null}
             <Pressable
               accessibilityRole="button"
               aria-label="Bosh sahifaga qaytish"
               onPress={onHome}
-              style={styles.homeButton}
+              style={status === 'unreachable' ? styles.plainButton : styles.homeButton}
             >
-              <Text style={styles.homeLabel}>Bosh sahifaga qaytish</Text>
+              <Text style={status === 'unreachable' ? styles.plainLabel : styles.homeLabel}>
+                Bosh sahifaga qaytish
+              </Text>
             </Pressable>
           </>
         )}
@@ -289,4 +307,13 @@ const styles = StyleSheet.create({
     backgroundColor: AppTheme.gold,
   },
   homeLabel: { ...jakarta(800), fontSize: 15, color: '#000000' },
+  plainButton: {
+    marginTop: 12,
+    paddingHorizontal: 22,
+    paddingVertical: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: AppTheme.textMuted,
+  },
+  plainLabel: { ...jakarta(700), fontSize: 15, color: AppTheme.textPrimary },
 });

@@ -164,6 +164,33 @@ describe('the record shown', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      'a failing service',
+      { status: 500, body: { detail: 'Xizmatda ichki xatolik' } },
+      'Xizmatda ichki xatolik',
+    ],
+    [
+      'no answer',
+      new TypeError('Network request failed'),
+      "Internet aloqasini tekshirib, qaytadan urinib ko'ring.",
+    ],
+  ] as const)(
+    'opened by its address with %s, says why and the retry brings the book',
+    async (_, failure, reason) => {
+      const service = new FakeService().on('GET /api/books/b1', failure, {
+        body: bookJson('b1', { title: 'Qaytgan' }),
+      });
+      await renderPage(makeStore(service).store, 'b1');
+      expect(screen.getByRole('header', { name: "Kitobni yuklab bo'lmadi" })).toBeOnTheScreen();
+      expect(screen.getByText(reason)).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+      await act(async () => {});
+      expect(screen.getByRole('header', { name: 'Qaytgan' })).toBeOnTheScreen();
+      expect(service.callsTo('GET /api/books/b1')).toHaveLength(2);
+    },
+  );
+
   it('opens the reader with the book and fetches the book again on coming back', async () => {
     const record = bookJson('b1', { cash_price: 0 });
     const { store, service } = setUp(record);
