@@ -553,6 +553,31 @@ describe('catalogue', () => {
     },
   );
 
+  it.each([
+    [
+      'could not load',
+      { status: 500, body: { detail: 'Ichki xatolik' } },
+      ['GET /api/books/categories', 'GET /api/books'],
+    ],
+    ['loaded', { body: [{ id: 'c1', name: 'Roman' }] }, ['GET /api/books']],
+  ] as [string, Reply, string[]][])(
+    "a list's retry after a start-up whose chips %s asks for the chips only when none are known",
+    async (_case, chips, retried) => {
+      serve({
+        'GET /api/books/categories': chips,
+        'GET /api/books': { status: 500, body: { detail: 'Ichki xatolik' } },
+      });
+      await state.refresh();
+      expect(state.catalogue.home.failure).toBe('Ichki xatolik');
+      serve();
+      const before = service.calls.length;
+      await state.catalogue.retry('home');
+      expect(service.calls.slice(before).map((c) => `${c.method} ${c.path}`)).toEqual(retried);
+      expect(state.catalogue.categories.map((c) => c.id)).toEqual(['c1']);
+      expect(ids(state.catalogue.home.books)).toEqual(['b1', 'b2']);
+    },
+  );
+
   it('getBookDetail replaces the catalogue copy and announces; a book elsewhere is only returned', async () => {
     serve({
       'GET /api/books/b2': { body: bookJson('b2', { is_owned: true }) },

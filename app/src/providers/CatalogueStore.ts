@@ -146,10 +146,15 @@ export class CatalogueStore {
     return this.load('search', categoryId, query.trim());
   }
 
-  /** The list's own ask again, after a failure. */
+  /**
+   * The list's own ask again, after a failure. A start-up that could not load the list mostly could
+   * not load the chips either, and with none known the row would offer "Barchasi" alone as if that
+   * were all: they are asked for again beside it. Never fails.
+   */
   retry(name: ListName): Promise<void> {
     const list = this.lists[name];
-    return this.load(name, list.categoryId, list.query);
+    const chips = this._categories.length === 0 ? this.loadCategories().catch(() => {}) : null;
+    return Promise.all([chips, this.load(name, list.categoryId, list.query)]).then(() => {});
   }
 
   /** A fresh record of a book replaces it wherever a list shows it. */
