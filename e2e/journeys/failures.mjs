@@ -84,7 +84,7 @@ async function signInAsOperator(page, baseUrl, serviceEnv) {
 
 /**
  * `prepare` signs in as the screen needs and returns what the screen should show once it loads:
- * `path` to open, `request` (the API paths that fail), `shown` (a locator of the real content) and
+ * `path` to open, `request` (the API paths that fail), `shown` (locators of the real content) and
  * `notShown` (texts that would claim emptiness or success in the failure's place).
  */
 const shownText = (page, text) => page.getByText(text, { exact: true }).locator('visible=true').first();
@@ -96,7 +96,12 @@ const CASES = [
       const book = await firstBook(baseUrl);
       // The page's own answers would fill the lists without asking the service.
       await servePagesWithoutAnswers(page);
-      return { path: '/', request: ['/api/books'], shown: shownText(page, book.title) };
+      // The chips fail too, as they do when the whole service is in trouble: the retry brings both.
+      return {
+        path: '/',
+        request: ['/api/books', '/api/books/categories'],
+        shown: [shownText(page, book.title), page.getByRole('radio', { name: 'Tarix', exact: true })],
+      };
     },
   },
   {
@@ -251,7 +256,7 @@ export const journeys = CASES.map(({ screen, prepare }) => ({
 
     failing.release();
     await page.getByRole('button', { name: 'Qayta urinish' }).locator('visible=true').first().click();
-    await shown.waitFor({ timeout: 30_000 });
+    for (const content of [shown].flat()) await content.waitFor({ timeout: 30_000 });
     // A notice saying the same may still be fading out; the failure's own place must go.
     await reason.waitFor({ state: 'hidden' });
     await screenshot(`${file}-retried`);
