@@ -121,7 +121,11 @@ function SignedInProfile({ user }: { user: UserModel }) {
       </GlassCard>
 
       <View style={styles.gap} />
-      <WalletCard balance={data.balance} walletSummary={data.walletTotals} />
+      <WalletCard
+        balance={data.balance}
+        walletSummary={data.walletTotals}
+        totalsUnknown={data.walletFailure !== null && Object.keys(data.walletTotals).length === 0}
+      />
 
       {data.figuresFailure !== null ? (
         <LoadFailure

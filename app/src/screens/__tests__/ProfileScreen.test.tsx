@@ -186,6 +186,33 @@ describe('ProfileScreen signed in', () => {
     expect(screen.getByLabelText('Mutolaa seriyasi: 3 kun')).toBeOnTheScreen();
   });
 
+  it('a wallet never read shows its totals as unknown, not made up from the balance, until the retry reads it', async () => {
+    const made = makeAccountStore('tok');
+    made.service
+      .on(
+        'GET /api/vexa/wallet',
+        { status: 500, body: { detail: 'Ichki xatolik' } },
+        { body: { balance: 50, total_earned: 70, total_spent: 20 } },
+      )
+      .on('GET /api/vexa/transactions', { body: [] })
+      .on('GET /api/orders/physical', { body: [] })
+      .on('GET /api/stats/reading', { body: {} });
+    made.store.account.takeProfile(user());
+    await renderProfile(made.store);
+    await waitFor(() => expect(screen.getByTestId('ledger-failure')).toBeOnTheScreen());
+    expect(screen.getByTestId('wallet-earned')).toHaveTextContent('—', { exact: true });
+    expect(screen.getByTestId('wallet-spent')).toHaveTextContent('—', { exact: true });
+    expect(screen.getByTestId('wallet-spent')).toHaveAccessibleName("noma'lum");
+
+    await fireEvent.press(
+      within(screen.getByTestId('ledger-failure')).getByRole('button', { name: 'Qayta urinish' }),
+    );
+    await waitFor(() =>
+      expect(screen.getByTestId('wallet-earned')).toHaveTextContent('+70 Vexa', { exact: true }),
+    );
+    expect(screen.getByTestId('wallet-spent')).toHaveTextContent('-20 Vexa', { exact: true });
+  });
+
   it('a ledger or an order list that could not load says so, never "no entries", and retries', async () => {
     const { store, service } = await signedInStore({ transactions: [entry('a', 5)], orders: [order({})] });
     service

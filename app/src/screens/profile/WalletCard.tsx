@@ -44,10 +44,15 @@ function VexaRules() {
   );
 }
 
-type Props = { balance: number; walletSummary: JsonObject };
+type Props = {
+  balance: number;
+  walletSummary: JsonObject;
+  /** The wallet could not be read and no totals came before: figures made up from the balance would be untrue. */
+  totalsUnknown?: boolean;
+};
 
 /** The wallet: the balance, what was earned and spent, and the currency's rules behind the "i". */
-export function WalletCard({ balance, walletSummary }: Props) {
+export function WalletCard({ balance, walletSummary, totalsUnknown = false }: Props) {
   const showDialog = useDialog();
   const spent = walletTotal(walletSummary, 'total_spent', 0);
 
@@ -87,23 +92,43 @@ export function WalletCard({ balance, walletSummary }: Props) {
       <View style={styles.totals}>
         <View style={styles.total}>
           <Text style={styles.totalLabel}>Ishlangan</Text>
-          <Text testID="wallet-earned" style={[styles.totalValue, { color: AppTheme.emerald }]}>
-            {`+${walletTotal(walletSummary, 'total_earned', balance)} Vexa`}
-          </Text>
+          {totalsUnknown ? (
+            <UnknownTotal testID="wallet-earned" />
+          ) : (
+            <Text testID="wallet-earned" style={[styles.totalValue, { color: AppTheme.emerald }]}>
+              {`+${walletTotal(walletSummary, 'total_earned', balance)} Vexa`}
+            </Text>
+          )}
         </View>
         <View style={styles.totalsLine} />
         <View style={styles.total}>
           <Text style={styles.totalLabel}>Sarflangan</Text>
-          {/* Nothing spent yet is plain 0, not a red minus nothing. */}
-          <Text
-            testID="wallet-spent"
-            style={[styles.totalValue, { color: spent === '0' ? AppTheme.textPrimary : AppTheme.rose }]}
-          >
-            {spent === '0' ? '0 Vexa' : `-${spent} Vexa`}
-          </Text>
+          {totalsUnknown ? (
+            <UnknownTotal testID="wallet-spent" />
+          ) : (
+            /* Nothing spent yet is plain 0, not a red minus nothing. */
+            <Text
+              testID="wallet-spent"
+              style={[styles.totalValue, { color: spent === '0' ? AppTheme.textPrimary : AppTheme.rose }]}
+            >
+              {spent === '0' ? '0 Vexa' : `-${spent} Vexa`}
+            </Text>
+          )}
         </View>
       </View>
     </GlassCard>
+  );
+}
+
+function UnknownTotal({ testID }: { testID: string }) {
+  return (
+    <Text
+      testID={testID}
+      aria-label="noma'lum"
+      style={[styles.totalValue, { color: AppTheme.textSecondary }]}
+    >
+      —
+    </Text>
   );
 }
 
