@@ -136,7 +136,8 @@ const CASES = [
   },
   ...[
     ['ledger rows', '/api/vexa/transactions', 'Xush kelibsiz bonusi', ['Operatsiyalar mavjud emas']],
-    ['wallet', '/api/vexa/wallet', 'Xush kelibsiz bonusi', ['Operatsiyalar mavjud emas']],
+    // Totals made up from the balance would pass for the wallet's own.
+    ['wallet', '/api/vexa/wallet', 'Xush kelibsiz bonusi', ['Operatsiyalar mavjud emas', /^\+\d+ Vexa$/]],
     ['reading figures', '/api/stats/reading', 'Mutolaa seriyasi', []],
   ].map(([part, request, text, notShown]) => ({
     screen: `profile ${part}`,
