@@ -1,7 +1,6 @@
 // Generated catalogues for the benchmarks, built once and reused: a SQLite file per generator
 // version and size (bench/results is ignored by git), or a PostgreSQL database filled once.
 import { createHash } from 'node:crypto';
-import SqliteDatabase from 'better-sqlite3';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -37,14 +36,8 @@ export async function sqliteCatalogue(books: number, seed: number, file?: string
   const started = Date.now();
   process.stdout.write(`Building a ${books}-book catalogue (once)…\n`);
   await seedSynthetic(database, systemClock, books, seed, progress);
+  // Closing folds the log back into the file, so the file renamed without it holds every write.
   await database.close();
-  // The service's read-only connection closes last and cannot fold the log back in, so the last
-  // writes may still be only in the -wal file: folded in here, by the one connection left, before
-  // the file is renamed without it (a small catalogue lived wholly in the log and came out empty).
-  const folding = new SqliteDatabase(building);
-  folding.pragma('wal_checkpoint(TRUNCATE)');
-  folding.pragma('journal_mode = DELETE');
-  folding.close();
   for (const suffix of ['-wal', '-shm']) rmSync(building + suffix, { force: true });
   renameSync(building, target);
   process.stdout.write(`\r  ${books} books in ${((Date.now() - started) / 1000).toFixed(0)} s\n`);

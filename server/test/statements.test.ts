@@ -1,5 +1,11 @@
 import assert from 'node:assert/strict';
+import { copyFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { test } from 'node:test';
+import SqliteDatabase from 'better-sqlite3';
+import { openSqlite } from '../src/db/database.ts';
+import { migrateToLatest } from '../src/db/migrate.ts';
 import { statement, step } from '../src/db/statements.ts';
 import { createTestApp, registerUser, testEngine } from './helpers.ts';
 
@@ -37,5 +43,26 @@ test(`writes made together commit apart: one that fails takes none of the others
     assert.equal(names[2], 'Yangi 2');
   } finally {
     await t.close();
+  }
+});
+
+test('a closed SQLite database is whole in its file, with nothing left only in the log', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'sahifon-close-'));
+  try {
+    const file = join(dir, 'closed.db');
+    const database = openSqlite(file);
+    await migrateToLatest(database);
+    await database.close();
+    assert.equal(existsSync(`${file}-wal`), false);
+    // A copy of the file alone, as a backup or a renamed catalogue takes it.
+    copyFileSync(file, join(dir, 'copy.db'));
+    const copy = new SqliteDatabase(join(dir, 'copy.db'), { readonly: true });
+    try {
+      assert.ok(copy.prepare("select 1 from sqlite_master where name = 'users'").get());
+    } finally {
+      copy.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
 });

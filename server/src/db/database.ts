@@ -277,11 +277,13 @@ export function openSqlite(file: string): Database {
     write,
     writeOne: write,
     ...(threads ? { readOffThread: threads.run } : {}),
+    // The writing connection closes last: only the last connection to close folds the log back
+    // into the file, and a read-only one cannot, which would leave every recent write in -wal.
     close: async () => {
       await threads?.close();
       await checkpointer?.terminate();
-      await db.destroy();
       reader?.close();
+      await db.destroy();
     },
   };
 }
