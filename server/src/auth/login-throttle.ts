@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Config } from '../config.ts';
 import { type Executor, transaction } from '../db/database.ts';
-import type { LoginCountersTable } from '../db/schema/sign-in-throttle.ts';
 import type { CounterKey } from './sign-in-throttle.repository.ts';
 import { HttpError } from '../http-error.ts';
 import { BUSY } from './passwords.ts';
@@ -45,11 +44,7 @@ export const typedLogin = (key: string) => `typed:${key}`;
 /** The stored form of a device key: a leaked table names no device a client could present. */
 export const deviceHash = (key: string) => createHash('sha256').update(key).digest('base64url');
 
-type Scope = LoginCountersTable['scope'];
-interface Counter {
-  scope: Scope;
-  login: string;
-  address: string;
+interface Counter extends CounterKey {
   limit: number;
 }
 
@@ -81,12 +76,6 @@ function countersOf(attempt: Attempt, limits: Limits): Counter[] {
 const windowStart = (now: Date, limits: Limits) =>
   new Date(now.getTime() - limits.loginWindowMinutes * 60_000).toISOString();
 
-const keyOf = (counter: Counter): CounterKey => ({
-  scope: counter.scope,
-  login: counter.login,
-  address: counter.address,
-});
-
 /** Thrown inside the taking transaction when a counter is full only of checks still running. */
 class Occupied extends Error {}
 
@@ -114,8 +103,8 @@ export async function beginAttempt(
     try {
       await transaction(db, async (trx) => {
         for (const counter of countersOf(attempt, limits)) {
-          if (await takeTurn(trx, keyOf(counter), counter.limit, { at, since, as: 'checking' })) continue;
-          const row = await counterRow(trx, keyOf(counter));
+          if (await takeTurn(trx, counter, counter.limit, { at, since, as: 'checking' })) continue;
+          const row = await counterRow(trx, counter);
           // Thrown inside the transaction, so the turns taken before this one are given back.
           if (row && row.failures >= counter.limit) throw tooMany(row.window_started_at, now, limits);
           throw new Occupied();
@@ -152,7 +141,7 @@ export async function recordFailure(
   limits: Limits,
 ): Promise<void> {
   await transaction(db, async (trx) => {
-    for (const counter of countersOf(attempt, limits)) await releaseTurn(trx, keyOf(counter), true);
+    for (const counter of countersOf(attempt, limits)) await releaseTurn(trx, counter, true);
   });
   await sweepCounters(db, windowStart(now, limits));
 }
@@ -160,7 +149,7 @@ export async function recordFailure(
 /** The attempt ended before its check did (the hashing queue was full, a fault): its turns are given back. */
 export async function abandonAttempt(db: Executor, attempt: Attempt, limits: Limits): Promise<void> {
   await transaction(db, async (trx) => {
-    for (const counter of countersOf(attempt, limits)) await releaseTurn(trx, keyOf(counter), false);
+    for (const counter of countersOf(attempt, limits)) await releaseTurn(trx, counter, false);
   });
 }
 
@@ -179,8 +168,8 @@ export async function recordSuccess(
   const at = now.toISOString();
   await transaction(db, async (trx) => {
     for (const counter of countersOf(attempt, limits)) {
-      await releaseTurn(trx, keyOf(counter), false);
-      if (counter.scope === 'pair' || counter.scope === 'device') await clearFailures(trx, keyOf(counter));
+      await releaseTurn(trx, counter, false);
+      if (counter.scope === 'pair' || counter.scope === 'device') await clearFailures(trx, counter);
     }
     await rememberAddress(trx, userId, attempt.address, at);
     if (device !== null) await rememberDevice(trx, userId, device, now);
@@ -212,14 +201,14 @@ export async function countRegistration(
   const at = now.toISOString();
   await transaction(db, async (trx) => {
     if (
-      await takeTurn(trx, keyOf(counter), counter.limit, {
+      await takeTurn(trx, counter, counter.limit, {
         at,
         since: windowStart(now, limits),
         as: 'failures',
       })
     )
       return;
-    const row = await counterRow(trx, keyOf(counter));
+    const row = await counterRow(trx, counter);
     throw tooMany(
       row?.window_started_at ?? at,
       now,

@@ -8,6 +8,9 @@ export interface CounterKey {
   address: string;
 }
 
+// Only the key's own columns, whatever else the object passed in carries.
+const keyColumns = ({ scope, login, address }: CounterKey): CounterKey => ({ scope, login, address });
+
 /**
  * Takes one turn on the counter: a counter whose window has passed starts again (its checks of
  * then are forgotten with it, so a process that died mid-check holds nothing past the window);
@@ -24,7 +27,7 @@ export async function takeTurn(
   const counted = await trx
     .insertInto('login_counters')
     .values({
-      ...key,
+      ...keyColumns(key),
       window_started_at: at,
       failures: as === 'failures' ? 1 : 0,
       checking: as === 'checking' ? 1 : 0,
@@ -69,9 +72,7 @@ export async function counterRow(trx: Executor, key: CounterKey) {
   return trx
     .selectFrom('login_counters')
     .select(['window_started_at', 'failures'])
-    .where('scope', '=', key.scope)
-    .where('login', '=', key.login)
-    .where('address', '=', key.address)
+    .where((eb) => eb.and(keyColumns(key)))
     .executeTakeFirst();
 }
 
@@ -88,18 +89,14 @@ export const releaseTurn = (trx: Executor, key: CounterKey, failed: boolean) =>
         .end(),
       ...(failed ? { failures: eb('failures', '+', 1) } : {}),
     }))
-    .where('scope', '=', key.scope)
-    .where('login', '=', key.login)
-    .where('address', '=', key.address)
+    .where((eb) => eb.and(keyColumns(key)))
     .execute();
 
 export async function clearFailures(trx: Executor, key: CounterKey): Promise<void> {
   await trx
     .updateTable('login_counters')
     .set({ failures: 0 })
-    .where('scope', '=', key.scope)
-    .where('login', '=', key.login)
-    .where('address', '=', key.address)
+    .where((eb) => eb.and(keyColumns(key)))
     .execute();
 }
 
