@@ -33,11 +33,17 @@ export interface Session {
   tokenHash: string;
 }
 
+/**
+ * What makes the token row `t` a live one, for every statement that takes a token: `hash` and
+ * `now` name the placeholders for the token's hash and the present time.
+ */
+export const liveTokenSql = (hash: string, now: string) => `t.token_hash = ${hash} and t.expires_at > ${now}`;
+
 // Every signed-in request runs this: a prepared statement, not a query built each time.
 const FIND_SESSION = statement(
   'find_session',
   `select u.id, u.username, u.role from tokens t join users u on u.id = t.user_id
-    where t.token_hash = $1 and t.expires_at > $2`,
+    where ${liveTokenSql('$1', '$2')}`,
 );
 
 export function* findSession(token: string, now: Date): Work<Session | undefined> {

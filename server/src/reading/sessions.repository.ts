@@ -1,5 +1,6 @@
 import type { Executor } from '../db/database.ts';
 import type { RefusalOutcome, SessionOutcome } from '../db/schema/reading-sessions.ts';
+import { liveTokenSql } from '../auth/tokens.repository.ts';
 import { type BookForReader, toBookForReader } from '../catalogue/access.ts';
 import { type Row, statement, step, type Work } from '../db/statements.ts';
 import { creditClauses } from '../wallet/ledger.repository.ts';
@@ -146,7 +147,7 @@ const HEARTBEAT = statement(
   `with who as (
      select id from users where id = $1
      union all
-     select t.user_id from tokens t where t.token_hash = $18 and t.expires_at > $15
+     select t.user_id from tokens t where ${liveTokenSql('$18', '$15')}
      limit 1
    ),
    ctx as (
