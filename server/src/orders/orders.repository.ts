@@ -49,8 +49,9 @@ export function newOrderNumber(day: string): string {
 }
 
 /**
- * Inserts the order under a fresh random number, drawing again on the rare clash. The clash is
- * skipped with ON CONFLICT rather than caught, so it never aborts the surrounding transaction.
+ * Inserts the order under a fresh random number, drawing again on the rare clash, with its first
+ * status in its history. The clash is skipped with ON CONFLICT rather than caught, so it never
+ * aborts the surrounding transaction.
  */
 export async function insertOrder(
   trx: Executor,
@@ -64,7 +65,10 @@ export async function insertOrder(
       .onConflict((oc) => oc.column('order_number').doNothing())
       .returningAll()
       .executeTakeFirst();
-    if (row) return row;
+    if (row) {
+      await recordStatus(trx, row.id, row.status, row.created_at);
+      return row;
+    }
   }
   throw new Error('no free order number after 8 draws');
 }
@@ -125,7 +129,10 @@ export async function findOrder(db: Executor, id: number) {
     .executeTakeFirst();
 }
 
-/** Compare-and-set: changes the status only if it is still `from`, so two operators cannot both act on one state. */
+/**
+ * Compare-and-set: changes the status only if it is still `from`, so two operators cannot both act
+ * on one state; the status changed to joins the order's history.
+ */
 export async function changeStatus(
   trx: Executor,
   id: number,
@@ -139,7 +146,9 @@ export async function changeStatus(
     .where('id', '=', id)
     .where('status', '=', from)
     .executeTakeFirst();
-  return Number(result.numUpdatedRows) > 0;
+  if (Number(result.numUpdatedRows) === 0) return false;
+  await recordStatus(trx, id, to, now.toISOString());
+  return true;
 }
 
 export async function setTrackingNumber(
@@ -156,12 +165,7 @@ export async function setTrackingNumber(
 }
 
 /** Writes down a status the order took, in the transaction that gave it. */
-export async function recordStatus(
-  trx: Executor,
-  orderId: number,
-  status: OrderStatus,
-  at: string,
-): Promise<void> {
+async function recordStatus(trx: Executor, orderId: number, status: OrderStatus, at: string): Promise<void> {
   await trx
     .insertInto('physical_order_statuses')
     .values({ order_id: orderId, status, changed_at: at })

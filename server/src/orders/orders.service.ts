@@ -10,7 +10,6 @@ import {
   changeStatus,
   findOrder,
   insertOrder,
-  recordStatus,
   type OrderRow,
   reserveStock,
   stockOf,
@@ -78,7 +77,7 @@ export async function placeOrder(ctx: AppContext, userId: string, input: OrderRe
           : `Omborda faqat ${left} dona qoldi: ${input.quantity} dona buyurtma qilib bo'lmaydi`,
       );
     }
-    const placed = await insertOrder(
+    return insertOrder(
       trx,
       {
         user_id: userId,
@@ -98,8 +97,6 @@ export async function placeOrder(ctx: AppContext, userId: string, input: OrderRe
       },
       tashkentDay(now),
     );
-    await recordStatus(trx, placed.id, 'New', at);
-    return placed;
   });
   // The stock shows in the catalogue's kept answers.
   catalogueChanged(ctx.database);
@@ -147,7 +144,6 @@ export async function updateOrder(ctx: AppContext, id: number, change: OrderChan
         );
       }
       if (await changeStatus(trx, id, order.status, target, now)) {
-        await recordStatus(trx, id, target, now.toISOString());
         if (target === 'canceled') {
           await returnStock(trx, order.book_id, order.quantity);
           stockReturned = true;
