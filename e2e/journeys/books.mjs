@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 
 import yazl from 'yazl';
 
-import { api, registerReader, signInThroughForm, tokenFor } from '../lib/app.mjs';
+import { api, bookCard, registerReader, shownPage, signInThroughForm, tokenFor } from '../lib/app.mjs';
 import { expectAccessible } from '../lib/axe.mjs';
 import { createOperator } from '../lib/operator.mjs';
 
@@ -99,9 +99,9 @@ export const journeys = [
         const reader = await registerReader(baseUrl, 'sukunat');
         await signInThroughForm(page, baseUrl, reader);
         await page.getByRole('tab', { name: 'Qidiruv' }).click();
-        const search = page.locator('[role="tabpanel"]:not([aria-hidden="true"])');
+        const search = shownPage(page);
         await search.getByRole('searchbox', { name: 'Kitob nomi, muallif yoki janr' }).fill('сукунат');
-        await search.getByRole('link', { name: new RegExp(`^${title}, `) }).click();
+        await bookCard(search, title).click();
         await page.getByRole('heading', { name: title }).waitFor();
         await page.getByRole('button', { name: 'Vexa bilan ochish (15 Vexa)' }).click();
         await page.getByRole('dialog', { name: 'Kitobni xarid qilish' }).waitFor();

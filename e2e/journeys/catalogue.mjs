@@ -3,22 +3,23 @@
 // heart, opening with Vexa, paper orders and the book's own web address.
 import assert from 'node:assert/strict';
 
-import { api, DEMO, openApp, registerReader, signInThroughForm, som, tokenFor } from '../lib/app.mjs';
+import {
+  api,
+  bookCard,
+  DEMO,
+  openApp,
+  registerReader,
+  shownPage,
+  signInThroughForm,
+  som,
+  tokenFor,
+} from '../lib/app.mjs';
 import { expectAccessible } from '../lib/axe.mjs';
 
 /** Signs in through the app's own form, then lands on the home tab. */
 async function signIn(page, baseUrl, reader = DEMO) {
   await signInThroughForm(page, baseUrl, reader);
   await page.getByRole('tab', { name: 'Asosiy' }).click();
-}
-
-/** The card of a book in the shown tab, by its title. */
-function card(page, title) {
-  return page.getByRole('link', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `) });
-}
-
-function shownPage(page) {
-  return page.locator('[role="tabpanel"]:not([aria-hidden="true"])');
 }
 
 async function bookByTitle(baseUrl, title) {
@@ -32,13 +33,13 @@ async function openBookPage(page, title) {
   // The home page draws its rows as it scrolls, so a book further down appears only once the page
   // has been scrolled to it; scrolling means nothing before the catalogue's first rows are there.
   const shownRow = page.getByTestId('catalogue-list').locator('visible=true');
-  await card(page, title).first().or(shownRow.first()).first().waitFor({ timeout: 30_000 });
-  for (let tries = 0; (await card(page, title).count()) === 0 && tries < 60; tries += 1) {
+  await bookCard(page, title).first().or(shownRow.first()).first().waitFor({ timeout: 30_000 });
+  for (let tries = 0; (await bookCard(page, title).count()) === 0 && tries < 60; tries += 1) {
     await page.mouse.move(195, 600);
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(150);
   }
-  await card(page, title).first().click();
+  await bookCard(page, title).first().click();
   await page.getByRole('heading', { name: title }).waitFor();
 }
 
@@ -49,7 +50,7 @@ export const journeys = [
       await openApp(page, baseUrl);
       const home = shownPage(page);
       await home.getByText('Tavsiya etilgan asarlar').waitFor();
-      await card(home, "Eski kitob do'koni").first().waitFor();
+      await bookCard(home, "Eski kitob do'koni").first().waitFor();
       await page.waitForFunction(() =>
         [...document.images].some(
           (img) => img.complete && img.naturalWidth > 0 && img.src.includes('/covers/'),
@@ -62,9 +63,9 @@ export const journeys = [
       await home.getByRole('radio', { name: "She'riyat", exact: true }).click();
       await answered;
       const list = home.getByTestId('catalogue-list');
-      await card(list, "Daryo bo'yidagi she'rlar").waitFor();
+      await bookCard(list, "Daryo bo'yidagi she'rlar").waitFor();
       assert.equal(
-        await card(list, "Eski kitob do'koni").count(),
+        await bookCard(list, "Eski kitob do'koni").count(),
         0,
         'a book of another category is still listed',
       );
@@ -89,7 +90,7 @@ export const journeys = [
       await home.getByRole('radio', { name: 'Tarix', exact: true }).click();
       await chipAnswered;
       const homeList = home.getByTestId('catalogue-list');
-      await card(homeList, tarix.json[0].title).waitFor();
+      await bookCard(homeList, tarix.json[0].title).waitFor();
       const homeBefore = await homeList.getByRole('button').allInnerTexts();
 
       await page.getByRole('tab', { name: 'Qidiruv' }).click();
@@ -104,7 +105,7 @@ export const journeys = [
       await field.fill('yulduz');
       const found = (await (await queried).json()).map((book) => book.title);
       assert.ok(found.length > 0, 'the query finds books');
-      await card(search, found[0]).waitFor();
+      await bookCard(search, found[0]).waitFor();
       assert.ok(
         found.some((title) => !tarixTitles.has(title)),
         'the query finds books outside the history chip, as it should with "Barchasi"',
@@ -127,7 +128,7 @@ export const journeys = [
       await page.getByRole('tab', { name: 'Qidiruv' }).click();
       const searchAgain = shownPage(page);
       assert.equal(await searchAgain.getByRole('searchbox').inputValue(), 'yulduz');
-      await card(searchAgain, found[0]).waitFor();
+      await bookCard(searchAgain, found[0]).waitFor();
     },
   },
   {
@@ -138,15 +139,15 @@ export const journeys = [
       const field = search.getByRole('searchbox', { name: 'Kitob nomi, muallif yoki janr' });
 
       await field.fill('кит');
-      await card(search, "Eski kitob do'koni").waitFor();
-      await card(search, "Har kuni yigirma bet: kitob o'qish odati").waitFor();
+      await bookCard(search, "Eski kitob do'koni").waitFor();
+      await bookCard(search, "Har kuni yigirma bet: kitob o'qish odati").waitFor();
 
       await field.fill('o‘qi');
-      await card(search, "O'qish ilmi: miya harflarni qanday taniydi").waitFor();
-      assert.equal(await card(search, "Eski kitob do'koni").count(), 0);
+      await bookCard(search, "O'qish ilmi: miya harflarni qanday taniydi").waitFor();
+      assert.equal(await bookCard(search, "Eski kitob do'koni").count(), 0);
 
       await field.fill('Қосимова');
-      await card(search, 'Xotira kutubxonasi').waitFor();
+      await bookCard(search, 'Xotira kutubxonasi').waitFor();
       await search.getByText("Muallif bo'yicha topildi: Sevara Qosimova").waitFor();
       await screenshot('catalogue-search');
       await expectAccessible(page, 'search');
@@ -196,7 +197,7 @@ export const journeys = [
 
       await page.getByRole('tab', { name: 'Sevimlilar' }).click();
       const favourites = shownPage(page);
-      await card(favourites, title).waitFor();
+      await bookCard(favourites, title).waitFor();
       await expectAccessible(page, 'favourites');
       await screenshot('catalogue-favourites');
 
@@ -204,7 +205,7 @@ export const journeys = [
       await page.getByRole('button', { name: 'Sevimlilardan olib tashlash' }).click();
       await page.getByText('Sevimlilardan olib tashlandi').waitFor();
       await page.getByRole('button', { name: 'Orqaga' }).click();
-      await card(shownPage(page), title).waitFor({ state: 'detached' });
+      await bookCard(shownPage(page), title).waitFor({ state: 'detached' });
     },
   },
   {

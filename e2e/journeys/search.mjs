@@ -3,18 +3,10 @@
 // marks alone finds nothing, and the field stops where the service does.
 import assert from 'node:assert/strict';
 
-import { api, openApp } from '../lib/app.mjs';
+import { api, bookCard, openApp, shownPage } from '../lib/app.mjs';
 import { expectAccessible } from '../lib/axe.mjs';
 
 const TITLE = "Tong qo'shiqlari";
-
-function shownPage(page) {
-  return page.locator('[role="tabpanel"]:not([aria-hidden="true"])');
-}
-
-function card(scope, title) {
-  return scope.getByRole('link', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `) });
-}
 
 const searchBox = (page) => shownPage(page).getByRole('searchbox', { name: 'Kitob nomi, muallif yoki janr' });
 
@@ -32,13 +24,13 @@ export const journeys = [
       const search = shownPage(page);
       await search.getByRole('radio', { name: "She'riyat", exact: true }).click();
       await searchBox(page).fill('tong');
-      await card(search, TITLE).waitFor();
+      await bookCard(search, TITLE).waitFor();
       await page.waitForURL((url) => url.search === '?q=tong&bolim=cat-sheriyat');
 
       await page.reload();
       await page.getByRole('tab').first().waitFor({ timeout: 30_000 });
       assert.equal(await searchBox(page).inputValue(), 'tong');
-      await card(shownPage(page), TITLE).waitFor();
+      await bookCard(shownPage(page), TITLE).waitFor();
       assert.equal(
         await shownPage(page)
           .getByRole('radio', { name: "She'riyat", exact: true })
@@ -82,7 +74,7 @@ export const journeys = [
       const shared = await context.newPage();
       await openApp(shared, baseUrl, `/qidiruv?q=${encodeURIComponent("tong qo'sh")}`);
       assert.equal(await searchBox(shared).inputValue(), "tong qo'sh");
-      await card(shownPage(shared), TITLE).waitFor();
+      await bookCard(shownPage(shared), TITLE).waitFor();
       await shared.close();
 
       // Emptying the field and choosing "Barchasi" leaves a plain address.

@@ -2,7 +2,7 @@
 // Each journey gets a fresh browser context on the app served by the real service.
 import assert from 'node:assert/strict';
 
-import { api, cutServiceOff, servePagesWithoutAnswers } from '../lib/app.mjs';
+import { api, bookCard, cutServiceOff, servePagesWithoutAnswers } from '../lib/app.mjs';
 import { expectAccessible } from '../lib/axe.mjs';
 import { expectTapTargets } from '../lib/tapTargets.mjs';
 
@@ -82,7 +82,7 @@ export const journeys = [
       const { json: books } = await api(baseUrl, '/api/books?limit=50');
       const book = books.find((b) => b.cash_price > 0) ?? books[0];
       await page.goto(baseUrl);
-      const card = page.getByRole('link', { name: new RegExp(`^${escape(book.title)}, `) }).first();
+      const card = bookCard(page, book.title).first();
       await card.waitFor({ timeout: 30_000 });
       assert.equal(await page.title(), 'Sahifon');
       assert.equal(await card.getAttribute('href'), `/kitob/${encodeURIComponent(book.id)}`);
@@ -140,7 +140,3 @@ export const journeys = [
     },
   },
 ];
-
-function escape(text) {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}

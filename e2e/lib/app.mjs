@@ -104,3 +104,18 @@ export async function signInThroughForm(page, baseUrl, { login, password } = DEM
 export function som(amount) {
   return `${String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, ' ')} so'm`;
 }
+
+/** The tab page now shown: the others stay drawn, hidden from the reader. */
+export function shownPage(page) {
+  return page.locator('[role="tabpanel"]:not([aria-hidden="true"])');
+}
+
+/** `text` matched literally inside a regular expression. */
+export function escapeRegExp(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** A book's card within `scope` (a page or part of one), by its title. */
+export function bookCard(scope, title) {
+  return scope.getByRole('link', { name: new RegExp(`^${escapeRegExp(title)}, `) });
+}
