@@ -2,7 +2,7 @@
 // either go through or say why not, without losing what was typed.
 import assert from 'node:assert/strict';
 
-import { api, registerReader, som } from '../lib/app.mjs';
+import { api, registerReader, signInThroughForm, som } from '../lib/app.mjs';
 import { expectAccessible } from '../lib/axe.mjs';
 import { expectTapTargets } from '../lib/tapTargets.mjs';
 
@@ -78,11 +78,7 @@ export const journeys = [
       assert.ok(book && paperless, 'the demo catalogue has a paper book in stock and one without paper');
       const reader = await registerReader(baseUrl, 'qogoz');
       const token = reader.token;
-      await page.goto(new URL('/kirish', baseUrl).href);
-      await page.getByLabel('Foydalanuvchi nomi (login)').fill(reader.username, { timeout: 30_000 });
-      await page.getByLabel('Parol', { exact: true }).fill(reader.password);
-      await page.getByRole('button', { name: 'Hisobga kirish' }).click();
-      await page.getByRole('tab', { name: 'Profil' }).waitFor({ timeout: 30_000 });
+      await signInThroughForm(page, baseUrl, reader);
 
       // No paper edition: the button says so and is off; the support chat is still there.
       await openBook(page, baseUrl, paperless);
