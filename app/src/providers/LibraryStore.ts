@@ -81,31 +81,17 @@ export class LibraryStore {
     return null;
   }
 
-  /** Bytes the books saved on this device take; null when the local store cannot tell. */
-  async savedBooksBytes(): Promise<number | null> {
-    try {
-      return await this.storage.savedBooksBytes();
-    } catch {
-      return null;
-    }
-  }
-
   /**
-   * The saved books whose text this device does not hold yet (a paid book saved before it was
-   * opened): their text comes with the first opening online. Unreadable storage counts as no text.
+   * What the books saved on this device take (null when the local store cannot tell), and which of
+   * them wait for their text (a paid book saved before it was opened: its text comes with the first
+   * opening online). Unreadable storage counts as no text.
    */
-  async savedWithoutText(): Promise<ReadonlySet<string>> {
-    const missing = new Set<string>();
-    for (const book of this._offlineBooks) {
-      let chapters: unknown = null;
-      try {
-        chapters = await this.storage.getOfflineChapters(book.id);
-      } catch {
-        chapters = null;
-      }
-      if (!Array.isArray(chapters) || chapters.length === 0) missing.add(book.id);
+  async savedBooksReport(): Promise<{ bytes: number | null; withoutText: ReadonlySet<string> }> {
+    try {
+      return await this.storage.savedBooksReport();
+    } catch {
+      return { bytes: null, withoutText: new Set(this._offlineBooks.map((book) => book.id)) };
     }
-    return missing;
   }
 
   /** The books saved on this device, read again; unreadable storage counts as none saved. */

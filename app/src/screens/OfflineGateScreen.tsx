@@ -11,7 +11,7 @@ import { bookRouteParams } from '../main/bookRoute';
 import { useAppNavigation } from '../main/navigation';
 import type { BookModel } from '../models/BookModel';
 import { useAppSelector, useAppStateStore } from '../providers/AppStateContext';
-import { formatStorageSize, useSavedBooksBytes, useSavedWithoutText } from './offline/savedBooksSize';
+import { formatStorageSize, useSavedBooksReport } from './offline/savedBooksSize';
 import { hoursEstimate } from './reader/readingHours';
 
 const AMBER = '#FFC107';
@@ -99,9 +99,7 @@ function EmptyState({ onRecheck }: { onRecheck: () => void }) {
 }
 
 function BooksList({ books, onRead }: { books: readonly BookModel[]; onRead: (book: BookModel) => void }) {
-  const library = useAppStateStore().library;
-  const bytes = useSavedBooksBytes(books, library);
-  const withoutText = useSavedWithoutText(books, library);
+  const { bytes, withoutText } = useSavedBooksReport(books, useAppStateStore().library);
   return (
     <View style={styles.listBody}>
       <View style={styles.band}>

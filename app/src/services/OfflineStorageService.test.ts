@@ -148,7 +148,7 @@ describe('what a saved book takes with it on the device', () => {
 
   it('counts the bytes of the records, texts and chapters as UTF-8, and the kept covers', async () => {
     const { device, local } = deviceWith({ coverBytes: jest.fn(async () => 5000) });
-    expect(await local.savedBooksBytes()).toBe(5000);
+    expect((await local.savedBooksReport()).bytes).toBe(5000);
     await local.saveBookOffline(book('b1', { cover_url: '/covers/b1.png' }), "O'zbek — ҳарф", [
       { title: 'Bob', paragraphs: ['ş'] } as never,
     ]);
@@ -157,11 +157,11 @@ describe('what a saved book takes with it on the device', () => {
       .map((key) => AsyncStorage.getItem(key))
       .map(async (text) => encoder.encode((await text)!).length);
     const textBytes = (await Promise.all(expected)).reduce((a, b) => a + b, 0);
-    expect(await local.savedBooksBytes()).toBe(textBytes + 5000);
+    expect((await local.savedBooksReport()).bytes).toBe(textBytes + 5000);
     expect(device.coverBytes).toHaveBeenLastCalledWith(['/covers/b1.png']);
     // A book of another store's key is not counted: only what the manifest names.
     await AsyncStorage.setItem('offline_content_other', 'x'.repeat(10_000));
-    expect(await local.savedBooksBytes()).toBe(textBytes + 5000);
+    expect((await local.savedBooksReport()).bytes).toBe(textBytes + 5000);
   });
 });
 

@@ -10,7 +10,7 @@ import { ApiService } from './ApiService';
 import type { DeviceStorage } from './deviceStorage';
 import type { KeyValueStore } from './keyValueStore';
 import { keyValueStore } from './keyValueStore';
-import type { Shelf } from './offlineShelf';
+import type { Shelf, ShelfReport } from './offlineShelf';
 
 export type { KeyValueStore } from './keyValueStore';
 
@@ -170,11 +170,11 @@ export class OfflineStorageService {
 
   /**
    * Bytes the saved books take on the device: their records, texts and chapters as stored (counted
-   * as UTF-8) and their kept covers.
+   * as UTF-8) and their kept covers; and, from the same reads, the books saved without chapters.
    */
-  async savedBooksBytes(): Promise<number> {
+  async savedBooksReport(): Promise<ShelfReport> {
     const books = await this.getOfflineBooks();
-    return (await import('./offlineShelf')).savedBytes(this.shelf(), books);
+    return (await import('./offlineShelf')).shelfReport(this.shelf(), books);
   }
 
   /** What saving and counting the saved books (offlineShelf.ts, fetched with the first) use of this store. */

@@ -65,18 +65,42 @@ export async function saveBook(shelf: Shelf, book: BookModel, content: string, c
   ]);
 }
 
-/** `OfflineStorageService.savedBooksBytes`'s count over the saved books' list. */
-export async function savedBytes(shelf: Shelf, books: BookModel[]): Promise<number> {
+/** What the saved books take on the device, and which of them are saved without their text. */
+export type ShelfReport = { bytes: number; withoutText: ReadonlySet<string> };
+
+// Chapters count once they read as a non-empty list, as the reader would open them.
+function holdsChapters(text: string | null): boolean {
+  if (!text) return false;
+  try {
+    const chapters: unknown = JSON.parse(text);
+    return Array.isArray(chapters) && chapters.length > 0;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * `OfflineStorageService.savedBooksReport`'s one pass over the saved books' list: each stored text is
+ * read once, for its size and (the chapters) for whether the book has its text yet.
+ */
+export async function shelfReport(shelf: Shelf, books: BookModel[]): Promise<ShelfReport> {
   const { store, keys } = shelf;
   const encoder = new TextEncoder();
-  const texts = await Promise.all([
+  const [manifest, ...perBook] = await Promise.all([
     store.getItem(keys.manifest),
     ...books.flatMap((book) => [
       store.getItem(`${keys.content}${book.id}`),
       store.getItem(`${keys.chapters}${book.id}`),
     ]),
   ]);
-  const textBytes = texts.reduce((total, text) => total + (text ? encoder.encode(text).length : 0), 0);
+  const textBytes = [manifest, ...perBook].reduce(
+    (total, text) => total + (text ? encoder.encode(text).length : 0),
+    0,
+  );
+  const withoutText = new Set(
+    books.filter((_book, i) => !holdsChapters(perBook[2 * i + 1])).map((book) => book.id),
+  );
   const covers = books.flatMap((book) => (book.coverUrl ? [book.coverUrl] : []));
-  return textBytes + (await (shelf.device ?? deviceStorage).coverBytes(covers).catch(() => 0));
+  const coverBytes = await (shelf.device ?? deviceStorage).coverBytes(covers).catch(() => 0);
+  return { bytes: textBytes + coverBytes, withoutText };
 }

@@ -10,40 +10,27 @@ export function formatStorageSize(bytes: number): string {
   return `${(bytes / (1024 * 1024)).toFixed(1).replace('.', ',')} MB`;
 }
 
-/** What the saved books take on the device, counted again whenever the saved list changes; null until known. */
-export function useSavedBooksBytes(
+type SavedBooksReport = Awaited<ReturnType<LibraryStore['savedBooksReport']>>;
+
+const NOT_YET: SavedBooksReport = { bytes: null, withoutText: new Set() };
+
+/**
+ * What the saved books take on the device (null until known) and which of them wait for their text
+ * (empty until known), read again whenever the saved list changes.
+ */
+export function useSavedBooksReport(
   books: readonly BookModel[],
-  library: Pick<LibraryStore, 'savedBooksBytes'>,
-): number | null {
-  const [bytes, setBytes] = useState<number | null>(null);
+  library: Pick<LibraryStore, 'savedBooksReport'>,
+): SavedBooksReport {
+  const [report, setReport] = useState<SavedBooksReport>(NOT_YET);
   useEffect(() => {
     let current = true;
-    void library.savedBooksBytes().then((counted) => {
-      if (current) setBytes(counted);
+    void library.savedBooksReport().then((read) => {
+      if (current) setReport(read);
     });
     return () => {
       current = false;
     };
   }, [books, library]);
-  return bytes;
+  return report;
 }
-
-/** Which of the saved books wait for their text (see `LibraryStore.savedWithoutText`); empty until known. */
-export function useSavedWithoutText(
-  books: readonly BookModel[],
-  library: Pick<LibraryStore, 'savedWithoutText'>,
-): ReadonlySet<string> {
-  const [missing, setMissing] = useState<ReadonlySet<string>>(NONE);
-  useEffect(() => {
-    let current = true;
-    void library.savedWithoutText().then((ids) => {
-      if (current) setMissing(ids);
-    });
-    return () => {
-      current = false;
-    };
-  }, [books, library]);
-  return missing;
-}
-
-const NONE: ReadonlySet<string> = new Set();
