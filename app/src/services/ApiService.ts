@@ -102,7 +102,8 @@ function formEncode(value: string): string {
     .replace(/%20/g, '+');
 }
 
-function hasText(value: string | null | undefined): value is string {
+/** A value worth sending: neither absent nor empty. */
+export function hasText(value: string | null | undefined): value is string {
   return value !== null && value !== undefined && value !== '';
 }
 

@@ -3,7 +3,7 @@ import { asJsonObject } from '../models/json';
 import { OperatorBookModel } from '../models/OperatorBookModel';
 import { OperatorOrderModel } from '../models/OperatorOrderModel';
 import type { ServiceCalls } from './ApiService';
-import { pathSegment } from './ApiService';
+import { hasText, pathSegment } from './ApiService';
 
 /** What an operator may change on a paper-book order; a tracking number of null clears it. */
 export type OrderChange = { status?: string; trackingNumber?: string | null };
@@ -37,9 +37,6 @@ const CARD_FIELDS: [keyof BookCardChange, string][] = [
   ['isFeatured', 'is_featured'],
   ['isHidden', 'is_hidden'],
 ];
-
-const hasText = (value: string | null | undefined): value is string =>
-  value !== null && value !== undefined && value !== '';
 
 /**
  * The operators' requests: the order desk and the catalogue's cards and uploads. Readers never make
