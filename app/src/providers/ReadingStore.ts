@@ -58,9 +58,12 @@ export class ReadingStore {
     private readonly library: LibraryStore,
     placeStorage: ReadingPlaceStorage = new ReadingPlaceStorage(),
   ) {
-    this.places = new ReadingPlaces(api, placeStorage, () =>
-      this.api.accessToken ? (this.account.user?.id ?? null) : null,
-    );
+    this.places = new ReadingPlaces(api, placeStorage, () => this.queueAccount());
+  }
+
+  /** The account queued reports and places go under: the signed-in reader's, or none. */
+  private queueAccount(): string | null {
+    return this.api.accessToken ? (this.account.user?.id ?? null) : null;
   }
 
   /** Whether a reader is signed in, so reading can earn. */
@@ -84,7 +87,7 @@ export class ReadingStore {
     reading: { readAt?: string; keepalive?: boolean } = {},
   ): Promise<ProgressOutcome | null> {
     const report = ++this.progressReports;
-    const account = this.api.accessToken ? (this.account.user?.id ?? null) : null;
+    const account = this.queueAccount();
     const readAt = reading.readAt ?? new Date().toISOString();
     void this.places.rememberPlace(bookId, { location: lastLocation, page: currentPage, readAt });
     let deviceId: string | undefined;
@@ -148,7 +151,7 @@ export class ReadingStore {
    * in the queue when that was read later (a queue left by an earlier version remembers no place).
    */
   async placeOnDevice(bookId: string): Promise<KnownPlace | null> {
-    const account = this.api.accessToken ? (this.account.user?.id ?? null) : null;
+    const account = this.queueAccount();
     const [remembered, queued] = await Promise.all([
       this.places.placeOnDevice(bookId),
       this.storage.queuedProgress(progressQueueKey(bookId, account)).catch(() => null),
