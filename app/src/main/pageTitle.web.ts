@@ -5,7 +5,7 @@ import { ScreenShownContext } from './WebStack';
 const APP_NAME = 'Sahifon';
 
 /** "Tong qo'shiqlari — Sahifon"; the app's name alone for the home page. */
-export function pageTitleText(title: string | null): string {
+function pageTitleText(title: string | null): string {
   return title ? `${title} — ${APP_NAME}` : APP_NAME;
 }
 

@@ -18,7 +18,7 @@ function headingIn(container: HTMLElement): HTMLElement | null {
  * screen was covered) when it is still there, else to the screen's heading once it is drawn.
  * Returns the cancel, for a screen that is covered again before its heading arrives.
  */
-export function focusOnShow(container: HTMLElement, returnTo: Element | null): () => void {
+function focusOnShow(container: HTMLElement, returnTo: Element | null): () => void {
   if (returnTo instanceof HTMLElement && returnTo.isConnected && container.contains(returnTo)) {
     returnTo.focus({ preventScroll: true });
     return () => {};

@@ -41,10 +41,6 @@ export class StackController implements HistoryHost {
     private readonly draw: (stack: readonly StackEntry[]) => void,
   ) {}
 
-  get stack(): readonly StackEntry[] {
-    return this.current;
-  }
-
   /** Writes the first entry's stack into history and follows back and forward; returns the stop. */
   followHistory(): () => void {
     this.write(this.current, 'replace');
@@ -196,7 +192,7 @@ function sameStack(a: readonly StackEntry[], b: readonly StackEntry[]): boolean 
 // One stack is drawn per page; a set, so a stack that stops following leaves no stale one behind.
 const drawn = new Set<StackController>();
 
-/** The stack drawn now, for layers that live outside any one screen (the dialog host). */
-export function activeStack(): StackController | null {
+/** The stack drawn now: the history host once the one that stops following is gone. */
+function activeStack(): StackController | null {
   return [...drawn].pop() ?? null;
 }

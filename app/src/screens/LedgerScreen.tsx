@@ -17,7 +17,7 @@ import { LedgerRow } from './profile/ProfileRows';
 type Props = ScreenProps<'LedgerScreen'>;
 
 /** Rows asked for at a time; a page shorter than this is the end of the history. */
-export const LEDGER_PAGE = 50;
+const LEDGER_PAGE = 50;
 
 type Pages = {
   rows: readonly VexaTransactionModel[];

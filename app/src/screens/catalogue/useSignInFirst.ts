@@ -4,7 +4,7 @@ import { useDialog } from '../../components/DialogHost';
 import type { AppNavigation } from '../../main/RootStackParamList';
 import { useAppStateStore } from '../../providers/AppStateContext';
 
-export const SIGN_IN_TITLE = 'Hisobingizga kiring';
+const SIGN_IN_TITLE = 'Hisobingizga kiring';
 
 /**
  * Whether the reader is signed in; if not, one dialog offers the sign-in form. Buying, favourites and
