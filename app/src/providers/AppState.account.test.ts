@@ -1,4 +1,3 @@
-import { OrderDetailModel } from '../models/OrderDetailModel';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Reply } from '../services/__fixtures__/fakeService';
@@ -198,7 +197,7 @@ describe("the whole ledger and one's own order", () => {
     ).toEqual(['limit=50&before=42', 'limit=50&before=41']);
   });
 
-  it("reads an order's details with the reader it is given", async () => {
+  it("reads an order's details: its items and every status it took", async () => {
     serve({
       'GET /api/orders/physical/7': {
         body: {
@@ -213,7 +212,7 @@ describe("the whole ledger and one's own order", () => {
         },
       },
     });
-    const detail = await state.orders.details('7', OrderDetailModel.fromJson);
+    const detail = await state.orders.details('7');
     expect([
       detail.order.orderNumber,
       detail.items[0].unitPrice,

@@ -1,6 +1,6 @@
 import { failureText } from '../models/errors';
-import type { JsonObject } from '../models/json';
 import type { OperatorOrderModel } from '../models/OperatorOrderModel';
+import type { OrderDetailModel } from '../models/OrderDetailModel';
 import type { PhysicalOrderModel } from '../models/PhysicalOrderModel';
 import type { OrderChange } from '../services/OperatorClient';
 import type { ApiService } from '../services/ApiService';
@@ -43,9 +43,9 @@ export class OrderStore {
     this.announcer.announce();
   }
 
-  /** One of the reader's orders opened on its own, read by `read`. Failures pass on. */
-  details<T>(id: string, read: (json: JsonObject) => T): Promise<T> {
-    return this.api.getPhysicalOrder(id, read);
+  /** One of the reader's orders opened on its own. Failures pass on. */
+  details(id: string): Promise<OrderDetailModel> {
+    return this.api.getPhysicalOrder(id);
   }
 
   /** Places a paper-book order; a refusal passes on and the list is not reloaded. */

@@ -135,7 +135,7 @@ const METHODS: [string, string, Call, boolean][] = [
   ['getVexaTransactions', 'GET /api/vexa/transactions', (a) => a.getVexaTransactions(), true],
   ['purchaseBook', 'POST /api/purchases/buy', (a) => a.purchaseBook('b1'), true],
   ['getPhysicalOrders', 'GET /api/orders/physical', (a) => a.getPhysicalOrders(), true],
-  ['getPhysicalOrder', 'GET /api/orders/physical/7', (a) => a.getPhysicalOrder('7', (json) => json), true],
+  ['getPhysicalOrder', 'GET /api/orders/physical/7', (a) => a.getPhysicalOrder('7'), true],
   [
     'createPhysicalOrder',
     'POST /api/orders/physical',
@@ -212,7 +212,7 @@ const NOT_REQUESTS = [
   'call',
   'answerOf',
   'readList',
-  'readListLater',
+  'callLater',
   'readRecord',
   'signIn',
   'upload',

@@ -4,6 +4,7 @@ import { CategoryModel } from '../models/CategoryModel';
 import { DataFormatError, UNREACHABLE_TEXT } from '../models/errors';
 import type { JsonObject, JsonValue } from '../models/json';
 import { asJsonObject, asJsonObjectList, isJsonObject, readBool, readInt } from '../models/json';
+import type { OrderDetailModel } from '../models/OrderDetailModel';
 import type { PhysicalOrderModel } from '../models/PhysicalOrderModel';
 import { UserModel } from '../models/UserModel';
 import type { VexaTransactionModel } from '../models/VexaTransactionModel';
@@ -308,20 +309,20 @@ export class ApiService {
   }
 
   /**
-   * `readList` whose reader comes with the later code: the request goes out at once, as it always
-   * did, and the code is fetched meanwhile.
+   * The one outcome `this.call` gives, with its reader from the later code: the request goes out
+   * at once, as it always did, and the code is fetched meanwhile.
    */
-  private async readListLater<T>(
+  private async callLater<T>(
     options: RequestOptions,
     refused: string,
-    read: (later: Awaited<ReturnType<typeof laterReaders>>) => (json: JsonObject) => T,
-  ): Promise<T[]> {
+    read: (later: Awaited<ReturnType<typeof laterReaders>>) => (body: JsonValue) => T,
+  ): Promise<T> {
     const code = laterReaders();
     // A request that fails is the outcome; the code's own failure must not go unheard meanwhile.
     code.catch(() => undefined);
     const answer = await this.request(options);
     const later = await code;
-    return this.answerOf(answer, refused, (body) => asJsonObjectList(body).map(read(later)));
+    return this.answerOf(answer, refused, read(later));
   }
 
   private readRecord<T>(options: RequestOptions, refused: string, read: (json: JsonObject) => T): Promise<T> {
@@ -459,10 +460,10 @@ export class ApiService {
     const query: [string, string][] = [];
     if (page) query.push(['limit', String(page.limit)]);
     if (page?.before !== undefined) query.push(['before', page.before]);
-    return this.readListLater(
+    return this.callLater(
       { method: 'GET', path: '/api/vexa/transactions', ...(query.length > 0 ? { query } : {}) },
       "Amallar tarixini yuklab bo'lmadi",
-      (later) => later.VexaTransactionModel.fromJson,
+      (later) => (body) => asJsonObjectList(body).map(later.VexaTransactionModel.fromJson),
     );
   }
 
@@ -476,23 +477,20 @@ export class ApiService {
 
   // ---- paper-book orders ----
 
-  /**
-   * One of the reader's own orders with every status it took, read by `read` (the details' reader
-   * comes with the screen that shows them, so the first download does not carry it).
-   */
-  getPhysicalOrder<T>(id: string, read: (json: JsonObject) => T): Promise<T> {
-    return this.readRecord(
+  /** One of the reader's own orders with every item and every status it took. */
+  getPhysicalOrder(id: string): Promise<OrderDetailModel> {
+    return this.callLater(
       { method: 'GET', path: `/api/orders/physical/${pathSegment(id)}` },
       "Buyurtmani yuklab bo'lmadi",
-      read,
+      (later) => (body) => later.OrderDetailModel.fromJson(asJsonObject(body)),
     );
   }
 
   getPhysicalOrders(): Promise<PhysicalOrderModel[]> {
-    return this.readListLater(
+    return this.callLater(
       { method: 'GET', path: '/api/orders/physical' },
       "Buyurtmalarni yuklab bo'lmadi",
-      (later) => later.PhysicalOrderModel.fromJson,
+      (later) => (body) => asJsonObjectList(body).map(later.PhysicalOrderModel.fromJson),
     );
   }
 

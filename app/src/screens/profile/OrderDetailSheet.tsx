@@ -42,14 +42,10 @@ function OrderDetail({ order, onClose }: { order: PhysicalOrderModel; onClose: (
 
   useEffect(() => {
     let current = true;
-    // The details' reader comes with the orders' own (laterReaders.ts, fetched for the list this
-    // order was opened from), so the first page and the screens' chunk do not carry it.
-    import('../../services/laterReaders')
-      .then(({ OrderDetailModel }) => store.orders.details(order.id, OrderDetailModel.fromJson))
-      .then(
-        (detail) => current && setLoaded({ detail, failure: null }),
-        (error: unknown) => current && setLoaded({ detail: null, failure: failureText(error) }),
-      );
+    store.orders.details(order.id).then(
+      (detail) => current && setLoaded({ detail, failure: null }),
+      (error: unknown) => current && setLoaded({ detail: null, failure: failureText(error) }),
+    );
     return () => {
       current = false;
     };
