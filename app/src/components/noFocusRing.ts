@@ -1,4 +1,7 @@
-import { Platform, type TextStyle } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
+
+import { AppTheme } from '../core/AppTheme';
 
 /**
  * For a field whose own gold border shows focus: no browser ring inside that border. Chromium draws
@@ -7,3 +10,15 @@ import { Platform, type TextStyle } from 'react-native';
  */
 export const NO_FOCUS_RING: TextStyle =
   Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
+
+const styles = StyleSheet.create({ focused: { borderColor: AppTheme.gold, borderWidth: 1.5 } });
+
+/**
+ * The gold border a focused field shows in place of that ring: `handlers` go on the text input,
+ * `border` last in the style of whatever draws the field's border (the input or its frame).
+ */
+export function useFocusBorder() {
+  const [focused, setFocused] = useState(false);
+  const handlers = useMemo(() => ({ onFocus: () => setFocused(true), onBlur: () => setFocused(false) }), []);
+  return { border: focused ? styles.focused : null, handlers };
+}

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import Icon from '../components/Icon';
-import { NO_FOCUS_RING } from '../components/noFocusRing';
+import { NO_FOCUS_RING, useFocusBorder } from '../components/noFocusRing';
 import { useNotice } from '../components/NoticeHost';
 import { ScreenBar } from '../components/ScreenBar';
 import { backOrHome } from '../main/backOrHome';
@@ -68,7 +68,7 @@ function BookDesk() {
   const [upload, setUpload] = useState<Upload>(null);
   const [open, setOpen] = useState<Open>(null);
   const [saving, setSaving] = useState(false);
-  const [searchFocused, setSearchFocused] = useState(false);
+  const searchFocus = useFocusBorder();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -172,9 +172,8 @@ function BookDesk() {
           placeholderTextColor={AppTheme.textMuted}
           value={query}
           onChangeText={setQuery}
-          onFocus={() => setSearchFocused(true)}
-          onBlur={() => setSearchFocused(false)}
-          style={[styles.search, searchFocused && styles.focused]}
+          {...searchFocus.handlers}
+          style={[styles.search, searchFocus.border]}
         />
       </View>
       <FlatList
@@ -274,7 +273,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     ...NO_FOCUS_RING,
   },
-  focused: { borderColor: AppTheme.gold, borderWidth: 1.5 },
   progress: { gap: 6 },
   track: { height: 6, borderRadius: 3, backgroundColor: AppTheme.card, overflow: 'hidden' },
   fill: { height: 6, backgroundColor: AppTheme.gold },

@@ -15,7 +15,7 @@ import { CategoryChips } from './catalogue/CategoryChips';
 import { useOpenBook } from './catalogue/useOpenBook';
 import { matchNote } from './search/searchMatch';
 import { WhenShown } from './tabShown';
-import { NO_FOCUS_RING } from '../components/noFocusRing';
+import { NO_FOCUS_RING, useFocusBorder } from '../components/noFocusRing';
 
 type Props = {
   /** The query and chip the page's address came with (a reload, a shared link). */
@@ -34,7 +34,7 @@ export function SearchScreen({ initialQuery = '', initialCategoryId, onAsk }: Pr
   const store = useAppStateStore();
   const insets = useSafeAreaInsets();
   const [text, setText] = useState(() => initialQuery.slice(0, MAX_QUERY_LENGTH));
-  const [focused, setFocused] = useState(false);
+  const focus = useFocusBorder();
   const _selectedCategoryId = useAppSelector((s) => s.catalogue.search.categoryId);
   const categories = useAppSelector((s) => s.catalogue.categories);
   // Chips run the query with the field's text as it is now, not as it was when they were drawn.
@@ -74,7 +74,7 @@ export function SearchScreen({ initialQuery = '', initialCategoryId, onAsk }: Pr
       <Text accessibilityRole="header" style={styles.heading}>
         Kitoblar qidiruvi
       </Text>
-      <View style={[styles.field, focused && styles.fieldFocused]}>
+      <View style={[styles.field, focus.border]}>
         <Icon name="search" size={20} color={AppTheme.gold} aria-hidden />
         <TextInput
           value={text}
@@ -88,8 +88,7 @@ export function SearchScreen({ initialQuery = '', initialCategoryId, onAsk }: Pr
           autoCapitalize="none"
           returnKeyType="search"
           maxLength={MAX_QUERY_LENGTH}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          {...focus.handlers}
         />
         {text !== '' ? (
           <Pressable
@@ -180,7 +179,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withAlpha(AppTheme.gold, 0.2),
   },
-  fieldFocused: { borderColor: AppTheme.gold, borderWidth: 1.5 },
   input: {
     ...jakarta(500),
     flex: 1,

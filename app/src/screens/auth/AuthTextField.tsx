@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppTheme } from '../../core/AppTheme';
 import { withAlpha } from '../../core/color';
 import { jakarta } from '../../core/fonts';
-import { NO_FOCUS_RING } from '../../components/noFocusRing';
+import { NO_FOCUS_RING, useFocusBorder } from '../../components/noFocusRing';
 
 type Props = {
   label: string;
@@ -50,13 +50,13 @@ export const AuthTextField = forwardRef<TextInput, Props>(function AuthTextField
   },
   ref,
 ) {
-  const [focused, setFocused] = useState(false);
+  const focus = useFocusBorder();
   const [revealed, setRevealed] = useState(false);
   const errorId = `${id}-error`;
   const hintId = `${id}-hint`;
   return (
     <View style={styles.wrap}>
-      <View style={[styles.field, error !== undefined && styles.invalid, focused && styles.focused]}>
+      <View style={[styles.field, error !== undefined && styles.invalid, focus.border]}>
         <Icon name={icon} size={20} color={AppTheme.gold} aria-hidden />
         <TextInput
           ref={ref}
@@ -82,8 +82,7 @@ export const AuthTextField = forwardRef<TextInput, Props>(function AuthTextField
           // "next" keeps the keyboard up while focus moves on; the last field lets it go.
           submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
           onSubmitEditing={onSubmitEditing}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          {...focus.handlers}
           style={styles.input}
         />
         {hidden ? (
@@ -125,7 +124,6 @@ const styles = StyleSheet.create({
     borderColor: AppTheme.goldBorder,
     paddingHorizontal: 16,
   },
-  focused: { borderColor: AppTheme.gold, borderWidth: 1.5 },
   invalid: { borderColor: withAlpha(AppTheme.rose, 0.7) },
   input: {
     ...jakarta(500),

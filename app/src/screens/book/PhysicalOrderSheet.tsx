@@ -20,7 +20,7 @@ import {
   orderTotal,
   prefilledOrder,
 } from './orderForm';
-import { NO_FOCUS_RING } from '../../components/noFocusRing';
+import { NO_FOCUS_RING, useFocusBorder } from '../../components/noFocusRing';
 
 export type PlacedOrder = OrderFields & { quantity: number };
 
@@ -211,7 +211,7 @@ type FieldProps = {
 };
 
 function OrderField({ label, value, onChange, problem, keyboardType, autoComplete, maxLength }: FieldProps) {
-  const [focused, setFocused] = useState(false);
+  const focus = useFocusBorder();
   return (
     <View style={styles.field}>
       <Text style={styles.fieldLabel}>{label}</Text>
@@ -223,9 +223,8 @@ function OrderField({ label, value, onChange, problem, keyboardType, autoComplet
         keyboardType={keyboardType}
         autoComplete={autoComplete}
         maxLength={maxLength}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={[styles.input, problem ? styles.inputProblem : null, focused && styles.inputFocused]}
+        {...focus.handlers}
+        style={[styles.input, problem ? styles.inputProblem : null, focus.border]}
         placeholderTextColor={AppTheme.textMuted}
       />
       {problem ? (
@@ -262,7 +261,6 @@ const styles = StyleSheet.create({
     ...NO_FOCUS_RING,
   },
   inputProblem: { borderColor: AppTheme.rose },
-  inputFocused: { borderColor: AppTheme.gold, borderWidth: 1.5 },
   stock: { ...jakarta(600), fontSize: 13, color: AppTheme.emerald, marginTop: 6 },
   soldOut: { color: AppTheme.rose },
   step: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

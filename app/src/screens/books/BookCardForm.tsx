@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
-import { NO_FOCUS_RING } from '../../components/noFocusRing';
+import { NO_FOCUS_RING, useFocusBorder } from '../../components/noFocusRing';
 import { AppTheme } from '../../core/AppTheme';
 import { jakarta } from '../../core/fonts';
 import type { CategoryModel } from '../../models/CategoryModel';
@@ -169,7 +169,7 @@ type FieldProps = {
 };
 
 function Field({ label, value, onChange, error = false, multiline = false, numeric = false }: FieldProps) {
-  const [focused, setFocused] = useState(false);
+  const focus = useFocusBorder();
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -180,14 +180,8 @@ function Field({ label, value, onChange, error = false, multiline = false, numer
         onChangeText={onChange}
         multiline={multiline}
         inputMode={numeric ? 'numeric' : 'text'}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={[
-          styles.input,
-          multiline && styles.multiline,
-          error && styles.inputError,
-          focused && styles.inputFocused,
-        ]}
+        {...focus.handlers}
+        style={[styles.input, multiline && styles.multiline, error && styles.inputError, focus.border]}
         placeholderTextColor={AppTheme.textMuted}
       />
       {error ? (
@@ -217,7 +211,6 @@ const styles = StyleSheet.create({
   },
   multiline: { minHeight: 96, textAlignVertical: 'top' },
   inputError: { borderColor: AppTheme.rose },
-  inputFocused: { borderColor: AppTheme.gold, borderWidth: 1.5 },
   error: { ...jakarta(400), fontSize: 12, color: AppTheme.rose },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {

@@ -9,7 +9,7 @@ import { jakarta } from '../../core/fonts';
 import { formatYmd } from '../../models/dates';
 import type { OperatorOrderModel } from '../../models/OperatorOrderModel';
 import { StatusBadge } from './StatusBadge';
-import { NO_FOCUS_RING } from '../../components/noFocusRing';
+import { NO_FOCUS_RING, useFocusBorder } from '../../components/noFocusRing';
 
 /** The desk's names of the service's order states, with the reader's badge colours. */
 export const DESK_STATUSES: Record<string, { text: string; color: string }> = {
@@ -58,7 +58,7 @@ function Detail({ label, value }: { label: string; value: string }) {
 export function OrderDeskCard({ entry, busy, onMove, onSaveTracking }: Props) {
   const { order } = entry;
   const [tracking, setTracking] = useState(order.trackingNumber ?? '');
-  const [trackingFocused, setTrackingFocused] = useState(false);
+  const trackingFocus = useFocusBorder();
   const look = DESK_STATUSES[order.status] ?? { text: order.status, color: AppTheme.textSecondary };
   const moves = movesFrom(order.status);
   const trackingChanged = tracking.trim() !== (order.trackingNumber ?? '');
@@ -104,9 +104,8 @@ export function OrderDeskCard({ entry, busy, onMove, onSaveTracking }: Props) {
             maxLength={100}
             returnKeyType="done"
             onSubmitEditing={() => trackingChanged && busy === null && onSaveTracking(tracking)}
-            onFocus={() => setTrackingFocused(true)}
-            onBlur={() => setTrackingFocused(false)}
-            style={[styles.trackingInput, trackingFocused && styles.trackingFocused]}
+            {...trackingFocus.handlers}
+            style={[styles.trackingInput, trackingFocus.border]}
           />
           <Pressable
             accessibilityRole="button"
@@ -177,7 +176,6 @@ const styles = StyleSheet.create({
     minHeight: 44,
     ...NO_FOCUS_RING,
   },
-  trackingFocused: { borderColor: AppTheme.gold, borderWidth: 1.5 },
   save: {
     minWidth: 88,
     minHeight: 44,
