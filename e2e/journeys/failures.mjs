@@ -44,8 +44,9 @@ async function firstBook(baseUrl, filter = () => true) {
   return book;
 }
 
-async function firstOwned(baseUrl, token) {
-  const { json: entries } = await api(baseUrl, '/api/library?tab=all', { token });
+/** A book the demo reader owns; `tab` narrows it to one the library's tab of that name lists. */
+async function firstOwned(baseUrl, token, tab = 'all') {
+  const { json: entries } = await api(baseUrl, `/api/library?tab=${tab}`, { token });
   const entry = entries.find((e) => e.is_owned !== false && e.book);
   assert.ok(entry, 'the demo reader owns a book');
   return entry.book;
@@ -107,7 +108,8 @@ const CASES = [
   {
     screen: 'library',
     async prepare({ page, baseUrl }) {
-      const book = await firstOwned(baseUrl, await tokenFor(baseUrl));
+      // The library opens on "O'qilmoqda": other journeys may have finished or never begun the first book.
+      const book = await firstOwned(baseUrl, await tokenFor(baseUrl), 'reading');
       await signInThroughForm(page, baseUrl);
       return {
         path: '/kutubxona',
